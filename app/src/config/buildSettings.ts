@@ -1,0 +1,15 @@
+/** Settings of the build, from the environment; the defaults point at the local backend. */
+
+/** Supabase's public local-development key (role anon); a hosted project gives its own. */
+const localAnonKey =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzdXBhYmFzZS1kZW1vIiwicm9sZSI6ImFub24iLCJleHAiOjE5ODM4MTI5OTZ9.CRXP1A7WOeoJeXxjNni43kdQwgnWNReilDMblYTn_I0';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const buildSettings = {
+  supabaseUrl: setting(import.meta.env.VITE_SUPABASE_URL, 'http://127.0.0.1:54321'),
+  supabaseAnonKey: setting(import.meta.env.VITE_SUPABASE_ANON_KEY, localAnonKey),
+  webSiteUrl: setting(import.meta.env.VITE_WEB_SITE_URL, 'http://127.0.0.1:5173'),
+} as const;

@@ -1,0 +1,48 @@
+import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
+import { useAppLocalizations } from '../../l10n/languageContext';
+import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
+import { AppColors, AppTypography, brandGradient } from '../../uikit/theme';
+
+/** The guest shell: the first page for a visitor without a stored session. */
+export function PublicNavigation() {
+  const l10n = useAppLocalizations();
+  return (
+    <main
+      style={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        backgroundColor: AppColors.appBackground,
+        textAlign: 'center',
+      }}
+    >
+      <div
+        aria-hidden
+        style={{
+          width: 96,
+          height: 96,
+          borderRadius: '50%',
+          background: brandGradient,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <RestaurantMenu style={{ fontSize: 48, color: AppColors.white }} />
+      </div>
+      <h1 style={{ ...AppTypography.h2(AppColors.inkMain), margin: 0 }}>{l10n.guestWelcomeTitle}</h1>
+      <p style={{ ...AppTypography.body(AppColors.greyText), margin: '0 0 16px', maxWidth: 360 }}>
+        {l10n.guestWelcomeMessage}
+      </p>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, width: '100%', maxWidth: 360 }}>
+        {/* Both lead to pages that are not part of the app yet; they stay disabled until then. */}
+        <AppButton text={l10n.signIn} fullWidth />
+        <AppButton text={l10n.exploreNutritionists} type={AppButtonType.secondary} fullWidth />
+      </div>
+    </main>
+  );
+}

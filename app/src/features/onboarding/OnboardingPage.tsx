@@ -1,0 +1,170 @@
+import Language from '@mui/icons-material/Language';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+import { useAppLocalizations, useLanguage } from '../../l10n/languageContext';
+import { usePageRoute } from '../../navigation/PageStack';
+import { isArabic } from '../../providers/languageProvider';
+import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
+import { onboardingPages } from './onboardingPages';
+import { usePageSwipe } from './usePageSwipe';
+
+const pageCount = onboardingPages.length;
+const dotSize = 8;
+const dotGap = 16;
+const inactiveDot = '#E5E5E5';
+
+/** Shown once, on the first launch: three introduction pages, then exploring nutritionists. */
+export function OnboardingPage() {
+  const l10n = useAppLocalizations();
+  const languageCode = useLanguage((state) => state.languageCode);
+  const toggleLanguage = useLanguage((state) => state.toggleLanguage);
+  const route = usePageRoute();
+  const [current, setCurrent] = useState(0);
+  const rtl = isArabic(languageCode);
+
+  const swipe = usePageSwipe({
+    rtl,
+    canGoBack: current > 0,
+    canGoForward: current < pageCount - 1,
+    onSwipe: (step) => setCurrent((page) => page + step),
+  });
+
+  const _nextPage = () => setCurrent((page) => Math.min(page + 1, pageCount - 1));
+
+  const _skipOnboarding = async () => {
+    const { PublicNavigation } = await import('../main/PublicNavigation');
+    route.replaceWith(<PublicNavigation />);
+  };
+
+  const position = current + swipe.dragFraction;
+  const direction = rtl ? 1 : -1;
+  const lastPage = current === pageCount - 1;
+
+  return (
+    <main
+      style={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: AppColors.appBackground,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 20 }}>
+        <ButtonBase
+          onClick={() => void toggleLanguage()}
+          lang={rtl ? 'en' : 'ar'}
+          style={{ borderRadius: AppRadius.pill, padding: '8px 16px', gap: 8 }}
+        >
+          <Language style={{ fontSize: 20, color: AppColors.inkMain }} />
+          <span style={{ fontSize: 14, color: AppColors.inkMain }}>
+            {rtl ? l10n.languageEnglish : l10n.languageArabic}
+          </span>
+        </ButtonBase>
+        <Button variant="text" onClick={() => void _skipOnboarding()} style={AppTypography.button()}>
+          {l10n.onboardingSkip}
+        </Button>
+      </div>
+
+      <section
+        aria-roledescription="carousel"
+        aria-label={l10n.appTitle}
+        {...swipe.handlers}
+        style={{ flex: 1, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            height: '100%',
+            transform: `translateX(${direction * position * 100}%)`,
+            transition: swipe.dragFraction === 0 ? 'transform 300ms ease-in-out' : 'none',
+          }}
+        >
+          {onboardingPages.map((page, index) => (
+            <div
+              key={page.symbol}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={l10n.onboardingPageOf(index + 1, pageCount)}
+              aria-hidden={index !== current}
+              inert={index !== current}
+              style={{
+                flex: '0 0 100%',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: '0 40px',
+                textAlign: 'center',
+              }}
+            >
+              <div
+                aria-hidden
+                style={{
+                  width: 200,
+                  height: 200,
+                  flexShrink: 0,
+                  borderRadius: '50%',
+                  background: `linear-gradient(135deg, ${page.gradient[0]}, ${page.gradient[1]})`,
+                  boxShadow: `0 10px 20px ${alpha(page.gradient[1], 0.3)}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: 120,
+                  lineHeight: 1,
+                }}
+              >
+                {page.symbol}
+              </div>
+              <h2 style={{ ...AppTypography.h2(AppColors.inkMain), margin: '60px 0 20px' }}>{page.title(l10n)}</h2>
+              <p style={{ ...AppTypography.body(AppColors.inkSecondary), margin: 0 }}>{page.text(l10n)}</p>
+            </div>
+          ))}
+        </div>
+      </section>
+
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 20 }}>
+        <div
+          role="img"
+          aria-label={l10n.onboardingPageOf(current + 1, pageCount)}
+          style={{ position: 'relative', display: 'flex', gap: dotGap }}
+        >
+          {onboardingPages.map((page) => (
+            <span
+              key={page.symbol}
+              style={{ width: dotSize, height: dotSize, borderRadius: '50%', backgroundColor: inactiveDot }}
+            />
+          ))}
+          <span
+            data-testid="active-dot"
+            style={{
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: position * (dotSize + dotGap),
+              width: dotSize,
+              height: dotSize,
+              borderRadius: '50%',
+              backgroundColor: AppColors.brandBlue,
+              transition: swipe.dragFraction === 0 ? 'inset-inline-start 300ms ease-in-out' : 'none',
+            }}
+          />
+        </div>
+        <ButtonBase
+          onClick={lastPage ? () => void _skipOnboarding() : _nextPage}
+          style={{
+            ...AppTypography.button(AppColors.white),
+            backgroundColor: AppColors.brandBlue,
+            padding: '16px 32px',
+            borderRadius: AppRadius.sm,
+          }}
+        >
+          {lastPage ? l10n.onboardingGetStarted : l10n.onboardingNext}
+        </ButtonBase>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,31 @@
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { AppColors } from '../../uikit/theme';
+
+export interface OnboardingContent {
+  symbol: string;
+  /** Gradient of the symbol's circle, top-left to bottom-right. */
+  gradient: readonly [string, string];
+  title: (l10n: AppLocalizations) => string;
+  text: (l10n: AppLocalizations) => string;
+}
+
+export const onboardingPages: readonly OnboardingContent[] = [
+  {
+    symbol: '\u{1F4CA}',
+    gradient: [AppColors.brandBlue, AppColors.brandBlueDark],
+    title: (l10n) => l10n.onboardingTrackTitle,
+    text: (l10n) => l10n.onboardingTrackText,
+  },
+  {
+    symbol: '\u{1F4F1}',
+    gradient: ['#7ED321', '#5CB85C'],
+    title: (l10n) => l10n.onboardingLogTitle,
+    text: (l10n) => l10n.onboardingLogText,
+  },
+  {
+    symbol: '\u{1F469}\u200D\u2695\uFE0F',
+    gradient: ['#FF9500', '#E67E22'],
+    title: (l10n) => l10n.onboardingConnectTitle,
+    text: (l10n) => l10n.onboardingConnectText,
+  },
+];

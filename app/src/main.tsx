@@ -1,0 +1,43 @@
+import { QueryClient } from '@tanstack/react-query';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { SupabaseConfig } from './config/supabaseConfig';
+import { connectBackHandling } from './navigation/backHandling';
+import { navigatorKey } from './navigation/navigator';
+import { debugLog } from './platform/debugLog';
+import { platform } from './platform/platform';
+import { languageProvider } from './providers/languageProvider';
+import { AppInitializer } from './root/AppInitializer';
+import { MyApp } from './root/MyApp';
+import { notiService } from './services/notiService';
+import { overlayBackInterceptor } from './root/overlayBack';
+import './uikit/theme/fonts';
+import './root/global.css';
+
+async function main(): Promise<void> {
+  // Push messaging (and its background handler) starts here once the app has a push project.
+  await SupabaseConfig.initialize();
+  await notiService.current.initialize().catch((error: unknown) => {
+    debugLog(`Notification set-up failed: ${String(error)}`);
+  });
+
+  const languageStore = languageProvider(() => ({
+    preferences: platform().preferences,
+    notiService: notiService.current,
+    deviceLocale: platform().deviceLocale,
+    // no one can be signed in before accounts exist, so there is no patient record to update
+    hasSession: () => false,
+    updatePatientLanguage: async () => undefined,
+  }));
+  const navigator = navigatorKey.current;
+  navigator.resetTo(<AppInitializer />);
+  connectBackHandling(navigator, overlayBackInterceptor);
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp languageStore={languageStore} navigator={navigator} queryClient={new QueryClient()} />
+    </StrictMode>,
+  );
+}
+
+void main();

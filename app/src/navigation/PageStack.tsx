@@ -1,0 +1,53 @@
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
+import type { PageEntry, RootNavigator } from './navigator';
+
+/** What a page knows of its own place on the stack. */
+export interface PageRoute {
+  readonly id: number;
+  /** Whether the page is still on the stack (the "is it still shown" check after a wait). */
+  isMounted(): boolean;
+  isTop(): boolean;
+  pop(result?: unknown): boolean;
+  replaceWith(page: React.ReactElement): boolean;
+}
+
+const PageRouteContext = createContext<PageRoute | null>(null);
+
+export function usePageRoute(): PageRoute {
+  const route = useContext(PageRouteContext);
+  if (!route) throw new Error('usePageRoute is used outside a page of the root navigator');
+  return route;
+}
+
+function PageSlot({ entry, navigator, top }: { entry: PageEntry; navigator: RootNavigator; top: boolean }) {
+  const route = useMemo<PageRoute>(
+    () => ({
+      id: entry.id,
+      isMounted: () => navigator.contains(entry.id),
+      isTop: () => navigator.isTop(entry.id),
+      pop: (result) => navigator.popPage(entry.id, result),
+      replaceWith: (page) => navigator.replacePage(entry.id, page),
+    }),
+    [entry.id, navigator],
+  );
+  return (
+    <div className="page" hidden={!top} inert={!top} data-page-id={entry.id}>
+      <PageRouteContext.Provider value={route}>{entry.page}</PageRouteContext.Provider>
+    </div>
+  );
+}
+
+/** Renders every page of the stack; only the top one is visible and reachable. */
+export function PageStack({ navigator }: { navigator: RootNavigator }) {
+  const entries = useSyncExternalStore(
+    navigator.store.subscribe,
+    () => navigator.store.getState().entries,
+  );
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <PageSlot key={entry.id} entry={entry} navigator={navigator} top={index === entries.length - 1} />
+      ))}
+    </>
+  );
+}

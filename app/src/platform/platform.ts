@@ -1,0 +1,35 @@
+import { DeviceAddressLauncher, type AddressLauncher } from './addressLauncher';
+import { BrowserDeviceLocale, type DeviceLocale } from './deviceLocale';
+import { DevicePackageInfo, type PackageInfoSource } from './packageInfo';
+import { DevicePreferences, type Preferences } from './preferences';
+
+/** The device facilities the app uses, each behind its own small interface. */
+export interface Platform {
+  preferences: Preferences;
+  packageInfo: PackageInfoSource;
+  addressLauncher: AddressLauncher;
+  deviceLocale: DeviceLocale;
+}
+
+function devicePlatform(): Platform {
+  return {
+    preferences: new DevicePreferences(),
+    packageInfo: new DevicePackageInfo(),
+    addressLauncher: new DeviceAddressLauncher(),
+    deviceLocale: new BrowserDeviceLocale(),
+  };
+}
+
+let current: Platform | undefined;
+
+/** The facilities in use; the device's own unless start-up or a test chose others. */
+export function platform(): Platform {
+  current ??= devicePlatform();
+  return current;
+}
+
+/** Chooses implementations, for example test doubles; unnamed facilities keep the device's. */
+export function configurePlatform(overrides: Partial<Platform>): Platform {
+  current = { ...devicePlatform(), ...overrides };
+  return current;
+}

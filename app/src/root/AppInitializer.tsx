@@ -1,0 +1,41 @@
+import { useEffect, useRef } from 'react';
+import { usePageRoute, type PageRoute } from '../navigation/PageStack';
+import { platform } from '../platform/platform';
+import { appReleaseService } from '../services/appReleaseService';
+import { StartScreen } from './StartScreen';
+
+export const firstLaunchPreference = 'first_launch';
+
+/** After the update check (or from the update page): the onboarding once, then a shell. */
+export async function proceedToNormalFlow(route: PageRoute): Promise<void> {
+  if (!route.isMounted()) return;
+  const firstLaunch = (await platform().preferences.getBool(firstLaunchPreference)) ?? true;
+  if (!route.isMounted()) return;
+  if (firstLaunch) {
+    await platform().preferences.setBool(firstLaunchPreference, false);
+    const { OnboardingPage } = await import('../features/onboarding/OnboardingPage');
+    if (!route.isMounted()) return;
+    route.replaceWith(<OnboardingPage />);
+    return;
+  }
+  const { PublicNavigation } = await import('../features/main/PublicNavigation');
+  if (!route.isMounted()) return;
+  route.replaceWith(<PublicNavigation />);
+}
+
+async function checkFirstLaunch(route: PageRoute): Promise<void> {
+  await appReleaseService.current.checkForUpdate();
+  await proceedToNormalFlow(route);
+}
+
+/** The first screen: shows the start screen while it decides where the app begins. */
+export function AppInitializer() {
+  const route = usePageRoute();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void checkFirstLaunch(route);
+  }, [route]);
+  return <StartScreen />;
+}

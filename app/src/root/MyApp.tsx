@@ -1,0 +1,49 @@
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { arEG, enUS } from '@mui/material/locale';
+import { ThemeProvider } from '@mui/material/styles';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useLayoutEffect, useMemo } from 'react';
+import { lookupAppLocalizations } from '../l10n/appLocalizations';
+import { LanguageStoreContext, resolveSupportedLocale } from '../l10n/languageContext';
+import { PageStack } from '../navigation/PageStack';
+import type { RootNavigator } from '../navigation/navigator';
+import type { LanguageStore } from '../providers/languageProvider';
+import { OverlayHost } from '../uikit/components/OverlayHost';
+import { createAppTheme } from '../uikit/theme';
+import { emotionCacheFor } from './emotionCaches';
+import { useStore } from 'zustand';
+
+export interface MyAppProps {
+  languageStore: LanguageStore;
+  navigator: RootNavigator;
+  queryClient: QueryClient;
+}
+
+/** The root: language, direction, theme and the app-wide state around the page stack. */
+export function MyApp({ languageStore, navigator, queryClient }: MyAppProps) {
+  const locale = resolveSupportedLocale(useStore(languageStore, (state) => state.languageCode));
+  const direction = locale === 'ar' ? 'rtl' : 'ltr';
+  const theme = useMemo(() => createAppTheme(direction, locale === 'ar' ? arEG : enUS), [direction, locale]);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.lang = locale;
+    root.dir = direction;
+    document.title = lookupAppLocalizations(locale).appTitle;
+  }, [locale, direction]);
+
+  return (
+    <LanguageStoreContext.Provider value={languageStore}>
+      <CacheProvider value={emotionCacheFor(direction)}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <QueryClientProvider client={queryClient}>
+            <PageStack navigator={navigator} />
+            <OverlayHost />
+          </QueryClientProvider>
+        </ThemeProvider>
+      </CacheProvider>
+    </LanguageStoreContext.Provider>
+  );
+}

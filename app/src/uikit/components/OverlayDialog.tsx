@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useOverlay } from './overlayContext';
+
+export interface OverlayDialogProps {
+  children: ReactNode;
+  /** Look of the dialog's surface. */
+  paperSx?: SxProps<Theme>;
+  fullWidth?: boolean;
+  'aria-labelledby'?: string;
+}
+
+/** A modal dialog bound to the overlay it is shown in: it closes with it and ignores dismissal when the overlay refuses it. */
+export function OverlayDialog({ children, paperSx, fullWidth = false, 'aria-labelledby': labelledBy }: OverlayDialogProps) {
+  const overlay = useOverlay();
+  return (
+    <Dialog
+      open={overlay.open}
+      onClose={overlay.dismiss}
+      fullWidth={fullWidth}
+      aria-labelledby={labelledBy}
+      slotProps={{ paper: { sx: paperSx }, transition: { onExited: overlay.exited } }}
+    >
+      {children}
+    </Dialog>
+  );
+}

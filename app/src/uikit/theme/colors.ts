@@ -1,0 +1,33 @@
+/** The app's palette, named for the role each colour plays on screen. */
+export const AppColors = {
+  brandBlue: '#4A90E2',
+  brandBlueDark: '#357ABD',
+  brandGreen: '#569400',
+  appBackground: '#FAFAF8',
+  surface: '#FFFFFF',
+  inkMain: '#2C3E50',
+  inkSecondary: '#7F8C8D',
+  greyText: '#6B7280',
+  lightGreyFill: '#F8F9FA',
+  lightGreyLine: '#E5E7EB',
+  paleGreyFill: '#F3F4F6',
+  successGreen: '#10B981',
+  warningAmber: '#F59E0B',
+  errorRed: '#EF4444',
+  formErrorRed: '#E74C3C',
+  infoBlue: '#3B82F6',
+  nearBlack: '#1A1A1A',
+  /** Background of a primary button that cannot be pressed. */
+  disabledGrey: '#9CA3AF',
+  /** Fill of text fields. */
+  fieldFill: '#FAFAFA',
+  /** Border of an idle text field. */
+  fieldLine: '#E0E0E0',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+export type AppColor = (typeof AppColors)[keyof typeof AppColors];
+
+/** The brand's diagonal gradient, used on the start and update screens' badge. */
+export const brandGradient = `linear-gradient(135deg, ${AppColors.brandBlue}, ${AppColors.brandBlueDark})`;

@@ -1,0 +1,6 @@
+export { AppColors, brandGradient, type AppColor } from './colors';
+export { AppElevation, type AppElevationStep } from './elevation';
+export { AppRadius } from './radius';
+export { AppTypography, type TextStyle } from './typography';
+export { appFontFamily } from './fontFamily';
+export { AppTheme, createAppTheme, type LayoutDirection } from './appTheme';
