@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function freshStart(page: Page, deviceLanguage: string) {
+  await page.addInitScript((language) => {
+    Object.defineProperty(navigator, 'language', { get: () => language });
+  }, deviceLanguage);
+  await page.goto('/');
+}
+
+test('English: onboarding once, then the guest shell on the next start', async ({ page }) => {
+  await freshStart(page, 'en-US');
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByRole('heading', { name: 'Track Your Nutrition' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Log Your Meals' })).toBeInViewport();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+});
+
+test('Arabic: the language button switches texts and direction at once, and the choice survives a reload', async ({
+  page,
+}) => {
+  await freshStart(page, 'fr-FR');
+  // an unsupported device language starts in Arabic
+  await expect(page.getByRole('button', { name: 'تخطي' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await page.getByRole('button', { name: 'العربية' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('heading', { name: 'تابع تغذيتك' })).toBeVisible();
+
+  // in right-to-left layout the language button sits at the right edge
+  const languageBox = await page.getByRole('button', { name: 'English' }).boundingBox();
+  const skipBox = await page.getByRole('button', { name: 'تخطي' }).boundingBox();
+  expect(languageBox!.x).toBeGreaterThan(skipBox!.x);
+
+  await page.getByRole('button', { name: 'تخطي' }).click();
+  await expect(page.getByRole('heading', { name: 'أهلًا بك' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'أهلًا بك' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+});

@@ -1,0 +1,32 @@
+import { QueryClient } from '@tanstack/react-query';
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { RootNavigator } from '../navigation/navigator';
+import { FixedDeviceLocale } from '../platform/deviceLocale';
+import { configurePlatform } from '../platform/platform';
+import { MemoryPreferences } from '../platform/preferences';
+import { createLanguageStore } from '../providers/languageProvider';
+import { MyApp } from '../root/MyApp';
+import { LoggingNotiService } from '../services/notiService';
+
+/** The whole root around a first page, on in-memory preferences and a device language. */
+export function renderApp(
+  page: ReactElement,
+  { preferences = {}, device = 'en-US' }: { preferences?: Record<string, string | boolean>; device?: string } = {},
+) {
+  const store = new MemoryPreferences(preferences);
+  configurePlatform({ preferences: store, deviceLocale: new FixedDeviceLocale(device) });
+  const languageStore = createLanguageStore({
+    preferences: store,
+    notiService: new LoggingNotiService(),
+    deviceLocale: new FixedDeviceLocale(device),
+    hasSession: () => false,
+    updatePatientLanguage: async () => undefined,
+  });
+  const navigator = new RootNavigator();
+  navigator.resetTo(page);
+  const view = render(
+    <MyApp languageStore={languageStore} navigator={navigator} queryClient={new QueryClient()} />,
+  );
+  return { ...view, preferences: store, languageStore, navigator };
+}
