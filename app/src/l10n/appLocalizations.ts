@@ -1,37 +1,39 @@
-import { AppLocalizationsAr } from './appLocalizationsAr';
-import { AppLocalizationsEn } from './appLocalizationsEn';
+import { authTextsAr, authTextsEn, type AuthTexts } from './texts/authTexts';
+import {
+  foundationTextsAr,
+  foundationTextsEn,
+  type FoundationTexts,
+} from './texts/foundationTexts';
+import { profileTextsAr, profileTextsEn, type ProfileTexts } from './texts/profileTexts';
+import { settingsTextsAr, settingsTextsEn, type SettingsTexts } from './texts/settingsTexts';
+import { shellTextsAr, shellTextsEn, type ShellTexts } from './texts/shellTexts';
 
-/** Every user-visible text of the app; each language implements all of them. */
-export interface AppLocalizations {
+/**
+ * Every user-visible text of the app, gathered by screen area; each language implements all
+ * of them, so a text missing in one language does not compile.
+ */
+export interface AppLocalizations
+  extends FoundationTexts, AuthTexts, ProfileTexts, SettingsTexts, ShellTexts {
   readonly localeName: 'en' | 'ar';
-  readonly appTitle: string;
-
-  // Languages, each named in its own script
-  readonly languageEnglish: string;
-  readonly languageArabic: string;
-
-  // Onboarding
-  readonly onboardingSkip: string;
-  readonly onboardingNext: string;
-  readonly onboardingGetStarted: string;
-  readonly onboardingTrackTitle: string;
-  readonly onboardingTrackText: string;
-  readonly onboardingLogTitle: string;
-  readonly onboardingLogText: string;
-  readonly onboardingConnectTitle: string;
-  readonly onboardingConnectText: string;
-  /** Names the page indicator for screen readers, e.g. "Page 2 of 3". */
-  onboardingPageOf(page: number, count: number): string;
-
-  // Guest shell
-  readonly guestWelcomeTitle: string;
-  readonly guestWelcomeMessage: string;
-  readonly signIn: string;
-  readonly exploreNutritionists: string;
-
-  // Navigation
-  readonly back: string;
 }
+
+export const AppLocalizationsEn: AppLocalizations = {
+  localeName: 'en',
+  ...foundationTextsEn,
+  ...authTextsEn,
+  ...profileTextsEn,
+  ...settingsTextsEn,
+  ...shellTextsEn,
+};
+
+export const AppLocalizationsAr: AppLocalizations = {
+  localeName: 'ar',
+  ...foundationTextsAr,
+  ...authTextsAr,
+  ...profileTextsAr,
+  ...settingsTextsAr,
+  ...shellTextsAr,
+};
 
 export const supportedLocales = ['en', 'ar'] as const;
 export type SupportedLocale = (typeof supportedLocales)[number];
@@ -40,15 +42,12 @@ export function isSupportedLocale(languageCode: string): languageCode is Support
   return (supportedLocales as readonly string[]).includes(languageCode);
 }
 
-const english = new AppLocalizationsEn();
-const arabic = new AppLocalizationsAr();
-
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   switch (locale) {
     case 'ar':
-      return arabic;
+      return AppLocalizationsAr;
     case 'en':
-      return english;
+      return AppLocalizationsEn;
     default:
       throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${locale}".`);
   }

@@ -1,7 +1,11 @@
 import { createContext, useContext } from 'react';
 import { useStore } from 'zustand';
 import type { LanguageState, LanguageStore } from '../providers/languageProvider';
-import { lookupAppLocalizations, type AppLocalizations, type SupportedLocale } from './appLocalizations';
+import {
+  lookupAppLocalizations,
+  type AppLocalizations,
+  type SupportedLocale,
+} from './appLocalizations';
 
 export const LanguageStoreContext = createContext<LanguageStore | null>(null);
 
