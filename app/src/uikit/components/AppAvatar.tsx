@@ -15,7 +15,10 @@ export type AppAvatarSize = (typeof AppAvatarSize)[keyof typeof AppAvatarSize];
 export const AppAvatarShape = { circle: 'circle', rounded: 'rounded' } as const;
 export type AppAvatarShape = (typeof AppAvatarShape)[keyof typeof AppAvatarShape];
 
-const sizeLook: Record<AppAvatarSize, { diameter: number; glyph: number; text: (color: string) => TextStyle }> = {
+const sizeLook: Record<
+  AppAvatarSize,
+  { diameter: number; glyph: number; text: (color: string) => TextStyle }
+> = {
   xs: { diameter: 24, glyph: 14, text: AppTypography.caption },
   sm: { diameter: 32, glyph: 18, text: AppTypography.bodySmall },
   md: { diameter: 48, glyph: 24, text: AppTypography.body },
@@ -58,7 +61,12 @@ function AvatarImage({
         alt=""
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
-        sx={{ width: '100%', height: '100%', objectFit: 'cover', opacity: state === 'loaded' ? 1 : 0 }}
+        sx={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          opacity: state === 'loaded' ? 1 : 0,
+        }}
       />
       {state === 'loading' && (
         <CircularProgress
@@ -93,7 +101,13 @@ export function AppAvatar({
   if (imageUrl !== undefined && imageUrl !== null && imageUrl !== '') {
     // Keyed by address so a new address starts loading afresh.
     content = (
-      <AvatarImage key={imageUrl} url={imageUrl} glyphSize={look.glyph} color={foregroundColor} fallback={fallback} />
+      <AvatarImage
+        key={imageUrl}
+        url={imageUrl}
+        glyphSize={look.glyph}
+        color={foregroundColor}
+        fallback={fallback}
+      />
     );
   } else if (Icon !== undefined) {
     content = <Icon sx={{ fontSize: look.glyph, color: foregroundColor }} />;

@@ -6,7 +6,12 @@ import { AppTypography } from '../theme/typography';
 export const AppBadgeType = { status: 'status' } as const;
 export type AppBadgeType = (typeof AppBadgeType)[keyof typeof AppBadgeType];
 
-export const AppBadgeVariant = { success: 'success', warning: 'warning', error: 'error', neutral: 'neutral' } as const;
+export const AppBadgeVariant = {
+  success: 'success',
+  warning: 'warning',
+  error: 'error',
+  neutral: 'neutral',
+} as const;
 export type AppBadgeVariant = (typeof AppBadgeVariant)[keyof typeof AppBadgeVariant];
 
 export const AppBadgeSize = { sm: 'sm' } as const;
@@ -16,10 +21,17 @@ const variantLook: Record<AppBadgeVariant, { background: string; ink: string; bo
   success: { background: AppColors.successGreen, ink: AppColors.white },
   warning: { background: AppColors.warningAmber, ink: AppColors.white },
   error: { background: AppColors.errorRed, ink: AppColors.white },
-  neutral: { background: AppColors.lightGreyFill, ink: AppColors.greyText, border: `1px solid ${AppColors.lightGreyLine}` },
+  neutral: {
+    background: AppColors.lightGreyFill,
+    ink: AppColors.greyText,
+    border: `1px solid ${AppColors.lightGreyLine}`,
+  },
 };
 
-const sizeLook: Record<AppBadgeSize, { paddingBlock: number; paddingInline: number; text: typeof AppTypography.caption }> = {
+const sizeLook: Record<
+  AppBadgeSize,
+  { paddingBlock: number; paddingInline: number; text: typeof AppTypography.caption }
+> = {
   sm: { paddingBlock: 4, paddingInline: 8, text: AppTypography.caption },
 };
 
@@ -39,8 +51,7 @@ function AppBadgeView({ text, variant, size = AppBadgeSize.sm }: AppBadgeProps) 
       sx={{
         display: 'inline-block',
         borderRadius: `${AppRadius.pill}px`,
-        paddingBlock: `${metrics.paddingBlock}px`,
-        paddingInline: `${metrics.paddingInline}px`,
+        padding: `${metrics.paddingBlock}px ${metrics.paddingInline}px`,
         backgroundColor: look.background,
         border: look.border,
         ...metrics.text(look.ink),
@@ -53,7 +64,9 @@ function AppBadgeView({ text, variant, size = AppBadgeSize.sm }: AppBadgeProps) 
 
 /** The status pill used across the app. */
 function status(text: string, variant: AppBadgeVariant) {
-  return <AppBadgeView text={text} type={AppBadgeType.status} variant={variant} size={AppBadgeSize.sm} />;
+  return (
+    <AppBadgeView text={text} type={AppBadgeType.status} variant={variant} size={AppBadgeSize.sm} />
+  );
 }
 
 export const AppBadge = Object.assign(AppBadgeView, { status });

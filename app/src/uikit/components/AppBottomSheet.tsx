@@ -36,8 +36,6 @@ function AppBottomSheetView({ children, height, padding = 0 }: AppBottomSheetPro
       }}
     >
       <Box
-        role="dialog"
-        aria-modal="true"
         sx={{
           height: cssLength(height),
           display: 'flex',
@@ -60,7 +58,11 @@ function AppBottomSheetView({ children, height, padding = 0 }: AppBottomSheetPro
             backgroundColor: AppColors.lightGreyLine,
           }}
         />
-        <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: cssLength(padding) }}>{children}</Box>
+        <Box
+          sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: cssLength(padding) }}
+        >
+          {children}
+        </Box>
       </Box>
     </Drawer>
   );
@@ -70,7 +72,11 @@ function AppBottomSheetView({ children, height, padding = 0 }: AppBottomSheetPro
  * Shows `child` in a bottom sheet that a tap outside dismisses; resolves with what the content
  * passes to its overlay's `close`, or undefined when dismissed.
  */
-function show<T = void>(child: ReactNode, height: Length, padding?: Length): Promise<T | undefined> {
+function show<T = void>(
+  child: ReactNode,
+  height: Length,
+  padding?: Length,
+): Promise<T | undefined> {
   return openOverlay<T>(
     <AppBottomSheetView height={height} padding={padding}>
       {child}

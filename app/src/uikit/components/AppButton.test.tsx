@@ -15,7 +15,7 @@ describe('AppButton', () => {
   it.each([
     { type: AppButtonType.primary, enabled: AppColors.black, disabled: AppColors.disabledGrey },
     { type: AppButtonType.secondary, enabled: AppColors.white, disabled: AppColors.lightGreyFill },
-    { type: AppButtonType.text, enabled: 'transparent', disabled: AppColors.lightGreyFill },
+    { type: AppButtonType.text, enabled: 'rgba(0, 0, 0, 0)', disabled: AppColors.lightGreyFill },
   ])('$type: disabled colours without an action', ({ type, enabled, disabled }) => {
     const { rerender } = render(<AppButton text="Go" type={type} onPress={() => {}} />);
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: enabled });
@@ -43,7 +43,11 @@ describe('AppButton', () => {
     { size: AppButtonSize.large, height: '64px', padding: '16px', glyph: '24px' },
   ])('$size: height $height, glyph $glyph', ({ size, height, padding, glyph }) => {
     render(<AppButton text="Next" icon={AddIcon} size={size} onPress={() => {}} />);
-    expect(screen.getByRole('button')).toHaveStyle({ height, paddingInlineStart: padding, paddingInlineEnd: padding });
+    expect(screen.getByRole('button')).toHaveStyle({
+      height,
+      paddingLeft: padding,
+      paddingRight: padding,
+    });
     expect(screen.getByTestId('AddIcon')).toHaveStyle({ fontSize: glyph });
   });
 

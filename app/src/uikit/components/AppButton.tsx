@@ -13,23 +13,34 @@ export type AppButtonType = (typeof AppButtonType)[keyof typeof AppButtonType];
 export const AppButtonSize = { small: 'small', medium: 'medium', large: 'large' } as const;
 export type AppButtonSize = (typeof AppButtonSize)[keyof typeof AppButtonSize];
 
-const sizeMetrics: Record<AppButtonSize, { height: number; paddingInline: number; glyph: number }> = {
-  small: { height: 40, paddingInline: 16, glyph: 16 },
-  medium: { height: 56, paddingInline: 12, glyph: 20 },
-  large: { height: 64, paddingInline: 16, glyph: 24 },
-};
-
-const typeLook: Record<AppButtonType, { background: string; disabledBackground: string; ink: string; border?: string }> =
+const sizeMetrics: Record<AppButtonSize, { height: number; paddingInline: number; glyph: number }> =
   {
-    primary: { background: AppColors.black, disabledBackground: AppColors.disabledGrey, ink: AppColors.white },
-    secondary: {
-      background: AppColors.white,
-      disabledBackground: AppColors.lightGreyFill,
-      ink: AppColors.black,
-      border: `1px solid ${AppColors.lightGreyLine}`,
-    },
-    text: { background: 'transparent', disabledBackground: AppColors.lightGreyFill, ink: AppColors.black },
+    small: { height: 40, paddingInline: 16, glyph: 16 },
+    medium: { height: 56, paddingInline: 12, glyph: 20 },
+    large: { height: 64, paddingInline: 16, glyph: 24 },
   };
+
+const typeLook: Record<
+  AppButtonType,
+  { background: string; disabledBackground: string; ink: string; border?: string }
+> = {
+  primary: {
+    background: AppColors.black,
+    disabledBackground: AppColors.disabledGrey,
+    ink: AppColors.white,
+  },
+  secondary: {
+    background: AppColors.white,
+    disabledBackground: AppColors.lightGreyFill,
+    ink: AppColors.black,
+    border: `1px solid ${AppColors.lightGreyLine}`,
+  },
+  text: {
+    background: 'transparent',
+    disabledBackground: AppColors.lightGreyFill,
+    ink: AppColors.black,
+  },
+};
 
 const progressSize = 20;
 
@@ -68,7 +79,8 @@ export function AppButton({
         display: fullWidth ? 'flex' : 'inline-flex',
         width: fullWidth ? '100%' : 'auto',
         height: metrics.height,
-        paddingInline: `${metrics.paddingInline}px`,
+        // The same on both sides, so it holds in either direction.
+        padding: `0 ${metrics.paddingInline}px`,
         gap: 1,
         alignItems: 'center',
         justifyContent: 'center',

@@ -26,7 +26,13 @@ export interface AppCardProps {
   sx?: SxProps<Theme>;
 }
 
-export function AppCard({ children, type = AppCardType.standard, padding, color, sx }: AppCardProps) {
+export function AppCard({
+  children,
+  type = AppCardType.standard,
+  padding,
+  color,
+  sx,
+}: AppCardProps) {
   const look = cardLook[type];
   return (
     <Box

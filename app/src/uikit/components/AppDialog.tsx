@@ -18,7 +18,14 @@ export interface AppDialogProps {
   onConfirm: () => void;
 }
 
-function AppDialogView({ title, message, content, confirmText, cancelText, onConfirm }: AppDialogProps) {
+function AppDialogView({
+  title,
+  message,
+  content,
+  confirmText,
+  cancelText,
+  onConfirm,
+}: AppDialogProps) {
   const overlay = useOverlay();
   const titleId = useId();
   const confirm = () => {
@@ -30,15 +37,26 @@ function AppDialogView({ title, message, content, confirmText, cancelText, onCon
     <OverlayDialog
       fullWidth
       aria-labelledby={titleId}
-      paperSx={{ backgroundColor: AppColors.surface, borderRadius: `${AppRadius.xl}px`, padding: '24px' }}
+      paperSx={{
+        backgroundColor: AppColors.surface,
+        borderRadius: `${AppRadius.xl}px`,
+        padding: '24px',
+      }}
     >
-      <Box component="h2" id={titleId} sx={{ margin: 0, textAlign: 'center', ...AppTypography.h3(AppColors.inkMain) }}>
+      <Box
+        component="h2"
+        id={titleId}
+        sx={{ margin: 0, textAlign: 'center', ...AppTypography.h3(AppColors.inkMain) }}
+      >
         {title}
       </Box>
       <Box sx={{ height: 8 }} />
       {message !== undefined && (
         <>
-          <Box component="p" sx={{ margin: 0, textAlign: 'center', ...AppTypography.body(AppColors.greyText) }}>
+          <Box
+            component="p"
+            sx={{ margin: 0, textAlign: 'center', ...AppTypography.body(AppColors.greyText) }}
+          >
             {message}
           </Box>
           <Box sx={{ height: 16 }} />
@@ -58,14 +76,26 @@ function AppDialogView({ title, message, content, confirmText, cancelText, onCon
           fullWidth
           onPress={() => overlay.close()}
         />
-        <AppButton text={confirmText} type={AppButtonType.primary} size={AppButtonSize.medium} fullWidth onPress={confirm} />
+        <AppButton
+          text={confirmText}
+          type={AppButtonType.primary}
+          size={AppButtonSize.medium}
+          fullWidth
+          onPress={confirm}
+        />
       </Box>
     </OverlayDialog>
   );
 }
 
 /** The usual yes/no question. */
-function confirm(title: string, message: string, confirmText: string, cancelText: string, onConfirm: () => void) {
+function confirm(
+  title: string,
+  message: string,
+  confirmText: string,
+  cancelText: string,
+  onConfirm: () => void,
+) {
   return (
     <AppDialogView
       title={title}

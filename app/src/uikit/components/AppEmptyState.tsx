@@ -13,7 +13,13 @@ export interface AppEmptyStateProps {
 }
 
 /** The glyph, title and hint a page shows when it has nothing (or failed) to show. */
-export function AppEmptyState({ icon: Icon, title, message, actionText, onAction }: AppEmptyStateProps) {
+export function AppEmptyState({
+  icon: Icon,
+  title,
+  message,
+  actionText,
+  onAction,
+}: AppEmptyStateProps) {
   return (
     <Box
       sx={{
@@ -25,7 +31,14 @@ export function AppEmptyState({ icon: Icon, title, message, actionText, onAction
         padding: '20px',
       }}
     >
-      <Box sx={{ display: 'flex', padding: '20px', borderRadius: '50%', backgroundColor: AppColors.paleGreyFill }}>
+      <Box
+        sx={{
+          display: 'flex',
+          padding: '20px',
+          borderRadius: '50%',
+          backgroundColor: AppColors.paleGreyFill,
+        }}
+      >
         <Icon sx={{ fontSize: 48, color: AppColors.greyText }} />
       </Box>
       <Box sx={{ height: 16 }} />
@@ -39,7 +52,12 @@ export function AppEmptyState({ icon: Icon, title, message, actionText, onAction
       {actionText !== undefined && onAction !== undefined && (
         <>
           <Box sx={{ height: 20 }} />
-          <AppButton text={actionText} onPress={onAction} type={AppButtonType.primary} size={AppButtonSize.medium} />
+          <AppButton
+            text={actionText}
+            onPress={onAction}
+            type={AppButtonType.primary}
+            size={AppButtonSize.medium}
+          />
         </>
       )}
     </Box>

@@ -22,7 +22,8 @@ export function AppHeader({ leading, title }: AppHeaderProps) {
       sx={{
         flexShrink: 0,
         paddingTop: 'env(safe-area-inset-top)',
-        paddingInline: 'env(safe-area-inset-left) env(safe-area-inset-right)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
       }}
     >
       <Box sx={{ height: headerHeight, padding: `${headerInset}px` }}>

@@ -5,7 +5,11 @@ import { AppColors } from '../theme/colors';
 import { AppElevation } from '../theme/elevation';
 import type { AppGlyph } from './glyph';
 
-export const MapMarkerType = { currentLocation: 'currentLocation', place: 'place', selectedPlace: 'selectedPlace' } as const;
+export const MapMarkerType = {
+  currentLocation: 'currentLocation',
+  place: 'place',
+  selectedPlace: 'selectedPlace',
+} as const;
 export type MapMarkerType = (typeof MapMarkerType)[keyof typeof MapMarkerType];
 
 const markerLook: Record<MapMarkerType, { fill: string; glyph: AppGlyph }> = {

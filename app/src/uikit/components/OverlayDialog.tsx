@@ -12,7 +12,12 @@ export interface OverlayDialogProps {
 }
 
 /** A modal dialog bound to the overlay it is shown in: it closes with it and ignores dismissal when the overlay refuses it. */
-export function OverlayDialog({ children, paperSx, fullWidth = false, 'aria-labelledby': labelledBy }: OverlayDialogProps) {
+export function OverlayDialog({
+  children,
+  paperSx,
+  fullWidth = false,
+  'aria-labelledby': labelledBy,
+}: OverlayDialogProps) {
   const overlay = useOverlay();
   return (
     <Dialog

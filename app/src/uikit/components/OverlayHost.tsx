@@ -1,6 +1,12 @@
 import { useMemo } from 'react';
 import { OverlayContext, type OverlayControls } from './overlayContext';
-import { closeOverlay, dismissOverlay, removeOverlay, useOverlayStore, type OverlayEntry } from './overlays';
+import {
+  closeOverlay,
+  dismissOverlay,
+  removeOverlay,
+  useOverlayStore,
+  type OverlayEntry,
+} from './overlays';
 
 function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
   const { id, open, dismissible } = entry;

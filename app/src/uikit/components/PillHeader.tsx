@@ -37,16 +37,26 @@ export function PillHeader({ leading, title, actions }: PillHeaderProps) {
         ...glass,
       }}
     >
-      {leading !== undefined && <Box sx={{ display: 'flex', marginInlineEnd: '12px' }}>{leading}</Box>}
+      {leading !== undefined && (
+        <Box sx={{ display: 'flex', marginInlineEnd: '12px' }}>{leading}</Box>
+      )}
       {title !== undefined && (
         <Box
           component="h1"
-          sx={{ flex: '1 1 auto', minWidth: 0, margin: 0, textAlign: 'center', ...AppTypography.h3(AppColors.white) }}
+          sx={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            margin: 0,
+            textAlign: 'center',
+            ...AppTypography.h3(AppColors.white),
+          }}
         >
           {title}
         </Box>
       )}
-      {actions !== undefined && <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>{actions}</Box>}
+      {actions !== undefined && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>{actions}</Box>
+      )}
     </Box>
   );
 }

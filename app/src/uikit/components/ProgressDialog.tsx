@@ -14,13 +14,21 @@ export interface ProgressDialogProps {
 export function ProgressDialog({ message }: ProgressDialogProps) {
   if (message === undefined) {
     return (
-      <OverlayDialog paperSx={{ backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' }}>
+      <OverlayDialog
+        paperSx={{ backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' }}
+      >
         <CircularProgress />
       </OverlayDialog>
     );
   }
   return (
-    <OverlayDialog paperSx={{ backgroundColor: AppColors.surface, borderRadius: `${AppRadius.xl}px`, padding: '24px' }}>
+    <OverlayDialog
+      paperSx={{
+        backgroundColor: AppColors.surface,
+        borderRadius: `${AppRadius.xl}px`,
+        padding: '24px',
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
         <CircularProgress />
         <span style={AppTypography.body(AppColors.inkMain)}>{message}</span>

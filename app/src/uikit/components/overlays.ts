@@ -34,7 +34,10 @@ function findEntry(id: number): OverlayEntry | undefined {
   return useOverlayStore.getState().entries.find((entry) => entry.id === id);
 }
 
-export function openOverlay<T>(element: ReactNode, options: { dismissible: boolean }): OverlayHandle<T> {
+export function openOverlay<T>(
+  element: ReactNode,
+  options: { dismissible: boolean },
+): OverlayHandle<T> {
   lastId += 1;
   const id = lastId;
   let settle: (result: unknown) => void = () => {};
@@ -55,7 +58,9 @@ export function closeOverlay(id: number, result?: unknown): void {
   const entry = findEntry(id);
   if (entry === undefined || !entry.open) return;
   useOverlayStore.setState((state) => ({
-    entries: state.entries.map((candidate) => (candidate.id === id ? { ...candidate, open: false } : candidate)),
+    entries: state.entries.map((candidate) =>
+      candidate.id === id ? { ...candidate, open: false } : candidate,
+    ),
   }));
   entry.settle(result);
 }
@@ -68,7 +73,9 @@ export function dismissOverlay(id: number): void {
 /** Drops a closed overlay once its exit transition is over. */
 export function removeOverlay(id: number): void {
   if (findEntry(id)?.open !== false) return;
-  useOverlayStore.setState((state) => ({ entries: state.entries.filter((entry) => entry.id !== id) }));
+  useOverlayStore.setState((state) => ({
+    entries: state.entries.filter((entry) => entry.id !== id),
+  }));
 }
 
 /**

@@ -4,13 +4,20 @@ import { AppColors } from './colors';
 import { appFontFamily } from './fontFamily';
 import { AppRadius } from './radius';
 import { textThemeElements, textThemeRoles } from './themeTypography';
+// The theme brings its typeface along, so whoever uses the theme bundles the font.
+import './fonts';
 
 export type LayoutDirection = 'ltr' | 'rtl';
 
 // Material elevation 2, cast in black at 10 %.
 const cardShadow = `0 1px 2px 0 ${alpha(AppColors.black, 0.1)}, 0 2px 6px 2px ${alpha(AppColors.black, 0.1)}`;
 
-const themeButtonText = { fontFamily: appFontFamily, fontSize: 16, fontWeight: 600, textTransform: 'none' } as const;
+const themeButtonText = {
+  fontFamily: appFontFamily,
+  fontSize: 16,
+  fontWeight: 600,
+  textTransform: 'none',
+} as const;
 const themeButtonPadding = '16px 24px';
 
 /**
@@ -23,7 +30,11 @@ function createAppTheme(direction: LayoutDirection, ...localization: object[]): 
       direction,
       palette: {
         mode: 'light',
-        primary: { main: AppColors.brandBlue, dark: AppColors.brandBlueDark, contrastText: AppColors.white },
+        primary: {
+          main: AppColors.brandBlue,
+          dark: AppColors.brandBlueDark,
+          contrastText: AppColors.white,
+        },
         secondary: { main: AppColors.brandGreen, contrastText: AppColors.white },
         error: { main: AppColors.errorRed },
         warning: { main: AppColors.warningAmber },
@@ -52,7 +63,9 @@ function createAppTheme(direction: LayoutDirection, ...localization: object[]): 
       },
       components: {
         MuiCssBaseline: {
-          styleOverrides: { body: { backgroundColor: AppColors.appBackground, color: AppColors.inkMain } },
+          styleOverrides: {
+            body: { backgroundColor: AppColors.appBackground, color: AppColors.inkMain },
+          },
         },
         MuiTypography: { defaultProps: { variantMapping: textThemeElements } },
         MuiAppBar: {
@@ -64,7 +77,11 @@ function createAppTheme(direction: LayoutDirection, ...localization: object[]): 
         MuiCard: {
           defaultProps: { elevation: 0 },
           styleOverrides: {
-            root: { backgroundColor: AppColors.surface, borderRadius: AppRadius.md, boxShadow: cardShadow },
+            root: {
+              backgroundColor: AppColors.surface,
+              borderRadius: AppRadius.md,
+              boxShadow: cardShadow,
+            },
           },
         },
         MuiButton: {
@@ -84,12 +101,22 @@ function createAppTheme(direction: LayoutDirection, ...localization: object[]): 
             root: {
               backgroundColor: AppColors.fieldFill,
               borderRadius: AppRadius.sm,
-              '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.fieldLine, borderWidth: 1 },
-              '&:hover:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline': {
+              '& .MuiOutlinedInput-notchedOutline': {
                 borderColor: AppColors.fieldLine,
+                borderWidth: 1,
               },
-              '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.brandBlue, borderWidth: 2 },
-              '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.formErrorRed, borderWidth: 1 },
+              '&:hover:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline':
+                {
+                  borderColor: AppColors.fieldLine,
+                },
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+                borderColor: AppColors.brandBlue,
+                borderWidth: 2,
+              },
+              '&.Mui-error .MuiOutlinedInput-notchedOutline': {
+                borderColor: AppColors.formErrorRed,
+                borderWidth: 1,
+              },
               '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
                 borderColor: AppColors.formErrorRed,
                 borderWidth: 2,

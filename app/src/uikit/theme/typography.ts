@@ -16,7 +16,13 @@ function textStyle(
   lineHeight: number,
   color: string | undefined,
 ): TextStyle {
-  const style: TextStyle = { fontFamily: appFontFamily, fontSize, fontWeight, letterSpacing, lineHeight };
+  const style: TextStyle = {
+    fontFamily: appFontFamily,
+    fontSize,
+    fontWeight,
+    letterSpacing,
+    lineHeight,
+  };
   // An absent colour leaves the colour to the surrounding text.
   if (color !== undefined) style.color = color;
   return style;
@@ -29,7 +35,8 @@ export const AppTypography = {
   h3: (color: string): TextStyle => textStyle(20, 600, 0, 1.4, color),
   h4: (color: string): TextStyle => textStyle(18, 600, 0, 1.4, color),
   body: (color?: string): TextStyle => textStyle(16, 400, 0, 1.6, color),
-  bodyMedium: (color?: string, weight: Weight = 400): TextStyle => textStyle(16, weight, 0, 1.5, color),
+  bodyMedium: (color?: string, weight: Weight = 400): TextStyle =>
+    textStyle(16, weight, 0, 1.5, color),
   bodyBold: (color: string): TextStyle => textStyle(16, 600, 0, 1.6, color),
   bodySmall: (color?: string): TextStyle => textStyle(14, 400, 0.01, 1.5, color),
   caption: (color: string): TextStyle => textStyle(12, 400, 0.02, 1.4, color),
