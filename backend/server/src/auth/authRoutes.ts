@@ -1,0 +1,115 @@
+import { readFile } from 'node:fs/promises';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import type { ServerContext } from '../context';
+import { authenticateRequest } from '../http/requestAuth';
+import { apiKeyOf, apiKeyRefusal } from '../rest/apiKeyRefusal';
+import { logout, logoutScope, updateUser } from './account';
+import {
+  API_VERSION_2024_01_01,
+  API_VERSION_HEADER,
+  AuthError,
+  authErrorResponse,
+  unexpectedFailure,
+  validationFailed,
+  wantsDatedApi,
+} from './authErrors';
+import { requireCaller } from './caller';
+import { requestSignInCode, resendCode, verifyCode } from './codeSignIn';
+import { MIN_PASSWORD_LENGTH } from './passwords';
+import { jsonBody } from './requestBody';
+import { signUp } from './signUp';
+import { passwordGrant, refreshTokenGrant } from './tokenGrants';
+import { userJson } from './users';
+
+/** Auth requests are a few fields; user metadata included, nothing near this is needed. */
+const MAX_BODY_BYTES = 64 * 1024;
+
+const schemaFile = new URL('./authSchema.sql', import.meta.url);
+
+/** The statements of the auth schema file; each ends with ";" at the end of a line. */
+async function applyAuthSchema(ctx: ServerContext): Promise<void> {
+  const sql = await readFile(schemaFile, 'utf8');
+  for (const statement of sql.split(/;\s*$/m)) {
+    if (statement.replace(/--.*$/gm, '').trim() !== '') await ctx.db.query(statement);
+  }
+}
+
+/** The API gateway's refusal of a missing or unknown `apikey`, which comes before the service. */
+async function checkApiKey(c: Context, ctx: ServerContext): Promise<Response | undefined> {
+  const outcome = await authenticateRequest(ctx.config, { apikey: apiKeyOf(c.req.raw) });
+  if (outcome.ok) return undefined;
+  // The bearer token checked here is the key itself: a key that is no valid token is no valid key.
+  return apiKeyRefusal(outcome.refusal) ?? apiKeyRefusal('invalid_api_key');
+}
+
+/** The auth service (`/auth/v1`): phone accounts, one-time codes by SMS, sessions. */
+export async function createAuthRoutes(ctx: ServerContext): Promise<Hono> {
+  await applyAuthSchema(ctx);
+  const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    if (wantsDatedApi(c)) c.header(API_VERSION_HEADER, API_VERSION_2024_01_01);
+    const refused = await checkApiKey(c, ctx);
+    if (refused) return refused;
+    await next();
+  });
+
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) =>
+        authErrorResponse(c, new AuthError(413, 'validation_failed', 'Request body too large')),
+    }),
+  );
+
+  app.onError((error, c) => {
+    if (error instanceof AuthError) return authErrorResponse(c, error);
+    console.error('auth: unexpected failure', error);
+    return authErrorResponse(c, unexpectedFailure());
+  });
+
+  app.get('/health', (c) =>
+    c.json({ name: 'auth', version: 'local', description: 'Auth service of the local backend' }),
+  );
+
+  app.get('/settings', (c) =>
+    c.json({
+      external: { anonymous_users: false, email: false, phone: true },
+      disable_signup: false,
+      mailer_autoconfirm: false,
+      phone_autoconfirm: ctx.config.phoneAutoConfirm,
+      sms_provider: ctx.config.devMode ? 'development inbox' : '',
+      saml_enabled: false,
+      password_min_length: MIN_PASSWORD_LENGTH,
+    }),
+  );
+
+  app.post('/signup', async (c) => c.json(await signUp(ctx, await jsonBody(c))));
+  app.post('/verify', async (c) => c.json(await verifyCode(ctx, await jsonBody(c))));
+  app.post('/resend', async (c) => c.json(await resendCode(ctx, await jsonBody(c))));
+  app.post('/otp', async (c) => c.json(await requestSignInCode(ctx, await jsonBody(c))));
+
+  app.post('/token', async (c) => {
+    const grantType = c.req.query('grant_type');
+    if (grantType === 'password') return c.json(await passwordGrant(ctx, await jsonBody(c)));
+    if (grantType === 'refresh_token')
+      return c.json(await refreshTokenGrant(ctx, await jsonBody(c)));
+    throw validationFailed('unsupported_grant_type');
+  });
+
+  app.get('/user', async (c) => c.json(userJson((await requireCaller(c, ctx)).user)));
+  app.put('/user', async (c) => {
+    const caller = await requireCaller(c, ctx);
+    return c.json(await updateUser(ctx, caller, await jsonBody(c)));
+  });
+
+  app.post('/logout', async (c) => {
+    const scope = logoutScope(c.req.query('scope'));
+    await logout(ctx, await requireCaller(c, ctx), scope);
+    return c.body(null, 204);
+  });
+
+  return app;
+}

@@ -1,0 +1,260 @@
+import type { Database, Queryable, RequestClaims } from '../db/database';
+import { SQL_OPERATORS, type ColumnFilter } from './changeFilter';
+import { subscriptionMatches, type ChangeSubscription } from './changeSubscriptions';
+import { CHANGE_CHANNEL } from './changeTriggers';
+import {
+  qualifiedName,
+  quoteIdent,
+  type PublishedTable,
+  type TableCatalog,
+} from './publishedTables';
+
+/** What the row trigger announces. */
+interface ChangeNotice {
+  schema: string;
+  table: string;
+  type: 'INSERT' | 'UPDATE' | 'DELETE';
+  key: Record<string, unknown>;
+  /** The new row (inserts and updates), unless it was too large to announce. */
+  new?: Record<string, unknown>;
+  /** The old row's short values (updates and deletes). */
+  old?: Record<string, unknown>;
+}
+
+/** A joined channel, as the feed sees it. */
+export interface ChangeListener {
+  subscriptions: readonly ChangeSubscription[];
+  /** The channel's current claims, or undefined when its token has expired. */
+  claims(): RequestClaims | undefined;
+  deliver(ids: number[], data: Record<string, unknown>): void;
+  /** The token expired: the channel is told and closed. */
+  expire(): void;
+}
+
+function parseNotice(payload: string): ChangeNotice | undefined {
+  try {
+    const notice = JSON.parse(payload) as ChangeNotice;
+    if (typeof notice.schema !== 'string' || typeof notice.table !== 'string') return undefined;
+    if (!['INSERT', 'UPDATE', 'DELETE'].includes(notice.type)) return undefined;
+    return notice;
+  } catch {
+    return undefined;
+  }
+}
+
+function keyValue(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function pick(
+  row: Record<string, unknown> | undefined,
+  names: Iterable<string>,
+): Record<string, unknown> {
+  const picked: Record<string, unknown> = {};
+  if (!row) return picked;
+  for (const name of names) if (Object.hasOwn(row, name)) picked[name] = row[name];
+  return picked;
+}
+
+function keyConditions(
+  table: PublishedTable,
+  key: Record<string, unknown>,
+): { sql: string; params: unknown[] } {
+  return {
+    sql: table.primaryKey
+      .map((name, index) => `t.${quoteIdent(name)} = $${index + 1}`)
+      .join(' and '),
+    params: table.primaryKey.map((name) => keyValue(key[name])),
+  };
+}
+
+/**
+ * Whether the subscriber, with its role and claims, may see the changed row: grants and
+ * row-level security decide, as on the hosted service, by looking the row up by its key.
+ */
+async function visibleTo(
+  db: Database,
+  claims: RequestClaims,
+  table: PublishedTable,
+  key: Record<string, unknown>,
+) {
+  const where = keyConditions(table, key);
+  const sql = `select exists (select 1 from ${qualifiedName(table)} t where ${where.sql}) as visible`;
+  const result = await db.asUser(claims, (tx) => tx.query<{ visible: boolean }>(sql, where.params));
+  return result.rows[0]?.visible === true;
+}
+
+/** A row too large to announce is read again as the subscriber, filter included. */
+async function readRowAs(
+  db: Database,
+  claims: RequestClaims,
+  table: PublishedTable,
+  columns: string[],
+  key: Record<string, unknown>,
+  filter: ColumnFilter | undefined,
+): Promise<Record<string, unknown> | undefined> {
+  const where = keyConditions(table, key);
+  const params = [...where.params];
+  let conditions = where.sql;
+  if (filter) {
+    params.push(filter.value);
+    conditions += ` and t.${quoteIdent(filter.column)} ${SQL_OPERATORS[filter.operator]} $${params.length}`;
+  }
+  const sql = `select to_jsonb(r) as record from (
+      select ${columns.map((name) => `t.${quoteIdent(name)}`).join(', ')}
+        from ${qualifiedName(table)} t where ${conditions}) r`;
+  const result = await db.asUser(claims, (tx) =>
+    tx.query<{ record: Record<string, unknown> }>(sql, params),
+  );
+  return result.rows[0]?.record;
+}
+
+/** Tries a filter on a row's announced values, with PostgreSQL's comparison for the column's type. */
+async function rowPasses(
+  db: Queryable,
+  table: PublishedTable,
+  row: Record<string, unknown> | undefined,
+  filter: ColumnFilter,
+): Promise<boolean> {
+  if (!row || !Object.hasOwn(row, filter.column)) return false;
+  const result = await db.query(
+    `select 1 from (select (jsonb_populate_record(null::${qualifiedName(table)}, $1::jsonb)).*) r
+      where r.${quoteIdent(filter.column)} ${SQL_OPERATORS[filter.operator]} $2`,
+    [JSON.stringify(row), filter.value],
+  );
+  return result.rows.length > 0;
+}
+
+/**
+ * Turns the row triggers' notices into `postgres_changes` deliveries. Notices are handled one
+ * at a time, in commit order, so a subscriber sees a row's changes in the order they happened.
+ */
+export class ChangeFeed {
+  private readonly listeners = new Set<ChangeListener>();
+  private queue: Promise<void> = Promise.resolve();
+  private unlisten: (() => Promise<void>) | undefined;
+
+  constructor(
+    private readonly db: Database,
+    private readonly catalog: TableCatalog,
+  ) {}
+
+  async start(): Promise<void> {
+    this.unlisten = await this.db.listen(CHANGE_CHANNEL, (payload) => {
+      const notice = parseNotice(payload);
+      if (!notice) return;
+      this.queue = this.queue.then(() => this.handle(notice));
+    });
+  }
+
+  async stop(): Promise<void> {
+    await this.unlisten?.();
+    this.unlisten = undefined;
+    this.listeners.clear();
+    await this.queue;
+  }
+
+  add(listener: ChangeListener): void {
+    this.listeners.add(listener);
+  }
+
+  remove(listener: ChangeListener): void {
+    this.listeners.delete(listener);
+  }
+
+  private async handle(notice: ChangeNotice): Promise<void> {
+    try {
+      await this.deliverAll(notice);
+    } catch (error) {
+      console.error(
+        `realtime: a ${notice.type} on ${notice.schema}.${notice.table} was not delivered`,
+        error,
+      );
+    }
+  }
+
+  private async deliverAll(notice: ChangeNotice): Promise<void> {
+    const interested = [...this.listeners].filter((listener) =>
+      listener.subscriptions.some((subscription) => subscriptionMatches(subscription, notice)),
+    );
+    if (interested.length === 0) return;
+    const table = await this.catalog.describe(notice.schema, notice.table);
+    if (!table) return;
+    const commitTimestamp = new Date().toISOString();
+    await Promise.all(
+      interested.map((listener) =>
+        this.deliverTo(listener, table, notice, commitTimestamp).catch((error: unknown) =>
+          console.error(
+            `realtime: a ${notice.type} on ${notice.schema}.${notice.table} was not delivered`,
+            error,
+          ),
+        ),
+      ),
+    );
+  }
+
+  private async deliverTo(
+    listener: ChangeListener,
+    table: PublishedTable,
+    notice: ChangeNotice,
+    commitTimestamp: string,
+  ): Promise<void> {
+    const claims = listener.claims();
+    if (!claims) {
+      listener.expire();
+      return;
+    }
+    const selectable = await this.catalog.selectableColumns(claims.role, table);
+    const columns = table.columns.filter((column) => selectable.has(column.name));
+    if (columns.length === 0) return;
+    const names = columns.map((column) => column.name);
+    // Bindings that see the same row share one message, as the hosted service sends it.
+    const byRecord = new Map<string, { ids: number[]; data: Record<string, unknown> }>();
+    for (const subscription of listener.subscriptions) {
+      if (!subscriptionMatches(subscription, notice)) continue;
+      const data = await this.changeData(claims, table, names, notice, subscription.filter);
+      if (!data) continue;
+      const change = {
+        schema: notice.schema,
+        table: notice.table,
+        commit_timestamp: commitTimestamp,
+        type: notice.type,
+      };
+      const full = { ...change, columns, ...data, errors: null };
+      const key = JSON.stringify(data);
+      const group = byRecord.get(key);
+      if (group) group.ids.push(subscription.id);
+      else byRecord.set(key, { ids: [subscription.id], data: full });
+    }
+    for (const { ids, data } of byRecord.values()) listener.deliver(ids, data);
+  }
+
+  /** The records of one delivery, or undefined when this binding is not to see the change. */
+  private async changeData(
+    claims: RequestClaims,
+    table: PublishedTable,
+    columns: string[],
+    notice: ChangeNotice,
+    filter: ColumnFilter | undefined,
+  ): Promise<Record<string, unknown> | undefined> {
+    // Without `replica identity full` the old row is only its key, as in the hosted service.
+    const old = table.fullOldRows ? notice.old : pick(notice.old ?? notice.key, table.primaryKey);
+    if (notice.type === 'DELETE') {
+      // As on the hosted service: a delete cannot be checked against row-level security, so
+      // under it only the primary key goes out.
+      if (filter && !(await rowPasses(this.db, table, old, filter))) return undefined;
+      return { old_record: pick(old, table.rowSecurity ? table.primaryKey : columns) };
+    }
+    let record: Record<string, unknown> | undefined;
+    if (notice.new) {
+      if (filter && !(await rowPasses(this.db, table, notice.new, filter))) return undefined;
+      if (!(await visibleTo(this.db, claims, table, notice.key))) return undefined;
+      record = pick(notice.new, columns);
+    } else {
+      record = await readRowAs(this.db, claims, table, columns, notice.key, filter);
+    }
+    if (!record) return undefined;
+    return notice.type === 'UPDATE' ? { record, old_record: pick(old, columns) } : { record };
+  }
+}

@@ -1,0 +1,202 @@
+/**
+ * `/storage/v1`: uploads into a bucket (the insert into `storage.objects` runs as the caller, so
+ * the storage policies decide), downloads, and public reads of public buckets.
+ */
+import { createHash, randomUUID } from 'node:crypto';
+import { Hono, type Context } from 'hono';
+import type { ServerContext } from '../context';
+import type { RequestClaims } from '../db/database';
+import { authenticateRequest } from '../http/requestAuth';
+import { apiKeyOf, apiKeyRefusal } from '../rest/apiKeyRefusal';
+import { isPostgresError } from '../rest/postgresError';
+import { allowsType, findBucket } from './buckets';
+import { decodeObjectKey, isValidBucketName, isValidObjectKey } from './objectKey';
+import {
+  bucketNotFound,
+  duplicateObject,
+  internalError,
+  invalidKey,
+  invalidToken,
+  objectNotFound,
+  refusedByPolicy,
+  StorageError,
+  storageErrorResponse,
+  tooLarge,
+  unsupportedType,
+} from './storageErrors';
+import { readUpload } from './uploadBody';
+
+/** The service's own ceiling for any bucket; buckets may set a lower `file_size_limit`. */
+export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+
+interface ObjectTarget {
+  bucket: string;
+  key: string;
+}
+
+interface StoredMetadata {
+  mimetype?: string;
+  cacheControl?: string;
+  eTag?: string;
+  lastModified?: string;
+}
+
+/** Bucket and key from the path after `/object/` (and after `public/` or `authenticated/` when given). */
+function objectTarget(c: Context, prefix: 'public/' | 'authenticated/' | ''): ObjectTarget {
+  // The raw path: each part is decoded once, here, and checked after decoding.
+  const path = new URL(c.req.url).pathname;
+  const start = path.indexOf('/object/') + '/object/'.length + prefix.length;
+  const rest = path.slice(start);
+  const slash = rest.indexOf('/');
+  const bucket = decodeObjectKey(slash === -1 ? rest : rest.slice(0, slash)) ?? '';
+  const key = slash === -1 ? '' : (decodeObjectKey(rest.slice(slash + 1)) ?? '');
+  if (!isValidBucketName(bucket)) throw bucketNotFound();
+  if (!isValidObjectKey(key)) throw invalidKey(key);
+  return { bucket, key };
+}
+
+async function callerClaims(
+  ctx: ServerContext,
+  request: Request,
+): Promise<RequestClaims | Response> {
+  const auth = await authenticateRequest(ctx.config, {
+    apikey: apiKeyOf(request),
+    authorization: request.headers.get('authorization') ?? undefined,
+  });
+  if (auth.ok) return auth.claims;
+  return (
+    apiKeyRefusal(auth.refusal) ??
+    storageErrorResponse(invalidToken(auth.refusal === 'expired_jwt'))
+  );
+}
+
+function fromDatabaseError(error: unknown): unknown {
+  if (!isPostgresError(error)) return error;
+  if (error.code === '42501') return refusedByPolicy();
+  if (error.code === '23505') return duplicateObject();
+  return error;
+}
+
+function objectResponse(data: Uint8Array, metadata: StoredMetadata): Response {
+  const headers: Record<string, string> = {
+    'Content-Type': metadata.mimetype ?? 'application/octet-stream',
+    'Content-Length': String(data.byteLength),
+    'Cache-Control': metadata.cacheControl ?? 'no-cache',
+  };
+  if (metadata.eTag) headers.ETag = metadata.eTag;
+  if (metadata.lastModified)
+    headers['Last-Modified'] = new Date(metadata.lastModified).toUTCString();
+  // stored files are read into ordinary (not shared) buffers
+  return new Response(data as Uint8Array<ArrayBuffer>, { status: 200, headers });
+}
+
+export function createStorageRoutes(ctx: ServerContext): Hono {
+  const app = new Hono();
+
+  app.onError((error) => {
+    const mapped = fromDatabaseError(error);
+    if (mapped instanceof StorageError) return storageErrorResponse(mapped);
+    console.error('storage: unexpected failure', error);
+    return storageErrorResponse(internalError());
+  });
+
+  async function readStored(
+    target: ObjectTarget,
+    claims: RequestClaims | undefined,
+  ): Promise<Response> {
+    const sql = 'select metadata from storage.objects where bucket_id = $1 and name = $2';
+    const params = [target.bucket, target.key];
+    const { rows } = claims
+      ? await ctx.db.asUser(claims, (tx) =>
+          tx.query<{ metadata: StoredMetadata | null }>(sql, params),
+        )
+      : await ctx.db.query<{ metadata: StoredMetadata | null }>(sql, params);
+    const row = rows[0];
+    if (!row) throw objectNotFound();
+    const data = await ctx.files.get(target.bucket, target.key);
+    if (!data) throw objectNotFound();
+    return objectResponse(data, row.metadata ?? {});
+  }
+
+  app.get('/object/public/*', async (c) => {
+    const target = objectTarget(c, 'public/');
+    const bucket = await findBucket(ctx.db, target.bucket);
+    if (!bucket?.public) throw bucketNotFound();
+    return readStored(target, undefined);
+  });
+
+  app.get('/object/authenticated/*', async (c) => {
+    const claims = await callerClaims(ctx, c.req.raw);
+    if (claims instanceof Response) return claims;
+    return readStored(objectTarget(c, 'authenticated/'), claims);
+  });
+
+  app.get('/object/*', async (c) => {
+    const claims = await callerClaims(ctx, c.req.raw);
+    if (claims instanceof Response) return claims;
+    return readStored(objectTarget(c, ''), claims);
+  });
+
+  app.on(['POST', 'PUT'], '/object/*', async (c) => {
+    const claims = await callerClaims(ctx, c.req.raw);
+    if (claims instanceof Response) return claims;
+    const target = objectTarget(c, '');
+    const bucket = await findBucket(ctx.db, target.bucket);
+    if (!bucket) throw bucketNotFound();
+    const limit = Math.min(bucket.fileSizeLimit ?? MAX_UPLOAD_BYTES, MAX_UPLOAD_BYTES);
+    const content = await readUpload(c.req.raw);
+    if (content.data.byteLength > limit) throw tooLarge();
+    if (!allowsType(bucket, content.contentType)) throw unsupportedType(content.contentType);
+
+    const upsert = c.req.method === 'PUT' || c.req.header('x-upsert') === 'true';
+    const id = randomUUID();
+    const now = new Date().toISOString();
+    const metadata = {
+      eTag: `"${createHash('md5').update(content.data).digest('hex')}"`,
+      size: content.data.byteLength,
+      mimetype: content.contentType,
+      cacheControl: content.cacheControl,
+      lastModified: now,
+      contentLength: content.data.byteLength,
+      httpStatusCode: 200,
+    };
+    const owner =
+      claims.role === 'authenticated' && typeof claims.sub === 'string' ? claims.sub : null;
+    const conflict = upsert
+      ? ` on conflict (bucket_id, name) do update set owner = excluded.owner, owner_id = excluded.owner_id,
+            metadata = excluded.metadata, user_metadata = excluded.user_metadata, version = excluded.version,
+            updated_at = now(), last_accessed_at = now()`
+      : '';
+    try {
+      await ctx.db.asUser(claims, async (tx) => {
+        await tx.query(
+          `insert into storage.objects (id, bucket_id, name, owner, owner_id, metadata, user_metadata, version)
+           values ($1, $2, $3, $4::text::uuid, $4::text, $5::jsonb, $6::jsonb, $7)${conflict}`,
+          [
+            id,
+            target.bucket,
+            target.key,
+            owner,
+            JSON.stringify(metadata),
+            content.userMetadata ? JSON.stringify(content.userMetadata) : null,
+            randomUUID(),
+          ],
+        );
+        await ctx.files.put(target.bucket, target.key, content.data);
+      });
+    } catch (error) {
+      throw fromDatabaseError(error);
+    }
+    const stored = upsert
+      ? (
+          await ctx.db.query<{ id: string }>(
+            'select id from storage.objects where bucket_id = $1 and name = $2',
+            [target.bucket, target.key],
+          )
+        ).rows[0]?.id
+      : id;
+    return c.json({ Key: `${target.bucket}/${target.key}`, Id: stored ?? id });
+  });
+
+  return app;
+}
