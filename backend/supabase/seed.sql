@@ -1,0 +1,384 @@
+-- Demo data: clinics around Amman and one in Ramallah, a dozen nutritionists with free slots over
+-- the next four weeks, and one demo patient with appointments, a conversation, a meal program,
+-- measurements, journal entries and consent requests. Dates are relative to the day it is loaded.
+--
+-- Demo patient: phone +962 79 123 4567 (stored as 962791234567), password "demo1234".
+-- For local demos only: never load this file into a hosted project.
+
+-- Nutritionists' and the demo patient's accounts ----------------------------------------------
+-- Profiles follow from the accounts (sign-up trigger). Nutritionists have no password.
+
+insert into auth.users (
+  instance_id, id, aud, role, email, phone, encrypted_password, phone_confirmed_at,
+  confirmation_token, recovery_token, email_change_token_new, email_change,
+  raw_app_meta_data, raw_user_meta_data, created_at, updated_at
+)
+select '00000000-0000-0000-0000-000000000000', u.id::uuid, 'authenticated', 'authenticated', u.email, u.phone,
+       u.password_hash, now() - interval '200 days', '', '', '', '',
+       '{"provider": "phone", "providers": ["phone"]}'::jsonb,
+       jsonb_build_object('full_name', u.full_name),
+       now() - interval '200 days', now() - interval '200 days'
+from (values
+  ('a0000000-0000-4000-8000-000000000001', 'Rania Khalil', '962790100001', 'rania.khalil@balance-nutrition.jo', null),
+  ('a0000000-0000-4000-8000-000000000002', 'Omar Nasser', '962790100002', 'omar.nasser@balance-nutrition.jo', null),
+  ('a0000000-0000-4000-8000-000000000003', 'Dana Al-Masri', '962790100003', 'dana@greenleaf-diet.jo', null),
+  ('a0000000-0000-4000-8000-000000000004', 'Yousef Qasem', '962790100004', 'yousef@greenleaf-diet.jo', null),
+  ('a0000000-0000-4000-8000-000000000005', 'Sara Odeh', '962790100005', 'sara.odeh@ammanwellness.jo', null),
+  ('a0000000-0000-4000-8000-000000000006', 'Hala Barakat', '962790100006', 'hala.barakat@ammanwellness.jo', null),
+  ('a0000000-0000-4000-8000-000000000007', 'Khaled Zu''bi', '962790100007', null, null),
+  ('a0000000-0000-4000-8000-000000000008', 'Mais Hamdan', '962790100008', 'mais@khalda-family.jo', null),
+  ('a0000000-0000-4000-8000-000000000009', 'Ahmad Shalabi', '970590100009', 'ahmad@alshifa-nutrition.ps', null),
+  ('a0000000-0000-4000-8000-000000000010', 'Nour Awad', '970590100010', 'nour@alshifa-nutrition.ps', null),
+  ('a0000000-0000-4000-8000-000000000011', 'Tariq Mansour', '962790100011', 'tariq@dabouq-sportslab.jo', null),
+  ('a0000000-0000-4000-8000-000000000012', 'Leen Farah', '962790100012', 'leen.farah@plantwise.jo', null),
+  -- password "demo1234" (bcrypt)
+  ('b0000000-0000-4000-8000-000000000001', 'Lina Saleh', '962791234567', null,
+   '$2b$10$B3M5bvMgjpmGHa8fir774uTftbth4pkhsclOM9tSKSlJVKY27GZsC')
+) as u (id, full_name, phone, email, password_hash);
+
+-- Places and clinics ---------------------------------------------------------------------------
+
+insert into public.sites (id, name, address, phone, email, latitude, longitude) values
+  ('d0000000-0000-4000-8000-000000000001', 'Balance Nutrition – Abdoun', 'Abdoun, Cairo St 18, Amman', '+96265921100', 'abdoun@balance-nutrition.jo', 31.9497, 35.8857),
+  ('d0000000-0000-4000-8000-000000000002', 'Green Leaf – Shmeisani', 'Shmeisani, Abdel Hameed Sharaf St 41, Amman', '+96265608822', null, 31.9716, 35.9003),
+  ('d0000000-0000-4000-8000-000000000003', 'Amman Wellness – Jabal Amman', 'Rainbow St 27, Jabal Amman', '+96264613030', 'hello@ammanwellness.jo', 31.9516, 35.9239),
+  ('d0000000-0000-4000-8000-000000000004', 'Khalda Family Nutrition', 'Wasfi Al-Tal St 210, Khalda, Amman', null, null, 31.9985, 35.8337),
+  ('d0000000-0000-4000-8000-000000000005', 'Balance Nutrition – Sweifieh', 'Sweifieh, Ali Nasouh Al-Taher St 9, Amman', '+96265851144', null, 31.9553, 35.8612),
+  ('d0000000-0000-4000-8000-000000000006', 'Al Shifa Nutrition – Ramallah', 'Al-Irsal St 55, Ramallah', '+97022965500', 'info@alshifa-nutrition.ps', 31.9073, 35.2033),
+  ('d0000000-0000-4000-8000-000000000007', 'Dabouq Sports Nutrition Lab', 'King Hussein Business Park, Dabouq, Amman', '+96265339900', null, 31.9869, 35.8290);
+
+insert into public.clinics (
+  id, site_id, name, address, phone, email, website, description, is_public_discoverable, public_slug,
+  clinic_type, latitude, longitude, default_currency
+) values
+  ('c0000000-0000-4000-8000-000000000001', 'd0000000-0000-4000-8000-000000000001', 'Balance Nutrition Clinic',
+   'Abdoun, Cairo St 18, Amman', '+96265921100', 'info@balance-nutrition.jo', 'https://balance-nutrition.jo',
+   'Personal nutrition plans for weight management, diabetes and heart health. خطط تغذية شخصية لإدارة الوزن والسكري وصحة القلب.',
+   true, 'balance-nutrition', 'clinic', 31.9497, 35.8857, 'JOD'),
+  ('c0000000-0000-4000-8000-000000000002', 'd0000000-0000-4000-8000-000000000002', 'Green Leaf Dietetics',
+   'Shmeisani, Abdel Hameed Sharaf St 41, Amman', '+96265608822', 'care@greenleaf-diet.jo', 'https://greenleaf-diet.jo',
+   'عيادة تغذية علاجية متخصصة في السكري والوزن. Clinical dietetics with group sessions for diabetes care.',
+   true, 'green-leaf-dietetics', 'clinic', 31.9716, 35.9003, 'JOD'),
+  ('c0000000-0000-4000-8000-000000000003', 'd0000000-0000-4000-8000-000000000003', 'Amman Wellness & Diet Center',
+   'Rainbow St 27, Jabal Amman', '+96264613030', 'hello@ammanwellness.jo', null,
+   'Nutrition for children, families and mindful eating. تغذية الأطفال والعائلة والأكل الواعي.',
+   true, 'amman-wellness', 'wellness_center', 31.9516, 35.9239, 'JOD'),
+  ('c0000000-0000-4000-8000-000000000004', 'd0000000-0000-4000-8000-000000000006', 'Al Shifa Nutrition Clinic',
+   'Al-Irsal St 55, Ramallah', '+97022965500', 'info@alshifa-nutrition.ps', 'https://alshifa-nutrition.ps',
+   'عيادة الشفاء للتغذية العلاجية في رام الله. Therapeutic nutrition in the heart of Ramallah.',
+   true, 'al-shifa-ramallah', 'clinic', 31.9073, 35.2033, 'ILS'),
+  ('c0000000-0000-4000-8000-000000000005', 'd0000000-0000-4000-8000-000000000004', 'Khalda Family Nutrition',
+   'Wasfi Al-Tal St 210, Khalda, Amman', null, null, null,
+   'Friendly family nutrition advice. استشارات تغذية للعائلة.',
+   true, 'khalda-family-nutrition', 'clinic', 31.9985, 35.8337, null),
+  ('c0000000-0000-4000-8000-000000000006', 'd0000000-0000-4000-8000-000000000007', 'Dabouq Sports Nutrition Lab',
+   'King Hussein Business Park, Dabouq, Amman', '+96265339900', 'lab@dabouq-sportslab.jo', null,
+   'Performance nutrition for athletes, by referral only. تغذية رياضية بالإحالة فقط.',
+   false, 'dabouq-sports-lab', 'lab', 31.9869, 35.8290, 'JOD');
+
+-- Nutritionists ------------------------------------------------------------------------------
+
+update public.profiles as p
+set avatar_url = v.avatar_url, active_site_id = v.site_id::uuid
+from (values
+  ('a0000000-0000-4000-8000-000000000001', 'https://randomuser.me/api/portraits/women/44.jpg', 'd0000000-0000-4000-8000-000000000001'),
+  ('a0000000-0000-4000-8000-000000000002', null, 'd0000000-0000-4000-8000-000000000005'),
+  ('a0000000-0000-4000-8000-000000000003', 'https://randomuser.me/api/portraits/women/68.jpg', 'd0000000-0000-4000-8000-000000000002'),
+  ('a0000000-0000-4000-8000-000000000004', 'a0000000-0000-4000-8000-000000000004/avatar.jpg', 'd0000000-0000-4000-8000-000000000002'),
+  ('a0000000-0000-4000-8000-000000000005', 'https://randomuser.me/api/portraits/women/12.jpg', 'd0000000-0000-4000-8000-000000000003'),
+  ('a0000000-0000-4000-8000-000000000006', null, 'd0000000-0000-4000-8000-000000000003'),
+  ('a0000000-0000-4000-8000-000000000007', 'https://randomuser.me/api/portraits/men/32.jpg', 'd0000000-0000-4000-8000-000000000004'),
+  ('a0000000-0000-4000-8000-000000000008', null, 'd0000000-0000-4000-8000-000000000004'),
+  ('a0000000-0000-4000-8000-000000000009', 'https://randomuser.me/api/portraits/men/75.jpg', 'd0000000-0000-4000-8000-000000000006'),
+  ('a0000000-0000-4000-8000-000000000010', 'a0000000-0000-4000-8000-000000000010/avatar.jpg', 'd0000000-0000-4000-8000-000000000006'),
+  ('a0000000-0000-4000-8000-000000000011', 'https://randomuser.me/api/portraits/men/52.jpg', 'd0000000-0000-4000-8000-000000000007'),
+  ('a0000000-0000-4000-8000-000000000012', null, 'd0000000-0000-4000-8000-000000000005')
+) as v (id, avatar_url, site_id)
+where p.id = v.id::uuid;
+
+insert into public.providers (
+  id, user_id, site_id, clinic_id, specialty, bio, photo_url, is_accepting_appointments,
+  default_appointment_duration, consultation_fee, default_currency
+) values
+  ('e0000000-0000-4000-8000-000000000001', 'a0000000-0000-4000-8000-000000000001', 'd0000000-0000-4000-8000-000000000001',
+   'c0000000-0000-4000-8000-000000000001', 'Clinical Nutrition',
+   'Clinical dietitian with 12 years of experience in weight management and PCOS. أخصائية تغذية علاجية بخبرة ١٢ عاماً.',
+   'https://randomuser.me/api/portraits/women/44.jpg', true, 45, 35.00, 'JOD'),
+  ('e0000000-0000-4000-8000-000000000002', 'a0000000-0000-4000-8000-000000000002', 'd0000000-0000-4000-8000-000000000005',
+   'c0000000-0000-4000-8000-000000000001', 'Sports Nutrition',
+   'Helps runners and gym-goers fuel training and recovery. تغذية رياضية للأداء والتعافي.',
+   'nutritionists/omar-nasser.jpg', true, 30, 30.00, null),
+  ('e0000000-0000-4000-8000-000000000003', 'a0000000-0000-4000-8000-000000000003', 'd0000000-0000-4000-8000-000000000002',
+   'c0000000-0000-4000-8000-000000000002', 'Weight Management',
+   'Practical, family-friendly plans built around Levantine home cooking. خطط عملية من المطبخ الشامي.',
+   null, true, 30, 25.00, 'JOD'),
+  ('e0000000-0000-4000-8000-000000000004', 'a0000000-0000-4000-8000-000000000004', 'd0000000-0000-4000-8000-000000000002',
+   'c0000000-0000-4000-8000-000000000002', 'Diabetes & Metabolic Nutrition',
+   'Certified diabetes educator; runs small group sessions. مثقف سكري معتمد وجلسات جماعية.',
+   null, true, 60, 40.00, 'JOD'),
+  ('e0000000-0000-4000-8000-000000000005', 'a0000000-0000-4000-8000-000000000005', 'd0000000-0000-4000-8000-000000000003',
+   'c0000000-0000-4000-8000-000000000003', 'Pediatric Nutrition',
+   'Nutrition for babies, picky eaters and teenagers. تغذية الأطفال واليافعين.',
+   'https://randomuser.me/api/portraits/women/12.jpg', true, 30, 30.00, 'JOD'),
+  ('e0000000-0000-4000-8000-000000000006', 'a0000000-0000-4000-8000-000000000006', 'd0000000-0000-4000-8000-000000000003',
+   'c0000000-0000-4000-8000-000000000003', 'Eating Disorders & Mindful Eating',
+   'Currently not taking new patients. لا تستقبل مرضى جدد حالياً.',
+   null, false, 45, 45.00, 'JOD'),
+  ('e0000000-0000-4000-8000-000000000007', 'a0000000-0000-4000-8000-000000000007', 'd0000000-0000-4000-8000-000000000004',
+   'c0000000-0000-4000-8000-000000000005', 'Family Nutrition',
+   'Simple, affordable advice for the whole family. نصائح بسيطة للعائلة كلها.',
+   'https://randomuser.me/api/portraits/men/32.jpg', true, 30, 20.00, null),
+  ('e0000000-0000-4000-8000-000000000008', 'a0000000-0000-4000-8000-000000000008', 'd0000000-0000-4000-8000-000000000004',
+   'c0000000-0000-4000-8000-000000000005', 'Pregnancy & Lactation Nutrition',
+   'Nutrition before, during and after pregnancy. التغذية قبل الحمل وخلاله وبعده.',
+   null, true, 30, 25.00, null),
+  ('e0000000-0000-4000-8000-000000000009', 'a0000000-0000-4000-8000-000000000009', 'd0000000-0000-4000-8000-000000000006',
+   'c0000000-0000-4000-8000-000000000004', 'Clinical Nutrition',
+   'Renal and cardiac diets, hospital experience. حميات الكلى والقلب.',
+   'https://randomuser.me/api/portraits/men/75.jpg', true, 45, 150.00, 'ILS'),
+  ('e0000000-0000-4000-8000-000000000010', 'a0000000-0000-4000-8000-000000000010', 'd0000000-0000-4000-8000-000000000006',
+   'c0000000-0000-4000-8000-000000000004', 'Weight Management',
+   'Sustainable weight loss without crash diets. إنقاص وزن مستدام دون حميات قاسية.',
+   null, true, 30, 120.00, 'ILS'),
+  ('e0000000-0000-4000-8000-000000000011', 'a0000000-0000-4000-8000-000000000011', 'd0000000-0000-4000-8000-000000000007',
+   'c0000000-0000-4000-8000-000000000006', 'Sports Performance',
+   'Body-composition testing and performance plans for athletes. خطط أداء للرياضيين.',
+   'https://randomuser.me/api/portraits/men/52.jpg', true, 60, 50.00, 'JOD'),
+  ('e0000000-0000-4000-8000-000000000012', 'a0000000-0000-4000-8000-000000000012', 'd0000000-0000-4000-8000-000000000005',
+   null, 'Plant-Based Nutrition',
+   'Independent nutritionist for vegetarian and vegan diets; online consultations only. تغذية نباتية.',
+   null, false, 30, 30.00, 'JOD');
+
+-- Free time: working days (not Fridays) of the next four weeks. Today has hourly slots from the
+-- morning to the evening, so some have begun and some are still ahead; a few slots are full,
+-- one day is blocked, and the diabetes group sessions take three people.
+
+insert into public.availability_slots (
+  provider_id, clinic_id, slot_date, start_time, end_time, duration_minutes, current_bookings, max_bookings, status
+)
+select p.id, p.clinic_id, d.day, t.start_time, t.start_time + make_interval(mins => p.default_appointment_duration),
+       p.default_appointment_duration,
+       case when p.id = 'e0000000-0000-4000-8000-000000000005' and d.n = 3 then 0
+            when p.id = 'e0000000-0000-4000-8000-000000000004' then least((d.n + t.hour) % 4, 3)
+            when (d.n * 7 + t.hour) % 9 = 0 then 1
+            else 0 end,
+       case when p.id = 'e0000000-0000-4000-8000-000000000004' then 3 else 1 end,
+       case when p.id = 'e0000000-0000-4000-8000-000000000005' and d.n = 3 then 'blocked' else 'available' end
+from public.providers as p
+cross join lateral (
+  select n, private.local_now()::date + n as day
+  from generate_series(0, 27) as n
+  where extract(isodow from private.local_now()::date + n) <> 5
+) as d
+cross join lateral (
+  select h as hour, make_time(h, 0, 0) as start_time
+  from generate_series(8, 20) as h
+  where (d.n = 0 and p.id in ('e0000000-0000-4000-8000-000000000001', 'e0000000-0000-4000-8000-000000000003'))
+     or h in (9, 10, 11, 12, 14, 15, 16, 17)
+) as t
+where p.clinic_id is not null and p.is_accepting_appointments;
+
+-- The demo patient ---------------------------------------------------------------------------
+
+insert into public.patients (id, user_id, first_name, last_name, email, phone, date_of_birth, preferred_language)
+values ('b0000000-0000-4000-8000-000000000001', 'b0000000-0000-4000-8000-000000000001', 'Lina', 'Saleh', '',
+        '962791234567', '1992-06-14', 'en');
+
+-- Past visits (no slot: the slots of the past are gone) and upcoming bookings of free slots.
+insert into public.appointments (
+  patient_id, provider_id, clinic_id, appointment_date, status, reference_number, reason, notes, created_at
+)
+select 'b0000000-0000-4000-8000-000000000001', v.provider_id::uuid, v.clinic_id::uuid,
+       (private.local_now()::date - v.days_ago) + v.at_time::time, v.status,
+       'APT-' || (extract(epoch from ((private.local_now()::date - v.days_ago) + v.at_time::time)) * 1000)::bigint,
+       v.reason, v.notes, now() - make_interval(days => v.days_ago + 5)
+from (values
+  ('e0000000-0000-4000-8000-000000000001', 'c0000000-0000-4000-8000-000000000001', 180, '10:00', 'completed', 'Initial assessment', 'Wants to lose 8 kg before the summer.'),
+  ('e0000000-0000-4000-8000-000000000001', 'c0000000-0000-4000-8000-000000000001', 120, '10:00', 'completed', 'Follow-up', null),
+  ('e0000000-0000-4000-8000-000000000001', 'c0000000-0000-4000-8000-000000000001', 60, '11:00', 'completed', 'Follow-up', null),
+  ('e0000000-0000-4000-8000-000000000003', 'c0000000-0000-4000-8000-000000000002', 40, '15:00', 'cancelled', 'Consultation', null),
+  ('e0000000-0000-4000-8000-000000000001', 'c0000000-0000-4000-8000-000000000001', 21, '10:00', 'completed', 'Follow-up', 'Body composition scan.'),
+  ('e0000000-0000-4000-8000-000000000003', 'c0000000-0000-4000-8000-000000000002', 9, '16:00', 'no_show', 'Consultation', null)
+) as v (provider_id, clinic_id, days_ago, at_time, status, reason, notes);
+
+insert into public.appointments (
+  patient_id, provider_id, clinic_id, slot_id, appointment_date, status, reference_number, reason, notes
+)
+select 'b0000000-0000-4000-8000-000000000001', s.provider_id, s.clinic_id, s.id, s.slot_date + s.start_time, b.status,
+       'APT-' || (extract(epoch from (s.slot_date + s.start_time)) * 1000)::bigint, 'Consultation', b.notes
+from (values
+  ('e0000000-0000-4000-8000-000000000001', 2, 'scheduled', 'Please bring your food diary. أحضري مفكرة الطعام.'),
+  ('e0000000-0000-4000-8000-000000000004', 9, 'confirmed', null)
+) as b (provider_id, from_day, status, notes)
+cross join lateral (
+  select *
+  from public.availability_slots as slot
+  where slot.provider_id = b.provider_id::uuid
+    and slot.slot_date >= private.local_now()::date + b.from_day
+    and slot.status = 'available'
+  order by slot.slot_date, slot.start_time
+  limit 1
+) as s;
+
+-- Conversations: messages from both sides, oldest first.
+insert into public.patient_conversations (id, patient_id, clinic_id, site_id, status, subject, created_by, created_at)
+values
+  ('f0000000-0000-4000-8000-000000000001', 'b0000000-0000-4000-8000-000000000001', 'c0000000-0000-4000-8000-000000000001',
+   'd0000000-0000-4000-8000-000000000001', 'open', 'Meal plan questions', 'b0000000-0000-4000-8000-000000000001',
+   now() - interval '4 days'),
+  ('f0000000-0000-4000-8000-000000000002', 'b0000000-0000-4000-8000-000000000001', 'c0000000-0000-4000-8000-000000000002',
+   'd0000000-0000-4000-8000-000000000002', 'open', null, 'a0000000-0000-4000-8000-000000000003',
+   now() - interval '10 days');
+
+insert into public.conversation_messages (conversation_id, body, sender_patient_id, sender_profile_id, created_at)
+select v.conversation_id::uuid, v.body, v.patient_id::uuid, v.profile_id::uuid, now() - v.ago::interval
+from (values
+  ('f0000000-0000-4000-8000-000000000002', 'مرحباً لينا، نذكّرك بموعد المتابعة. Reply here if you need to reschedule.', null, 'a0000000-0000-4000-8000-000000000003', '10 days'),
+  ('f0000000-0000-4000-8000-000000000001', 'Hello Dr. Rania, can I swap Tuesday''s dinner for something lighter?', 'b0000000-0000-4000-8000-000000000001', null, '3 days 4 hours'),
+  ('f0000000-0000-4000-8000-000000000001', 'Of course! Grilled fish with a big salad works well. ويمكنك إضافة ملعقة زيت زيتون.', null, 'a0000000-0000-4000-8000-000000000001', '3 days 3 hours'),
+  ('f0000000-0000-4000-8000-000000000001', 'شكراً جزيلاً! I''ll try it tonight.', 'b0000000-0000-4000-8000-000000000001', null, '3 days 2 hours'),
+  ('f0000000-0000-4000-8000-000000000001', 'Don''t forget to note your water intake in the journal 💧', null, 'a0000000-0000-4000-8000-000000000001', '20 hours')
+) as v (conversation_id, body, patient_id, profile_id, ago)
+order by v.ago::interval desc;
+
+-- The active meal program for the whole week (1 = Monday).
+insert into public.patient_programs (
+  patient_id, clinic_id, provider_id, name, description, program_type, status, content, start_date, end_date
+)
+select 'b0000000-0000-4000-8000-000000000001', 'c0000000-0000-4000-8000-000000000001',
+       'e0000000-0000-4000-8000-000000000001', 'Balanced weight-loss plan',
+       'About 1,600 kcal a day, Mediterranean style. نظام متوازن لإنقاص الوزن.', 'meal', 'active',
+       (
+         select jsonb_agg(
+                  jsonb_build_object('dow', d.dow, 'time', m.at_time, 'title', m.title,
+                                     'content', m.options[d.dow], 'start_date', null, 'end_date', null)
+                  order by d.dow, m.at_time)
+         from generate_series(1, 7) as d (dow)
+         cross join (values
+           ('08:00', 'Breakfast', array[
+             'Oatmeal with berries and walnuts · شوفان مع التوت والجوز',
+             'Two boiled eggs, labneh and cucumber · بيضتان مسلوقتان ولبنة وخيار',
+             'Greek yogurt with honey and oats · لبن يوناني مع العسل والشوفان',
+             'Foul medammas with olive oil and wholemeal bread · فول مدمس بزيت الزيتون',
+             'Zaatar with olive oil on wholemeal bread · زعتر وزيت زيتون على خبز أسمر',
+             'Spinach omelette with tomatoes · عجة سبانخ مع بندورة',
+             'Halloumi, tomatoes and a slice of brown bread · حلوم وبندورة وخبز أسمر'
+           ]),
+           ('11:00', 'Snack', array[
+             'An apple and 10 almonds · تفاحة و١٠ حبات لوز',
+             'Carrot sticks with hummus · أصابع جزر مع حمص',
+             'A handful of pistachios · حفنة فستق حلبي',
+             'Orange and a glass of laban · برتقالة وكوب لبن',
+             'Two dates and walnuts · تمرتان وجوز',
+             'Cucumber and low-fat labneh · خيار ولبنة قليلة الدسم',
+             'Fresh fruit salad · سلطة فواكه طازجة'
+           ]),
+           ('14:00', 'Lunch', array[
+             'Grilled chicken with freekeh and salad · دجاج مشوي مع فريكة وسلطة',
+             'Lentil soup and fattoush · شوربة عدس وفتوش',
+             'Baked salmon with roasted vegetables · سلمون بالفرن مع خضار مشوية',
+             'Mujaddara with yogurt and salad · مجدرة مع لبن وسلطة',
+             'Stuffed zucchini (small portion) · كوسا محشي (حصة صغيرة)',
+             'Chicken shish with tabbouleh · شيش طاووق مع تبولة',
+             'Maqluba, one cup, with cucumber yogurt · مقلوبة كوب واحد مع لبن وخيار'
+           ]),
+           ('19:30', 'Dinner', array[
+             'Vegetable soup and a slice of bread · شوربة خضار وشريحة خبز',
+             'Tuna salad with chickpeas · سلطة تونة مع حمص حب',
+             'Grilled fish with a big green salad · سمك مشوي مع سلطة خضراء',
+             'Shakshuka with one egg · شكشوكة ببيضة واحدة',
+             'Labneh, olives and vegetables · لبنة وزيتون وخضار',
+             'Chicken and vegetable wrap · لفافة دجاج وخضار',
+             'Lentil salad with lemon · سلطة عدس بالليمون'
+           ])
+         ) as m (at_time, title, options)
+       ),
+       private.local_now()::date - 14, private.local_now()::date + 60;
+
+-- Visits with measurements over six months, the latest on top; a draft of today stays hidden.
+with visits (id, days_ago, encounter_type, notes, weight, muscle, fat, provider_id, clinic_id) as (
+  values
+    ('9e000000-0000-4000-8000-000000000001'::uuid, 180, 'initial_assessment', 'First visit: goals and habits reviewed.', 84.6, 27.4, 36.1, 'e0000000-0000-4000-8000-000000000001', 'c0000000-0000-4000-8000-000000000001'),
+    ('9e000000-0000-4000-8000-000000000002'::uuid, 150, 'follow_up', 'Good adherence on weekdays.', 83.1, 27.6, 35.2, 'e0000000-0000-4000-8000-000000000001', 'c0000000-0000-4000-8000-000000000001'),
+    ('9e000000-0000-4000-8000-000000000003'::uuid, 120, 'follow_up', 'تحسن ملحوظ في الالتزام.', 81.7, 27.9, 34.0, 'e0000000-0000-4000-8000-000000000001', 'c0000000-0000-4000-8000-000000000001'),
+    ('9e000000-0000-4000-8000-000000000004'::uuid, 90, 'follow_up', null, 80.2, 28.1, 33.1, 'e0000000-0000-4000-8000-000000000001', 'c0000000-0000-4000-8000-000000000001'),
+    ('9e000000-0000-4000-8000-000000000005'::uuid, 60, 'follow_up', 'Added two strength sessions a week.', 79.0, 28.4, 32.2, 'e0000000-0000-4000-8000-000000000001', 'c0000000-0000-4000-8000-000000000001'),
+    ('9e000000-0000-4000-8000-000000000006'::uuid, 21, 'body_composition', 'InBody scan. الكتلة العضلية في ازدياد.', 77.8, 28.6, 31.4, 'e0000000-0000-4000-8000-000000000001', 'c0000000-0000-4000-8000-000000000001')
+)
+insert into public.encounters (id, patient_id, clinic_id, provider_id, appointment_id, encounter_type, encounter_date, status, notes)
+select v.id, 'b0000000-0000-4000-8000-000000000001', v.clinic_id::uuid, v.provider_id::uuid,
+       (select a.id from public.appointments as a
+        where a.patient_id = 'b0000000-0000-4000-8000-000000000001'
+          and a.appointment_date::date = private.local_now()::date - v.days_ago),
+       v.encounter_type,
+       ((private.local_now()::date - v.days_ago) + time '10:30') at time zone private.local_timezone(),
+       'completed', v.notes
+from visits as v;
+
+insert into public.encounter_nutrition_metrics (encounter_id, weight_kg, height_cm, bmi, skeletal_muscle_mass_kg, body_fat_percent, body_water_percent)
+select v.id, v.weight, 165.0, round(v.weight / (1.65 * 1.65), 2), v.muscle, v.fat, round(100 - v.fat - 14, 1)
+from (values
+  ('9e000000-0000-4000-8000-000000000001'::uuid, 84.6, 27.4, 36.1),
+  ('9e000000-0000-4000-8000-000000000002'::uuid, 83.1, 27.6, 35.2),
+  ('9e000000-0000-4000-8000-000000000003'::uuid, 81.7, 27.9, 34.0),
+  ('9e000000-0000-4000-8000-000000000004'::uuid, 80.2, 28.1, 33.1),
+  ('9e000000-0000-4000-8000-000000000005'::uuid, 79.0, 28.4, 32.2),
+  ('9e000000-0000-4000-8000-000000000006'::uuid, 77.8, 28.6, 31.4)
+) as v (id, weight, muscle, fat);
+
+insert into public.encounters (patient_id, clinic_id, provider_id, encounter_type, encounter_date, status, notes)
+values ('b0000000-0000-4000-8000-000000000001', 'c0000000-0000-4000-8000-000000000001',
+        'e0000000-0000-4000-8000-000000000001', 'follow_up', now(), 'draft', 'Draft, not yet signed.');
+
+insert into public.encounter_diagnoses (encounter_id, code, description) values
+  ('9e000000-0000-4000-8000-000000000001', 'E66.9', 'Obesity, unspecified'),
+  ('9e000000-0000-4000-8000-000000000001', 'E55.9', 'Vitamin D deficiency');
+
+insert into public.encounter_prescriptions (encounter_id, name, dosage, instructions) values
+  ('9e000000-0000-4000-8000-000000000001', 'Vitamin D3', '50,000 IU', 'Once a week for 8 weeks, with a meal.'),
+  ('9e000000-0000-4000-8000-000000000005', 'Omega-3', '1,000 mg', 'Daily with lunch.');
+
+insert into public.encounter_clinical_notes (encounter_id, author_profile_id, note) values
+  ('9e000000-0000-4000-8000-000000000001', 'a0000000-0000-4000-8000-000000000001',
+   'Motivated; target 0.5 kg a week. المريضة متحمسة للخطة.'),
+  ('9e000000-0000-4000-8000-000000000006', 'a0000000-0000-4000-8000-000000000001',
+   'Fat mass down 4.7 points since the first visit.');
+
+-- Journal entries of the last days, written on the phone (local wall times).
+insert into public.patient_journal_entries (id, user_id, source, entry_date, content, data, created_at, updated_at)
+select gen_random_uuid(), 'b0000000-0000-4000-8000-000000000001', 'patient', private.local_now()::date - v.days_ago,
+       v.content, '{"shared_with_clinics": true}'::jsonb,
+       (private.local_now()::date - v.days_ago) + v.at_time::time,
+       (private.local_now()::date - v.days_ago) + v.at_time::time
+from (values
+  (1, '21:10', 'Walked 40 minutes after dinner. Drank 8 glasses of water.'),
+  (2, '20:45', 'يوم صعب، تناولت كنافة في عيد ميلاد صديقتي. Back on track tomorrow!'),
+  (3, '22:00', 'Tried the grilled fish dinner, loved it.'),
+  (5, '19:30', 'Felt hungry mid-afternoon; added the snack at 4 pm.'),
+  (6, '21:40', 'نمت ٧ ساعات وشعرت بنشاط أكثر.')
+) as v (days_ago, at_time, content);
+
+-- Consent requests in every status.
+insert into public.clinic_consent_requests (
+  patient_id, clinic_id, requested_by, status, message, created_at, expires_at, responded_at
+)
+select 'b0000000-0000-4000-8000-000000000001', v.clinic_id::uuid, v.requested_by::uuid, v.status, v.message,
+       now() - v.created_ago::interval, now() - v.created_ago::interval + interval '7 days',
+       case when v.status in ('approved', 'rejected') then now() - v.created_ago::interval + interval '1 day' end
+from (values
+  ('c0000000-0000-4000-8000-000000000002', 'a0000000-0000-4000-8000-000000000003', 'pending',
+   'We would like to see your measurements to prepare your next visit. نود الاطلاع على قياساتك للتحضير للزيارة القادمة.', '1 day'),
+  ('c0000000-0000-4000-8000-000000000004', 'a0000000-0000-4000-8000-000000000009', 'pending',
+   'Access to your history for a second opinion.', '2 hours'),
+  ('c0000000-0000-4000-8000-000000000001', 'a0000000-0000-4000-8000-000000000001', 'approved',
+   'Access to your records for your care plan.', '170 days'),
+  ('c0000000-0000-4000-8000-000000000006', 'a0000000-0000-4000-8000-000000000011', 'rejected',
+   'Referral from your gym: performance assessment.', '30 days'),
+  ('c0000000-0000-4000-8000-000000000003', 'a0000000-0000-4000-8000-000000000005', 'expired',
+   'طلب الاطلاع على سجلك الغذائي.', '15 days')
+) as v (clinic_id, requested_by, status, message, created_ago);
+
+-- A release older than the app: no update is offered.
+insert into public.mobile_app_releases (version, build_number, force_update, download_url, platform, release_notes, created_at)
+values ('0.0.9', 1, false, 'https://downloads.nutrition-app.example/android/nutrition-app-0.0.9.apk', 'android',
+        'First pilot release.', now() - interval '30 days');
