@@ -1,7 +1,39 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
-const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+// Dedicated ports, so the browser tests never meet the data of a running `npm start`.
+const appPort = 4173;
+const autoConfirmAppPort = 4174;
+const backendPort = 54331;
+const autoConfirmBackendPort = 54332;
+
+process.env.E2E_BACKEND_URL = `http://127.0.0.1:${backendPort}`;
+process.env.E2E_AUTOCONFIRM_BACKEND_URL = `http://127.0.0.1:${autoConfirmBackendPort}`;
+process.env.E2E_AUTOCONFIRM_BASE_URL = `http://127.0.0.1:${autoConfirmAppPort}`;
+
+function backend(port: number, env: Record<string, string> = {}) {
+  return {
+    command: 'npm run serve -w backend',
+    cwd: '..',
+    url: `http://127.0.0.1:${port}/auth/v1/health`,
+    env: { PORT: String(port), DEV_MODE: '1', DATA_DIR: '', ...env },
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: 'ignore' as const,
+  };
+}
+
+/** A production build of the app pointed at one backend, served as a phone would load it. */
+function app(port: number, backendPortForBuild: number) {
+  const outDir = `dist-e2e-${port}`;
+  return {
+    command: `npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
+    url: `http://127.0.0.1:${port}`,
+    env: { VITE_SUPABASE_URL: `http://127.0.0.1:${backendPortForBuild}` },
+    reuseExistingServer: false,
+    timeout: 120_000,
+  };
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -10,10 +42,11 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: [['list']],
-  timeout: 30_000,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     ...devices['Pixel 7'],
+    baseURL: `http://127.0.0.1:${appPort}`,
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),
@@ -29,11 +62,9 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: [
-    {
-      command: `npx vite preview --port ${appPort} --strictPort`,
-      url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
+    backend(backendPort),
+    backend(autoConfirmBackendPort, { PHONE_AUTOCONFIRM: '1' }),
+    app(appPort, backendPort),
+    app(autoConfirmAppPort, autoConfirmBackendPort),
   ],
 });
