@@ -27,6 +27,7 @@ async function main(): Promise<void> {
     `Service key      ${shown(config.serviceRoleKey, LOCAL_SERVICE_ROLE_KEY, 'SERVICE_ROLE_KEY')}`,
     `JWT secret       ${shown(config.jwtSecret, LOCAL_JWT_SECRET, 'JWT_SECRET')}`,
     `Data             ${config.databaseUrl ? 'PostgreSQL at DATABASE_URL' : (config.dataDir ?? 'in memory')}`,
+    'Demo patient     +962 79 123 4567, password demo1234 (from the seed)',
     config.devMode
       ? `SMS codes        printed here, and at ${server.url}/dev/sms?phone=<international number>`
       : 'SMS codes        not delivered (DEV_MODE is off and no SMS provider is set)',
