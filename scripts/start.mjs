@@ -9,7 +9,11 @@ const backendArgs = process.argv.includes('--reset') ? ['--', '--reset'] : [];
 
 const children = [];
 function run(name, args, env) {
-  const child = spawn('npm', args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn('npm', args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   child.on('exit', (code, signal) => {
     if (stopping) return;
     console.error(`${name} stopped (${signal ?? code}); stopping the rest.`);

@@ -6,10 +6,14 @@ import { connectBackHandling } from './navigation/backHandling';
 import { navigatorKey } from './navigation/navigator';
 import { debugLog } from './platform/debugLog';
 import { platform } from './platform/platform';
+import { initializeAuthProvider } from './providers/authProvider';
+import { isAuthenticated } from './providers/isAuthenticatedProvider';
 import { languageProvider } from './providers/languageProvider';
+import { connectUserCells } from './providers/userCells';
 import { AppInitializer } from './root/AppInitializer';
 import { MyApp } from './root/MyApp';
 import { notiService } from './services/notiService';
+import { PatientService } from './services/patientService';
 import { overlayBackInterceptor } from './root/overlayBack';
 import './uikit/theme/fonts';
 import './root/global.css';
@@ -20,22 +24,27 @@ async function main(): Promise<void> {
   await notiService.current.initialize().catch((error: unknown) => {
     debugLog(`Notification set-up failed: ${String(error)}`);
   });
+  // the first screen routes by the restored session, so the auth cell exists before it
+  const authStore = await initializeAuthProvider();
 
   const languageStore = languageProvider(() => ({
     preferences: platform().preferences,
     notiService: notiService.current,
     deviceLocale: platform().deviceLocale,
-    // no one can be signed in before accounts exist, so there is no patient record to update
-    hasSession: () => false,
-    updatePatientLanguage: async () => undefined,
+    hasSession: isAuthenticated,
+    updatePatientLanguage: async (languageCode) => {
+      await PatientService.updatePatient({ preferredLanguage: languageCode });
+    },
   }));
+  const queryClient = new QueryClient();
+  connectUserCells(queryClient, authStore);
   const navigator = navigatorKey.current;
   navigator.resetTo(<AppInitializer />);
   connectBackHandling(navigator, overlayBackInterceptor);
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp languageStore={languageStore} navigator={navigator} queryClient={new QueryClient()} />
+      <MyApp languageStore={languageStore} navigator={navigator} queryClient={queryClient} />
     </StrictMode>,
   );
 }

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPABASE_URL?: string;
   readonly VITE_SUPABASE_ANON_KEY?: string;
   readonly VITE_WEB_SITE_URL?: string;
+  readonly VITE_AUTH_BACKGROUND_URLS?: string;
 }
 
 interface ImportMeta {

@@ -29,13 +29,38 @@ describe('Result', () => {
   it.each([
     ['equal primitive values', new Success(1), new Success(1), true],
     ['different values', new Success(1), new Success(2), false],
-    ['equal records', new Success({ id: 'a', tags: ['x'] }), new Success({ id: 'a', tags: ['x'] }), true],
-    ['records that differ deep down', new Success({ id: 'a', tags: ['x'] }), new Success({ id: 'a', tags: ['y'] }), false],
+    [
+      'equal records',
+      new Success({ id: 'a', tags: ['x'] }),
+      new Success({ id: 'a', tags: ['x'] }),
+      true,
+    ],
+    [
+      'records that differ deep down',
+      new Success({ id: 'a', tags: ['x'] }),
+      new Success({ id: 'a', tags: ['y'] }),
+      false,
+    ],
     ['nothing', new Success(undefined), new Success(undefined), true],
     ['success and failure', new Success(1), new Failure(new UnknownException('1')), false],
-    ['equal exceptions', new Failure(new NotFoundException('x')), new Failure(new NotFoundException('x')), true],
-    ['exceptions of other kinds', new Failure(new NotFoundException('x')), new Failure(new UnknownException('x')), false],
-    ['network codes that differ', new Failure(new NetworkException('x', 'a')), new Failure(new NetworkException('x')), false],
+    [
+      'equal exceptions',
+      new Failure(new NotFoundException('x')),
+      new Failure(new NotFoundException('x')),
+      true,
+    ],
+    [
+      'exceptions of other kinds',
+      new Failure(new NotFoundException('x')),
+      new Failure(new UnknownException('x')),
+      false,
+    ],
+    [
+      'network codes that differ',
+      new Failure(new NetworkException('x', 'a')),
+      new Failure(new NetworkException('x')),
+      false,
+    ],
   ])('equality: %s', (_case, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     expect(b.equals(a)).toBe(equal);

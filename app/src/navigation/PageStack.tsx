@@ -19,7 +19,15 @@ export function usePageRoute(): PageRoute {
   return route;
 }
 
-function PageSlot({ entry, navigator, top }: { entry: PageEntry; navigator: RootNavigator; top: boolean }) {
+function PageSlot({
+  entry,
+  navigator,
+  top,
+}: {
+  entry: PageEntry;
+  navigator: RootNavigator;
+  top: boolean;
+}) {
   const route = useMemo<PageRoute>(
     () => ({
       id: entry.id,
@@ -46,7 +54,12 @@ export function PageStack({ navigator }: { navigator: RootNavigator }) {
   return (
     <>
       {entries.map((entry, index) => (
-        <PageSlot key={entry.id} entry={entry} navigator={navigator} top={index === entries.length - 1} />
+        <PageSlot
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          top={index === entries.length - 1}
+        />
       ))}
     </>
   );

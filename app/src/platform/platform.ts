@@ -1,5 +1,6 @@
 import { DeviceAddressLauncher, type AddressLauncher } from './addressLauncher';
 import { BrowserDeviceLocale, type DeviceLocale } from './deviceLocale';
+import { DeviceImagePicker, type ImagePicker } from './imagePicker';
 import { DevicePackageInfo, type PackageInfoSource } from './packageInfo';
 import { DevicePreferences, type Preferences } from './preferences';
 
@@ -9,6 +10,7 @@ export interface Platform {
   packageInfo: PackageInfoSource;
   addressLauncher: AddressLauncher;
   deviceLocale: DeviceLocale;
+  imagePicker: ImagePicker;
 }
 
 function devicePlatform(): Platform {
@@ -17,6 +19,7 @@ function devicePlatform(): Platform {
     packageInfo: new DevicePackageInfo(),
     addressLauncher: new DeviceAddressLauncher(),
     deviceLocale: new BrowserDeviceLocale(),
+    imagePicker: new DeviceImagePicker(),
   };
 }
 

@@ -1,8 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FixedDeviceLocale } from '../platform/deviceLocale';
 import { MemoryPreferences } from '../platform/preferences';
-import type { NotiService } from '../services/notiService';
-import { createLanguageStore, isArabic, isEnglish, languageCodePreference } from './languageProvider';
+import { LoggingNotiService, type NotiService } from '../services/notiService';
+import {
+  createLanguageStore,
+  isArabic,
+  isEnglish,
+  languageCodePreference,
+} from './languageProvider';
 
 function setUp({
   stored,
@@ -11,12 +16,11 @@ function setUp({
 }: { stored?: string; device?: string; signedIn?: boolean } = {}) {
   const preferences = new MemoryPreferences(stored ? { [languageCodePreference]: stored } : {});
   const topics: string[] = [];
-  const notiService: NotiService = {
-    initialize: async () => undefined,
-    updateLanguageTopic: async (code) => {
+  const notiService: NotiService = Object.assign(new LoggingNotiService(), {
+    updateLanguageTopic: async (code: string) => {
       topics.push(code);
     },
-  };
+  });
   const updatePatientLanguage = vi.fn(async (_code: string) => undefined);
   const store = createLanguageStore({
     preferences,
@@ -50,7 +54,10 @@ describe('languageProvider', () => {
   });
 
   it('choosing the language already in effect does nothing', async () => {
-    const { store, preferences, topics, updatePatientLanguage } = setUp({ stored: 'en', signedIn: true });
+    const { store, preferences, topics, updatePatientLanguage } = setUp({
+      stored: 'en',
+      signedIn: true,
+    });
     await store.loaded;
     preferences.values.clear();
     await store.getState().setLanguage('en');

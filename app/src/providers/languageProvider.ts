@@ -32,7 +32,9 @@ export type LanguageStore = StoreApi<LanguageState>;
  * The app's language: Arabic at once, then the stored choice, else the device language when
  * supported. The store is created with its loading started, not awaited.
  */
-export function createLanguageStore(deps: LanguageDependencies): LanguageStore & { loaded: Promise<void> } {
+export function createLanguageStore(
+  deps: LanguageDependencies,
+): LanguageStore & { loaded: Promise<void> } {
   // topic changes run one after another, so quick toggles end on a single topic
   let topicQueue = Promise.resolve();
   const updateTopic = (languageCode: string) => {
@@ -89,7 +91,9 @@ export function createLanguageStore(deps: LanguageDependencies): LanguageStore &
 let appLanguageStore: ReturnType<typeof createLanguageStore> | undefined;
 
 /** The app-wide language cell, created on first read from the given dependencies. */
-export function languageProvider(deps?: () => LanguageDependencies): ReturnType<typeof createLanguageStore> {
+export function languageProvider(
+  deps?: () => LanguageDependencies,
+): ReturnType<typeof createLanguageStore> {
   if (!appLanguageStore) {
     if (!deps) throw new Error('languageProvider is read before start-up created it');
     appLanguageStore = createLanguageStore(deps());

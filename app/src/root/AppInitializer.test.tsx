@@ -1,11 +1,17 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { provideOfflineAuthStore, testUser } from '../features/main/testing/offlineAuth';
 import { renderApp } from '../test/renderApp';
 import { AppInitializer, firstLaunchPreference } from './AppInitializer';
 
+const laterLaunch = { preferences: { [firstLaunchPreference]: false, language_code: 'en' } };
+
 describe('AppInitializer', () => {
   it('on the first launch clears the flag and replaces itself with the onboarding', async () => {
-    const { preferences, navigator } = renderApp(<AppInitializer />, { preferences: { language_code: 'en' } });
+    await provideOfflineAuthStore(null);
+    const { preferences, navigator } = renderApp(<AppInitializer />, {
+      preferences: { language_code: 'en' },
+    });
     expect(screen.getByRole('heading', { name: 'Nutrition App' })).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'Skip' })).toBeInTheDocument();
     expect(await preferences.getBool(firstLaunchPreference)).toBe(false);
@@ -14,11 +20,22 @@ describe('AppInitializer', () => {
   });
 
   it('on a later launch goes to the guest shell without a stored session', async () => {
-    const { navigator } = renderApp(<AppInitializer />, {
-      preferences: { [firstLaunchPreference]: false, language_code: 'en' },
-    });
+    await provideOfflineAuthStore(null);
+    const { navigator } = renderApp(<AppInitializer />, laterLaunch);
     expect(await screen.findByRole('heading', { name: 'Welcome' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
     expect(navigator.canPop()).toBe(false);
+  });
+
+  it('with a stored session goes straight to the signed-in shell, with no sign-in page anywhere', async () => {
+    await provideOfflineAuthStore(testUser());
+    const { navigator } = renderApp(<AppInitializer />, laterLaunch);
+    expect(await screen.findByRole('navigation', { name: 'Main pages' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Dashboard' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(navigator.canPop()).toBe(false);
+    expect(screen.queryByRole('heading', { name: 'Welcome Back' })).toBeNull();
   });
 });

@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { usePageRoute, type PageRoute } from '../navigation/PageStack';
+import { navigatorKey } from '../navigation/navigator';
 import { platform } from '../platform/platform';
+import { initializeAuthProvider, type AuthStoreApi } from '../providers/authProvider';
 import { appReleaseService } from '../services/appReleaseService';
+import { connectSignedOutListener } from './signedOutListener';
 import { StartScreen } from './StartScreen';
 
 export const firstLaunchPreference = 'first_launch';
@@ -18,9 +21,27 @@ export async function proceedToNormalFlow(route: PageRoute): Promise<void> {
     route.replaceWith(<OnboardingPage />);
     return;
   }
+  const signedIn = (await initializeAuthProvider()).getState().state.user !== null;
+  if (!route.isMounted()) return;
+  if (signedIn) {
+    const { MainNavigation } = await import('../features/main/MainNavigation');
+    if (!route.isMounted()) return;
+    route.replaceWith(<MainNavigation />);
+    return;
+  }
   const { PublicNavigation } = await import('../features/main/PublicNavigation');
   if (!route.isMounted()) return;
   route.replaceWith(<PublicNavigation />);
+}
+
+let listenedStore: AuthStoreApi | undefined;
+
+/** Starts the root's signed-out listener on the app's auth cell once; it lives for the run. */
+async function listenForSignOut(): Promise<void> {
+  const store = await initializeAuthProvider();
+  if (store === listenedStore) return;
+  listenedStore = store;
+  connectSignedOutListener(store, () => navigatorKey.current);
 }
 
 async function checkFirstLaunch(route: PageRoute): Promise<void> {
@@ -35,6 +56,7 @@ export function AppInitializer() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    void listenForSignOut();
     void checkFirstLaunch(route);
   }, [route]);
   return <StartScreen />;

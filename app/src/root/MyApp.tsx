@@ -7,7 +7,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { LanguageStoreContext, resolveSupportedLocale } from '../l10n/languageContext';
 import { PageStack } from '../navigation/PageStack';
-import type { RootNavigator } from '../navigation/navigator';
+import { navigatorKey, type RootNavigator } from '../navigation/navigator';
 import type { LanguageStore } from '../providers/languageProvider';
 import { OverlayHost } from '../uikit/components/OverlayHost';
 import { createAppTheme } from '../uikit/theme';
@@ -22,9 +22,16 @@ export interface MyAppProps {
 
 /** The root: language, direction, theme and the app-wide state around the page stack. */
 export function MyApp({ languageStore, navigator, queryClient }: MyAppProps) {
+  // The navigator the root shows is the process-wide one (tests give the root one of their own).
+  useLayoutEffect(() => {
+    navigatorKey.current = navigator;
+  }, [navigator]);
   const locale = resolveSupportedLocale(useStore(languageStore, (state) => state.languageCode));
   const direction = locale === 'ar' ? 'rtl' : 'ltr';
-  const theme = useMemo(() => createAppTheme(direction, locale === 'ar' ? arEG : enUS), [direction, locale]);
+  const theme = useMemo(
+    () => createAppTheme(direction, locale === 'ar' ? arEG : enUS),
+    [direction, locale],
+  );
 
   useLayoutEffect(() => {
     const root = document.documentElement;

@@ -31,7 +31,9 @@ export function StartScreen() {
       >
         <RestaurantMenu style={{ fontSize: 60, color: AppColors.white }} />
       </div>
-      <h1 style={{ ...AppTypography.h3(AppColors.inkMain), fontWeight: 700, margin: '24px 0 32px' }}>
+      <h1
+        style={{ ...AppTypography.h3(AppColors.inkMain), fontWeight: 700, margin: '24px 0 32px' }}
+      >
         {l10n.appTitle}
       </h1>
       <CircularProgress aria-label={l10n.appTitle} />

@@ -12,7 +12,10 @@ import { LoggingNotiService } from '../services/notiService';
 /** The whole root around a first page, on in-memory preferences and a device language. */
 export function renderApp(
   page: ReactElement,
-  { preferences = {}, device = 'en-US' }: { preferences?: Record<string, string | boolean>; device?: string } = {},
+  {
+    preferences = {},
+    device = 'en-US',
+  }: { preferences?: Record<string, string | boolean>; device?: string } = {},
 ) {
   const store = new MemoryPreferences(preferences);
   configurePlatform({ preferences: store, deviceLocale: new FixedDeviceLocale(device) });

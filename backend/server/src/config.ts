@@ -49,7 +49,10 @@ function whole(value: string | undefined, fallback: number): number {
   return parsed;
 }
 
-export function loadConfig(env: Env = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
+export function loadConfig(
+  env: Env = process.env,
+  overrides: Partial<ServerConfig> = {},
+): ServerConfig {
   const host = env.HOST ?? '127.0.0.1';
   const port = whole(env.PORT, 54321);
   const config: ServerConfig = {

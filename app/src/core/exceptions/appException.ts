@@ -1,10 +1,7 @@
 import { textOf, valueEquals } from '../valueEquals';
 
 export type AppExceptionKind =
-  | 'NetworkException'
-  | 'NotFoundException'
-  | 'UnknownException'
-  | 'AppAuthException';
+  'NetworkException' | 'NotFoundException' | 'UnknownException' | 'AppAuthException';
 
 /** The app's own failures: thrown, or held by a `Failure`. */
 export abstract class AppException extends Error {

@@ -24,9 +24,12 @@ describe('formatMoneyAmount', () => {
     expect(formatMoneyAmount(code, locale, amount)).toBe(text);
   });
 
-  it.each(['A', '12', 'ÉUR', 'EURO', '$'])('a known locale never fails, even for the code %j', (code) => {
-    for (const locale of ['en', 'ar']) {
-      expect(formatMoneyAmount(code, locale, 5)).toBe(formatMoneyAmount(null, locale, 5));
-    }
-  });
+  it.each(['A', '12', 'ÉUR', 'EURO', '$'])(
+    'a known locale never fails, even for the code %j',
+    (code) => {
+      for (const locale of ['en', 'ar']) {
+        expect(formatMoneyAmount(code, locale, 5)).toBe(formatMoneyAmount(null, locale, 5));
+      }
+    },
+  );
 });

@@ -2,6 +2,14 @@ import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
 import { AppColors, AppTypography, brandGradient } from '../../uikit/theme';
+import { openPage } from './openPage';
+
+function openLoginPage(): void {
+  void openPage(async () => {
+    const { LoginPage } = await import('../auth/LoginPage');
+    return <LoginPage />;
+  });
+}
 
 /** The guest shell: the first page for a visitor without a stored session. */
 export function PublicNavigation() {
@@ -34,13 +42,17 @@ export function PublicNavigation() {
       >
         <RestaurantMenu style={{ fontSize: 48, color: AppColors.white }} />
       </div>
-      <h1 style={{ ...AppTypography.h2(AppColors.inkMain), margin: 0 }}>{l10n.guestWelcomeTitle}</h1>
+      <h1 style={{ ...AppTypography.h2(AppColors.inkMain), margin: 0 }}>
+        {l10n.guestWelcomeTitle}
+      </h1>
       <p style={{ ...AppTypography.body(AppColors.greyText), margin: '0 0 16px', maxWidth: 360 }}>
         {l10n.guestWelcomeMessage}
       </p>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, width: '100%', maxWidth: 360 }}>
-        {/* Both lead to pages that are not part of the app yet; they stay disabled until then. */}
-        <AppButton text={l10n.signIn} fullWidth />
+      <div
+        style={{ display: 'flex', flexDirection: 'column', gap: 12, width: '100%', maxWidth: 360 }}
+      >
+        <AppButton text={l10n.signIn} fullWidth onPress={openLoginPage} />
+        {/* The explore page is not part of the app yet; its button stays disabled until then. */}
         <AppButton text={l10n.exploreNutritionists} type={AppButtonType.secondary} fullWidth />
       </div>
     </main>

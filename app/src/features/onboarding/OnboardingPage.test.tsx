@@ -55,14 +55,17 @@ describe('OnboardingPage', () => {
     await waitFor(async () => expect(await preferences.getString('language_code')).toBe('ar'));
   });
 
-  it.each(['Skip', 'Get Started'])('%s leads to the guest shell, with nothing to go back to', async (button) => {
-    const { navigator } = renderApp(<OnboardingPage />, { preferences: { language_code: 'en' } });
-    if (button === 'Get Started') {
-      fireEvent.click(await screen.findByRole('button', { name: 'Next' }));
-      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
-    }
-    fireEvent.click(await screen.findByRole('button', { name: button }));
-    expect(await screen.findByRole('heading', { name: 'Welcome' })).toBeInTheDocument();
-    expect(navigator.canPop()).toBe(false);
-  });
+  it.each(['Skip', 'Get Started'])(
+    '%s leads to the guest shell, with nothing to go back to',
+    async (button) => {
+      const { navigator } = renderApp(<OnboardingPage />, { preferences: { language_code: 'en' } });
+      if (button === 'Get Started') {
+        fireEvent.click(await screen.findByRole('button', { name: 'Next' }));
+        fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+      }
+      fireEvent.click(await screen.findByRole('button', { name: button }));
+      expect(await screen.findByRole('heading', { name: 'Welcome' })).toBeInTheDocument();
+      expect(navigator.canPop()).toBe(false);
+    },
+  );
 });

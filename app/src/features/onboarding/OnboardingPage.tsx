@@ -54,7 +54,14 @@ export function OnboardingPage() {
         overflow: 'hidden',
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 20 }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: 20,
+        }}
+      >
         <ButtonBase
           onClick={() => void toggleLanguage()}
           lang={rtl ? 'en' : 'ar'}
@@ -65,7 +72,11 @@ export function OnboardingPage() {
             {rtl ? l10n.languageEnglish : l10n.languageArabic}
           </span>
         </ButtonBase>
-        <Button variant="text" onClick={() => void _skipOnboarding()} style={AppTypography.button()}>
+        <Button
+          variant="text"
+          onClick={() => void _skipOnboarding()}
+          style={AppTypography.button()}
+        >
           {l10n.onboardingSkip}
         </Button>
       </div>
@@ -120,14 +131,25 @@ export function OnboardingPage() {
               >
                 {page.symbol}
               </div>
-              <h2 style={{ ...AppTypography.h2(AppColors.inkMain), margin: '60px 0 20px' }}>{page.title(l10n)}</h2>
-              <p style={{ ...AppTypography.body(AppColors.inkSecondary), margin: 0 }}>{page.text(l10n)}</p>
+              <h2 style={{ ...AppTypography.h2(AppColors.inkMain), margin: '60px 0 20px' }}>
+                {page.title(l10n)}
+              </h2>
+              <p style={{ ...AppTypography.body(AppColors.inkSecondary), margin: 0 }}>
+                {page.text(l10n)}
+              </p>
             </div>
           ))}
         </div>
       </section>
 
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 20 }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: 20,
+        }}
+      >
         <div
           role="img"
           aria-label={l10n.onboardingPageOf(current + 1, pageCount)}
@@ -136,7 +158,12 @@ export function OnboardingPage() {
           {onboardingPages.map((page) => (
             <span
               key={page.symbol}
-              style={{ width: dotSize, height: dotSize, borderRadius: '50%', backgroundColor: inactiveDot }}
+              style={{
+                width: dotSize,
+                height: dotSize,
+                borderRadius: '50%',
+                backgroundColor: inactiveDot,
+              }}
             />
           ))}
           <span
@@ -149,7 +176,8 @@ export function OnboardingPage() {
               height: dotSize,
               borderRadius: '50%',
               backgroundColor: AppColors.brandBlue,
-              transition: swipe.dragFraction === 0 ? 'inset-inline-start 300ms ease-in-out' : 'none',
+              transition:
+                swipe.dragFraction === 0 ? 'inset-inline-start 300ms ease-in-out' : 'none',
             }}
           />
         </div>

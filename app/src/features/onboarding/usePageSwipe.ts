@@ -49,11 +49,16 @@ export function usePageSwipe(options: {
     dragFraction,
     handlers: {
       onPointerDown(event) {
-        start.current = { x: event.clientX, width: event.currentTarget.clientWidth, pointerId: event.pointerId };
+        start.current = {
+          x: event.clientX,
+          width: event.currentTarget.clientWidth,
+          pointerId: event.pointerId,
+        };
         event.currentTarget.setPointerCapture?.(event.pointerId);
       },
       onPointerMove(event) {
-        if (start.current?.pointerId === event.pointerId) setDragFraction(fractionOf(event.clientX));
+        if (start.current?.pointerId === event.pointerId)
+          setDragFraction(fractionOf(event.clientX));
       },
       onPointerUp(event) {
         if (start.current?.pointerId === event.pointerId) finish(event.clientX);

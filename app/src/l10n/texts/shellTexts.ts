@@ -1,7 +1,36 @@
 /** Texts of the signed-in shell and its page buttons. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled as the screens arrive
-export interface ShellTexts {}
+export interface ShellTexts {
+  // The six pages of the signed-in shell; each also names its page button for screen readers
+  readonly dashboardTitle: string;
+  readonly nutritionistsTitle: string;
+  readonly historyTitle: string;
+  readonly journalTitle: string;
+  readonly conversationsTitle: string;
+  readonly settingsTitle: string;
+  /** Names the bar of page buttons for screen readers. */
+  readonly mainPagesLabel: string;
+  /** Shown on a page whose content has not arrived in the app yet. */
+  readonly pageComingSoon: string;
+}
 
-export const shellTextsEn: ShellTexts = {};
+export const shellTextsEn: ShellTexts = {
+  dashboardTitle: 'Dashboard',
+  nutritionistsTitle: 'Nutritionists',
+  historyTitle: 'History',
+  journalTitle: 'Journal',
+  conversationsTitle: 'Conversations',
+  settingsTitle: 'Settings',
+  mainPagesLabel: 'Main pages',
+  pageComingSoon: 'This page is coming soon.',
+};
 
-export const shellTextsAr: ShellTexts = {};
+export const shellTextsAr: ShellTexts = {
+  dashboardTitle: 'الرئيسية',
+  nutritionistsTitle: 'أخصائيو التغذية',
+  historyTitle: 'السجل',
+  journalTitle: 'اليوميات',
+  conversationsTitle: 'المحادثات',
+  settingsTitle: 'الإعدادات',
+  mainPagesLabel: 'الصفحات الرئيسية',
+  pageComingSoon: 'هذه الصفحة قادمة قريبًا.',
+};

@@ -25,8 +25,7 @@ export async function signToken(
 }
 
 export type VerifyOutcome =
-  | { ok: true; claims: TokenClaims }
-  | { ok: false; reason: 'expired' | 'invalid' };
+  { ok: true; claims: TokenClaims } | { ok: false; reason: 'expired' | 'invalid' };
 
 /** Verifies an HS256 token; anything else (other algorithms, bad signature, no role) is invalid. */
 export async function verifyToken(token: string, secret: string): Promise<VerifyOutcome> {

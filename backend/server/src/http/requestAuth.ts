@@ -6,8 +6,7 @@ import { verifyToken } from '../auth/jwt';
 export type AuthRefusal = 'no_api_key' | 'invalid_api_key' | 'invalid_jwt' | 'expired_jwt';
 
 export type RequestAuth =
-  | { ok: true; claims: RequestClaims; accessToken: string }
-  | { ok: false; refusal: AuthRefusal };
+  { ok: true; claims: RequestClaims; accessToken: string } | { ok: false; refusal: AuthRefusal };
 
 function bearer(authorization: string | undefined): string | undefined {
   if (!authorization) return undefined;
@@ -30,7 +29,8 @@ export async function authenticateRequest(
   }
   const token = bearer(headers.authorization) ?? apiKey;
   const outcome = await verifyToken(token, config.jwtSecret);
-  if (!outcome.ok) return { ok: false, refusal: outcome.reason === 'expired' ? 'expired_jwt' : 'invalid_jwt' };
+  if (!outcome.ok)
+    return { ok: false, refusal: outcome.reason === 'expired' ? 'expired_jwt' : 'invalid_jwt' };
   const { role } = outcome.claims;
   if (role !== 'anon' && role !== 'authenticated' && role !== 'service_role') {
     return { ok: false, refusal: 'invalid_jwt' };

@@ -93,7 +93,10 @@ describe('job timers', () => {
         },
       };
       const log: string[] = [];
-      const jobs = startJobs({} as ServerContext, [job], { onTimers: true, log: (line) => log.push(line) });
+      const jobs = startJobs({} as ServerContext, [job], {
+        onTimers: true,
+        log: (line) => log.push(line),
+      });
       await vi.advanceTimersByTimeAsync(0);
       expect(runs).toBe(1);
       await vi.advanceTimersByTimeAsync(3000);

@@ -319,7 +319,9 @@ describe('writes', () => {
       { id: 1, name: 'North (renamed)' },
       { id: 3, name: 'East' },
     ]);
-    const ignored = await db.from('fx_sites').upsert({ id: 1, name: 'Ignored' }, { ignoreDuplicates: true });
+    const ignored = await db
+      .from('fx_sites')
+      .upsert({ id: 1, name: 'Ignored' }, { ignoreDuplicates: true });
     expect(ignored.error).toBeNull();
     const byName = await db.from('fx_sites').upsert({ id: 1, name: 'North' }, { onConflict: 'id' });
     expect(byName.error).toBeNull();

@@ -1,0 +1,282 @@
+import { expect, test, type Page } from '@playwright/test';
+import { crc32, deflateSync } from 'node:zlib';
+import { LOCAL_ANON_KEY } from '../../backend/server/src/config';
+import { backendUrl, readSmsCode, uniquePhone } from './backend';
+
+interface Patient {
+  phone: string;
+  password: string;
+  fullName: string;
+}
+
+async function authRequest(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${backendUrl}/auth/v1/${path}`, {
+    method: 'POST',
+    headers: { apikey: LOCAL_ANON_KEY, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok)
+    throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+}
+
+/** A confirmed account, made through the auth API with the code from the SMS inbox. */
+async function createPatient(fullName = 'Test Patient'): Promise<Patient> {
+  const patient = { phone: uniquePhone(), password: 'patient-pass-1', fullName };
+  await authRequest('signup', {
+    phone: patient.phone,
+    password: patient.password,
+    data: { full_name: fullName },
+  });
+  const code = await readSmsCode(patient.phone);
+  await authRequest('verify', { type: 'sms', phone: patient.phone, token: code });
+  return patient;
+}
+
+/** A PNG of the given size in one colour, built here so nothing is downloaded. */
+function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const checksum = Buffer.alloc(4);
+    checksum.writeUInt32BE(crc32(typed));
+    return Buffer.concat([length, typed, checksum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlacing
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: width }, () => rgb).flat()),
+  ]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Opens the app past the onboarding, in the given language, unless the app has chosen since. */
+async function openApp(page: Page, language: 'en' | 'ar' = 'en') {
+  await page.addInitScript((languageCode) => {
+    const start = {
+      'CapacitorStorage.first_launch': 'false',
+      'CapacitorStorage.language_code': languageCode,
+    };
+    for (const [key, value] of Object.entries(start)) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    }
+  }, language);
+  await page.goto('/');
+}
+
+const mainPages = (page: Page) =>
+  page.getByRole('navigation', { name: /Main pages|الصفحات الرئيسية/ });
+
+async function signIn(page: Page, patient: Patient) {
+  await page.getByLabel('Phone Number', { exact: true }).fill(patient.phone.replace('+970', ''));
+  await page.getByLabel('Password', { exact: true }).fill(patient.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(mainPages(page)).toBeVisible();
+}
+
+/** From the guest shell to the signed-in shell. */
+async function signInFromStart(page: Page, patient: Patient) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signIn(page, patient);
+}
+
+async function openSettings(page: Page) {
+  await mainPages(page).getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+}
+
+async function logOut(page: Page) {
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page
+    .getByRole('dialog', { name: 'Logout' })
+    .getByRole('button', { name: 'Logout' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+}
+
+const editor = (page: Page) =>
+  page.getByRole('main').filter({ has: page.getByRole('textbox', { name: 'First Name' }) });
+
+/** The natural size of the photo the editor's avatar shows, once it has loaded. */
+async function shownPhotoSize(page: Page) {
+  const photo = editor(page).locator('img');
+  await expect(photo).toHaveJSProperty('complete', true);
+  return photo.evaluate((image: HTMLImageElement) => ({
+    src: image.src,
+    width: image.naturalWidth,
+    height: image.naturalHeight,
+  }));
+}
+
+test('a profile edited with a photo and a date of birth is there after a reload', async ({
+  page,
+}) => {
+  const patient = await createPatient();
+  await signInFromStart(page, patient);
+  await openSettings(page);
+  await page.getByRole('button', { name: /Test Patient/ }).click();
+
+  const firstName = page.getByRole('textbox', { name: 'First Name' });
+  await expect(firstName).toHaveValue('Test');
+  await firstName.fill('Layla');
+  await page.getByRole('textbox', { name: 'Last Name' }).fill('Nasser');
+
+  await page.getByRole('button', { name: 'Change photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'portrait.png',
+    mimeType: 'image/png',
+    buffer: solidPng(2048, 1536, [40, 160, 90]),
+  });
+  await expect(editor(page).locator('img')).toHaveAttribute('src', /^blob:/);
+
+  const dateRow = page.getByRole('button', { name: /Date of Birth/ });
+  await expect(dateRow).toContainText('Select your date of birth');
+  await dateRow.click();
+  await page.getByRole('button', { name: /switch to year view/ }).click();
+  await page.getByRole('radio', { name: '1990' }).click();
+  await page.getByRole('gridcell', { name: '15' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(dateRow).toContainText(/^.*[A-Z][a-z]+ 15, 1990/);
+  const shownDate = (await dateRow.textContent())?.match(/[A-Z][a-z]+ 15, 1990/)?.[0];
+
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Profile updated successfully!')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Layla Nasser/ })).toBeVisible();
+
+  await page.reload();
+  await openSettings(page);
+  await page.getByRole('button', { name: /Layla Nasser/ }).click();
+  await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Layla');
+  await expect(page.getByRole('textbox', { name: 'Last Name' })).toHaveValue('Nasser');
+  await expect(page.getByRole('button', { name: /Date of Birth/ })).toContainText(shownDate!);
+  // the stored photo was brought within 1024 by 1024 before it left the phone
+  const photo = await shownPhotoSize(page);
+  expect(photo.src).toContain('/storage/v1/object/public/profile_images/');
+  expect(photo).toMatchObject({ width: 1024, height: 768 });
+});
+
+test('a reload while signed in lands on the signed-in shell, with no sign-in page to go back to', async ({
+  page,
+}) => {
+  const patient = await createPatient();
+  await signInFromStart(page, patient);
+  await page.reload();
+  await expect(mainPages(page)).toBeVisible();
+  await expect(mainPages(page).getByRole('button', { name: 'Dashboard' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toHaveCount(0);
+  await expect(mainPages(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+});
+
+test('switching to Arabic in settings turns the whole app right to left, and it stays so after a reload', async ({
+  page,
+}) => {
+  const patient = await createPatient();
+  await signInFromStart(page, patient);
+  await openSettings(page);
+  await page.getByRole('radio', { name: 'العربية' }).click();
+
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('heading', { name: 'الإعدادات' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'العربية' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  const firstButton = await mainPages(page).getByRole('button', { name: 'الرئيسية' }).boundingBox();
+  const lastButton = await mainPages(page).getByRole('button', { name: 'الإعدادات' }).boundingBox();
+  expect(firstButton!.x).toBeGreaterThan(lastButton!.x);
+
+  await page.reload();
+  await expect(mainPages(page)).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await mainPages(page).getByRole('button', { name: 'الإعدادات' }).click();
+  await expect(page.getByRole('heading', { name: 'الإعدادات' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'حذف الحساب' })).toBeVisible();
+});
+
+test('signing out lands on the login page with nothing to go back to', async ({ page }) => {
+  const patient = await createPatient();
+  await signInFromStart(page, patient);
+  await openSettings(page);
+  await logOut(page);
+  await expect(page.getByText('Logged out successfully')).toBeVisible();
+
+  // back from the only page leaves the app; coming forward again never brings the shell back
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+  await page.goForward();
+  await expect(page.getByRole('heading', { name: /^Welcome/ })).toBeVisible();
+  await expect(mainPages(page)).toHaveCount(0);
+});
+
+test('a deleted account cannot sign in again', async ({ page }) => {
+  const patient = await createPatient();
+  await signInFromStart(page, patient);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await expect(page.getByRole('heading', { name: 'Delete Your Account' })).toBeVisible();
+  await page.getByRole('checkbox', { name: 'I understand this action is permanent' }).check();
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await page
+    .getByRole('dialog', { name: 'Are you absolutely sure?' })
+    .getByRole('button', { name: 'Yes, Delete My Account' })
+    .click();
+
+  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await expect(page.getByText('Your account has been deleted successfully')).toBeVisible();
+  await page.getByLabel('Phone Number', { exact: true }).fill(patient.phone.replace('+970', ''));
+  await page.getByLabel('Password', { exact: true }).fill(patient.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Invalid login credentials')).toBeVisible();
+  await expect(mainPages(page)).toHaveCount(0);
+});
+
+test('after switching accounts a patient sees only their own profile', async ({ page }) => {
+  const first = await createPatient('Amal Khoury');
+  const second = await createPatient('Omar Saleh');
+  await signInFromStart(page, first);
+  await openSettings(page);
+  await expect(page.getByRole('button', { name: /Amal Khoury/ })).toBeVisible();
+  await logOut(page);
+
+  await signIn(page, second);
+  await openSettings(page);
+  await expect(page.getByRole('button', { name: /Omar Saleh/ })).toBeVisible();
+  await expect(page.getByText('Amal Khoury')).toHaveCount(0);
+  await page.getByRole('button', { name: /Omar Saleh/ }).click();
+  await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Omar');
+  await expect(page.getByRole('textbox', { name: 'Last Name' })).toHaveValue('Saleh');
+});
+
+test('signing out in another tab takes this one to the login page too', async ({
+  context,
+  page,
+}) => {
+  const patient = await createPatient();
+  await signInFromStart(page, patient);
+  const otherTab = await context.newPage();
+  await otherTab.goto('/');
+  await expect(mainPages(otherTab)).toBeVisible();
+
+  await openSettings(otherTab);
+  await logOut(otherTab);
+  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await expect(mainPages(page)).toHaveCount(0);
+});

@@ -1,0 +1,304 @@
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppLocalizations } from '../../l10n/languageContext';
+import { usePageRoute } from '../../navigation/PageStack';
+import { navigatorKey } from '../../navigation/navigator';
+import { useAuthOperations, useAuthState } from '../../providers/authProvider';
+import { AppButton } from '../../uikit/components/AppButton';
+import { defaultCountryCode, internationalPhoneNumber } from '../../uikit/components/countryCodes';
+import {
+  emptyOtp,
+  isOtpComplete,
+  otpCodeOf,
+  OtpSixRow,
+  type OtpChange,
+  type OtpSixRowHandle,
+} from '../../uikit/components/OtpSixRow';
+import { PhoneInputField, validatePhoneNumber } from '../../uikit/components/PhoneInputField';
+import { AppColors, AppTypography } from '../../uikit/theme';
+import { AuthBackdrop } from './AuthBackdrop';
+import { registrationBackgroundUrls } from './authBackgrounds';
+import { backdropSubtitle, backdropTitle, fieldCard, pageColumn } from './authLook';
+import { AuthTopBar } from './AuthTopBar';
+import { validatePassword, validatePasswordConfirmation } from './authValidators';
+import { MessageBarColor, showMessageBar } from './messageBar';
+import { MessageBarHost } from './MessageBarHost';
+import { PasswordField } from './PasswordField';
+import { StepIndicator } from './StepIndicator';
+import { useAuthErrorBar } from './useAuthErrorBar';
+import { useBackgroundPhotos } from './useBackgroundPhotos';
+import { useResendCountdown } from './useResendCountdown';
+
+type Step = 1 | 2;
+
+interface RecoveryErrors {
+  readonly phone: string | null;
+  readonly password: string | null;
+  readonly confirmation: string | null;
+}
+
+const noErrors: RecoveryErrors = { phone: null, password: null, confirmation: null };
+
+/**
+ * Sets a new password for a forgotten one: a code texted to the phone signs the patient in for
+ * a moment, the password is changed, and the patient is signed out and back on the login page.
+ */
+export function AccountRecoveryPage() {
+  const l10n = useAppLocalizations();
+  const route = usePageRoute();
+  const operations = useAuthOperations();
+  const isLoading = useAuthState((state) => state.isLoading);
+  const photos = useBackgroundPhotos(registrationBackgroundUrls, { loadAfterFirstFrame: false });
+  const countdown = useResendCountdown({ startNow: false });
+  const otp = useRef<OtpSixRowHandle>(null);
+  const [canGoBack] = useState(() => navigatorKey.current.canPop());
+  const [step, setStep] = useState<Step>(1);
+  const [country, setCountry] = useState(defaultCountryCode);
+  const [phone, setPhone] = useState('');
+  const [recoveryPhone, setRecoveryPhone] = useState<string | null>(null);
+  const [texts, setTexts] = useState<readonly string[]>(emptyOtp);
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, setErrors] = useState(noErrors);
+  const [busy, setBusy] = useState(false);
+  const [resending, setResending] = useState(false);
+  // The number whose code signed the patient in while the password is not changed yet: that
+  // session must not outlive the recovery.
+  const verifiedPhone = useRef<string | null>(null);
+
+  useAuthErrorBar(route);
+
+  const _endRecoverySession = useCallback(() => {
+    if (verifiedPhone.current === null) return;
+    verifiedPhone.current = null;
+    void operations.signOut();
+  }, [operations]);
+
+  useEffect(() => _endRecoverySession, [_endRecoverySession]);
+
+  const buttonsBusy = busy || isLoading;
+
+  const _sendCode = async () => {
+    const phoneError = validatePhoneNumber(phone, country, l10n);
+    setErrors({ ...noErrors, phone: phoneError });
+    if (phoneError !== null) return;
+    const number = internationalPhoneNumber(country, phone);
+    setBusy(true);
+    const result = await operations.requestRecoveryOtp(number);
+    if (!route.isMounted()) return;
+    setBusy(false);
+    if (!result.isSuccess) return;
+    setRecoveryPhone(number);
+    setStep(2);
+    countdown.restart();
+    showMessageBar(l10n.authCodeSent, MessageBarColor.success);
+  };
+
+  const _resend = async () => {
+    if (recoveryPhone === null) return;
+    setResending(true);
+    const result = await operations.requestRecoveryOtp(recoveryPhone);
+    if (!route.isMounted()) return;
+    setResending(false);
+    if (!result.isSuccess) return;
+    countdown.restart();
+    showMessageBar(l10n.authCodeSent, MessageBarColor.success);
+  };
+
+  const _setNewPassword = async () => {
+    if (!isOtpComplete(texts)) return;
+    const found: RecoveryErrors = {
+      phone: null,
+      password: validatePassword(newPassword, l10n),
+      confirmation: validatePasswordConfirmation(confirmation, newPassword, l10n),
+    };
+    setErrors(found);
+    if (found.password !== null || found.confirmation !== null || recoveryPhone === null) return;
+    setBusy(true);
+    // After a refused change the code is spent but its session lives on; the retry only changes
+    // the password.
+    if (verifiedPhone.current !== recoveryPhone) {
+      const verified = await operations.verifyOTP(otpCodeOf(texts), recoveryPhone);
+      if (verified.isSuccess) verifiedPhone.current = recoveryPhone;
+      if (!route.isMounted()) {
+        _endRecoverySession();
+        return;
+      }
+      if (!verified.isSuccess) {
+        setBusy(false);
+        showMessageBar(l10n.authInvalidCode, MessageBarColor.error);
+        setTexts(emptyOtp);
+        otp.current?.focusFirst();
+        return;
+      }
+    }
+    const changed = await operations.updatePassword(newPassword);
+    if (!route.isMounted()) {
+      _endRecoverySession();
+      return;
+    }
+    if (!changed.isSuccess) {
+      setBusy(false);
+      return;
+    }
+    verifiedPhone.current = null;
+    await operations.signOut();
+    if (!route.isMounted()) return;
+    setBusy(false);
+    showMessageBar(l10n.authPasswordUpdated, MessageBarColor.success);
+    route.pop();
+  };
+
+  const _backToStepOne = () => {
+    _endRecoverySession();
+    setStep(1);
+    setRecoveryPhone(null);
+    setTexts(emptyOtp);
+    setNewPassword('');
+    setConfirmation('');
+    setErrors(noErrors);
+  };
+
+  const _codeChanged = (change: OtpChange) => setTexts(change.texts);
+
+  return (
+    <main style={{ position: 'relative', minHeight: '100dvh' }}>
+      <AuthBackdrop urls={registrationBackgroundUrls} photos={photos} />
+      <div style={pageColumn}>
+        <AuthTopBar
+          onBack={canGoBack ? (step === 2 ? _backToStepOne : () => route.pop()) : null}
+          color={AppColors.white}
+        />
+        <StepIndicator step={step} count={2} />
+
+        {step === 1 ? (
+          <>
+            <header style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <h1 style={backdropTitle}>{l10n.authRecoverAccount}</h1>
+              <p style={backdropSubtitle(0.92)}>{l10n.authRecoverAccountSubtitle}</p>
+            </header>
+            <div style={{ ...fieldCard, paddingTop: 20 }}>
+              <PhoneInputField
+                value={phone}
+                onChange={setPhone}
+                initialCountry={country}
+                onCountryChanged={setCountry}
+                label={l10n.authPhoneNumberLabel}
+                hint={l10n.authPhoneNumberHint}
+                errorText={errors.phone}
+              />
+            </div>
+            <AppButton
+              text={l10n.authSendCode}
+              fullWidth
+              loading={buttonsBusy}
+              onPress={buttonsBusy ? undefined : () => void _sendCode()}
+            />
+          </>
+        ) : (
+          <>
+            <header style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <h1 style={backdropTitle}>{l10n.authSetNewPassword}</h1>
+              <p style={backdropSubtitle(0.92)}>{l10n.authSetNewPasswordSubtitle}</p>
+              <p
+                style={{
+                  ...AppTypography.caption(alpha(AppColors.white, 0.92)),
+                  margin: 0,
+                  textAlign: 'center',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {l10n.authCodeSentTo}
+                <bdi dir="ltr">{recoveryPhone}</bdi>
+              </p>
+            </header>
+            <OtpSixRow
+              ref={otp}
+              texts={texts}
+              onChanged={_codeChanged}
+              fillColor={alpha(AppColors.white, 0.95)}
+            />
+            <div
+              style={{
+                ...fieldCard,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 16,
+                paddingTop: 20,
+              }}
+            >
+              <PasswordField
+                label={l10n.authPasswordLabel}
+                hint={l10n.authPasswordHint}
+                value={newPassword}
+                onChange={setNewPassword}
+                errorText={errors.password}
+                autoComplete="new-password"
+              />
+              <PasswordField
+                label={l10n.authConfirmPasswordLabel}
+                hint={l10n.authConfirmPasswordHint}
+                value={confirmation}
+                onChange={setConfirmation}
+                errorText={errors.confirmation}
+                autoComplete="new-password"
+              />
+            </div>
+            <AppButton
+              text={l10n.authSetNewPassword}
+              fullWidth
+              loading={buttonsBusy}
+              onPress={
+                isOtpComplete(texts) && !buttonsBusy ? () => void _setNewPassword() : undefined
+              }
+            />
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'center',
+                alignItems: 'center',
+                minHeight: 40,
+              }}
+            >
+              {countdown.seconds >= 1 ? (
+                <span style={AppTypography.bodySmall(alpha(AppColors.white, 0.9))}>
+                  {l10n.authResendCodeIn(countdown.seconds)}
+                </span>
+              ) : (
+                <Button
+                  variant="text"
+                  disabled={resending}
+                  onClick={() => void _resend()}
+                  sx={{ color: AppColors.white, padding: '6px 12px' }}
+                >
+                  {l10n.authResendCode}
+                </Button>
+              )}
+            </div>
+          </>
+        )}
+
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+          <ButtonBase
+            onClick={() => route.pop()}
+            sx={{
+              ...AppTypography.bodyBold(AppColors.brandGreen),
+              backgroundColor: AppColors.white,
+              borderRadius: '999px',
+              padding: '10px 24px',
+            }}
+          >
+            {l10n.authBackToSignIn}
+          </ButtonBase>
+        </div>
+      </div>
+      <MessageBarHost />
+    </main>
+  );
+}

@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import { MainNavigation } from '../main/MainNavigation';
+import { LoginPage } from './LoginPage';
+import { MessageBarColor } from './messageBar';
+import { PhoneVerificationPage } from './PhoneVerificationPage';
+import { RegisterPage } from './RegisterPage';
+import {
+  disposeAuthStores,
+  fillField,
+  freshPhone,
+  renderAuthPage,
+  shownMessageBar,
+} from './testing/authPageHarness';
+import { startBackendProcess, type BackendProcess } from './testing/backendProcess';
+
+let backend: BackendProcess;
+
+beforeAll(async () => {
+  backend = await startBackendProcess();
+  // the signed-in shell's own pages read through the app's client
+  await SupabaseConfig.initialize(backend.url, backend.anonKey);
+});
+
+afterEach(disposeAuthStores);
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+async function renderLogin() {
+  const view = renderAuthPage(<LoginPage />, backend);
+  await screen.findByRole('heading', { name: 'Welcome Back' });
+  const signIn = (digits: string, password: string) => {
+    fillField(screen.getByLabelText('Phone Number'), digits);
+    fillField(screen.getByLabelText('Password'), password);
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+  };
+  return { ...view, signIn };
+}
+
+async function registeredPatient() {
+  const { digits, phone } = freshPhone();
+  await backend.createUser(phone, 'first-password');
+  return { digits, phone, password: 'first-password' };
+}
+
+describe('LoginPage', () => {
+  it('an empty form shows both messages and makes no request', async () => {
+    const { store } = await renderLogin();
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.getByText('Please enter your phone number')).toBeInTheDocument();
+    expect(screen.getByText('Please enter your password')).toBeInTheDocument();
+    // an operation sets the state loading at once
+    expect(store.getState().state.isLoading).toBe(false);
+  });
+
+  it('a five-character password and eight digits give their length messages', async () => {
+    const { signIn, store } = await renderLogin();
+    signIn('59912345', '12345');
+    expect(screen.getByText('Phone number must be 9 digits')).toBeInTheDocument();
+    expect(screen.getByText('Password must be at least 6 characters')).toBeInTheDocument();
+    expect(store.getState().state.isLoading).toBe(false);
+  });
+
+  it('the eye shows and hides the password', async () => {
+    await renderLogin();
+    const password = screen.getByLabelText('Password');
+    expect(password).toHaveAttribute('type', 'password');
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(password).toHaveAttribute('type', 'text');
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(password).toHaveAttribute('type', 'password');
+  });
+
+  it('a rejected sign-in shows the service message in a red bar on every attempt, keeping what was typed', async () => {
+    const patient = await registeredPatient();
+    const { signIn } = await renderLogin();
+    signIn(patient.digits, 'wrong-password');
+    expect(screen.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-busy', 'true');
+    expect(await screen.findByText('Invalid login credentials')).toBeInTheDocument();
+    const first = shownMessageBar();
+    expect(first).toMatchObject({
+      text: 'Invalid login credentials',
+      color: MessageBarColor.error,
+    });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(shownMessageBar()?.id).not.toBe(first?.id));
+    expect(shownMessageBar()?.text).toBe('Invalid login credentials');
+    expect(screen.getByLabelText('Phone Number')).toHaveValue(patient.digits);
+    expect(screen.getByLabelText('Password')).toHaveValue('wrong-password');
+  });
+
+  it('a successful sign-in replaces the whole stack with the signed-in shell', async () => {
+    const patient = await registeredPatient();
+    const { signIn, navigator } = await renderLogin();
+    signIn(patient.digits, patient.password);
+    await waitFor(() =>
+      expect(navigator.store.getState().entries[0]?.page.type).toBe(MainNavigation),
+    );
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('as the first page it has no back chevron; Sign Up opens the registration page, which has one', async () => {
+    const { navigator } = await renderLogin();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Sign Up' }));
+    expect(await screen.findByRole('heading', { name: 'Create Your Account' })).toBeInTheDocument();
+    expect(navigator.store.getState().entries.at(-1)?.page.type).toBe(RegisterPage);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('heading', { name: 'Welcome Back' })).toBeInTheDocument();
+  });
+
+  it('Forgot Password? opens the recovery page on top', async () => {
+    const { navigator } = await renderLogin();
+    fireEvent.click(screen.getByRole('button', { name: 'Forgot Password?' }));
+    expect(await screen.findByRole('heading', { name: 'Recover account' })).toBeInTheDocument();
+    expect(navigator.canPop()).toBe(true);
+  });
+
+  it('while another page covers it, a failure shows no bar from the login page', async () => {
+    const { navigator, store } = await renderLogin();
+    const { phone } = freshPhone();
+    act(() => void navigator.push(<PhoneVerificationPage phone={phone} />));
+    const result = await act(() => store.getState().signInWithPhone(phone, 'no-such-account'));
+    expect(result.isSuccess).toBe(false);
+    expect(store.getState().state.errorMessage).toBe('Invalid login credentials');
+    expect(shownMessageBar()).toBeNull();
+  });
+});

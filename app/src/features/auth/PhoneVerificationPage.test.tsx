@@ -1,0 +1,175 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import { MainNavigation } from '../main/MainNavigation';
+import { MessageBarColor } from './messageBar';
+import { PhoneVerificationPage } from './PhoneVerificationPage';
+import {
+  codeBoxes,
+  disposeAuthStores,
+  fillField,
+  freshPhone,
+  pasteCode,
+  renderAuthPage,
+  shownMessageBar,
+} from './testing/authPageHarness';
+import { startBackendProcess, type BackendProcess } from './testing/backendProcess';
+
+/** Sends a new code whenever asked. */
+let backend: BackendProcess;
+/** Refuses a new code within a minute of the last, as a hosted project does. */
+let strictBackend: BackendProcess;
+
+beforeAll(async () => {
+  [backend, strictBackend] = await Promise.all([
+    startBackendProcess({ otpResendIntervalSeconds: 0 }),
+    startBackendProcess(),
+  ]);
+  // the signed-in shell's own pages read through the app's client
+  await SupabaseConfig.initialize(backend.url, backend.anonKey);
+});
+
+afterEach(() => {
+  disposeAuthStores();
+  vi.useRealTimers();
+});
+
+afterAll(async () => {
+  await Promise.all([backend.stop(), strictBackend.stop()]);
+});
+
+/** A phone number signed up and waiting for its code, as the registration page leaves it. */
+async function signedUp(on: BackendProcess = backend) {
+  const { phone } = freshPhone();
+  const { error } = await on.createClient().auth.signUp({ phone, password: 'secret-1' });
+  if (error) throw error;
+  const [code] = await on.smsCodes(phone);
+  return { phone, code: code! };
+}
+
+async function renderVerification(phone: string, on: BackendProcess = backend) {
+  const view = renderAuthPage(<PhoneVerificationPage phone={phone} />, on);
+  await screen.findByRole('heading', { name: 'Verify Phone Number' });
+  return view;
+}
+
+const wrongCodeFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+// Only the page's once-a-second timers run on the test's clock; the rest stays real.
+const useCountdownClock = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+const tick = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000));
+
+describe('PhoneVerificationPage', () => {
+  it('names the phone number in a left-to-right island, also in Arabic', async () => {
+    const { phone } = freshPhone();
+    renderAuthPage(<PhoneVerificationPage phone={phone} />, backend, 'ar');
+    expect(await screen.findByRole('heading', { name: 'تأكيد رقم الهاتف' })).toBeInTheDocument();
+    expect(screen.getByText(phone).tagName).toBe('BDI');
+    expect(screen.getByText(phone)).toHaveAttribute('dir', 'ltr');
+  });
+
+  it('counts down from 60 to 0 once a second and offers "Resend Code" the second after 0', async () => {
+    useCountdownClock();
+    const { phone } = await signedUp();
+    await renderVerification(phone);
+    expect(screen.getByText('Resend code in 60s')).toBeInTheDocument();
+    tick(1);
+    expect(screen.getByText('Resend code in 59s')).toBeInTheDocument();
+    tick(59);
+    expect(screen.getByText('Resend code in 0s')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Resend Code' })).not.toBeInTheDocument();
+    tick(1);
+    expect(screen.getByRole('button', { name: 'Resend Code' })).toBeEnabled();
+  });
+
+  it('five digits leave Verify disabled; the sixth starts verifying at once, and a wrong code empties the boxes', async () => {
+    const { phone, code } = await signedUp();
+    await renderVerification(phone);
+    const wrong = wrongCodeFor(code);
+    const boxes = codeBoxes();
+    wrong
+      .slice(0, 5)
+      .split('')
+      .forEach((digit, index) => fillField(boxes[index]!, digit));
+    expect(screen.getByRole('button', { name: 'Verify' })).toBeDisabled();
+    fillField(boxes[5]!, wrong[5]!);
+    expect(screen.getByRole('button', { name: 'Verify' })).toHaveAttribute('aria-busy', 'true');
+
+    expect(await screen.findByText('Invalid verification code')).toBeInTheDocument();
+    expect(codeBoxes().map((box) => box.value)).toEqual(['', '', '', '', '', '']);
+    expect(document.activeElement).toBe(codeBoxes()[0]);
+    fillField(codeBoxes()[0]!, '4');
+    expect(screen.queryByText('Invalid verification code')).not.toBeInTheDocument();
+  });
+
+  it('an auto-filled code verifies by itself, closes the keyboard and lands on the signed-in shell alone', async () => {
+    const { phone, code } = await signedUp();
+    const { navigator, store } = await renderVerification(phone);
+    act(() => codeBoxes()[0]!.focus());
+    pasteCode(code);
+    expect(codeBoxes()).not.toContain(document.activeElement);
+    await waitFor(() =>
+      expect(navigator.store.getState().entries[0]?.page.type).toBe(MainNavigation),
+    );
+    expect(navigator.canPop()).toBe(false);
+    expect(store.getState().state.user?.phone).toBe(phone.slice(1));
+  });
+
+  it('a second auto-fill while the first code is being checked does not verify again', async () => {
+    const { phone, code } = await signedUp();
+    const { store, navigator } = renderAuthPage(<p>Underneath</p>, backend);
+    const verify = vi.spyOn(store.getState(), 'verifyOTP');
+    act(() => void navigator.push(<PhoneVerificationPage phone={phone} />));
+    await screen.findByRole('heading', { name: 'Verify Phone Number' });
+    pasteCode(code);
+    pasteCode(code);
+    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() =>
+      expect(navigator.store.getState().entries[0]?.page.type).toBe(MainNavigation),
+    );
+    expect(verify).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving while the code is checked makes no navigation when the answer comes', async () => {
+    const { phone, code } = await signedUp();
+    const { store, navigator } = renderAuthPage(<p>Underneath</p>, backend);
+    act(() => void navigator.push(<PhoneVerificationPage phone={phone} />));
+    await screen.findByRole('heading', { name: 'Verify Phone Number' });
+    pasteCode(code);
+    act(() => void navigator.pop());
+    await waitFor(() => expect(store.getState().state.user).not.toBeNull());
+    await waitFor(() => expect(store.getState().state.isLoading).toBe(false));
+    expect(screen.getByText('Underneath')).toBeVisible();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('a resend sends one code however often it is tapped, says so in green and counts down from 60 again', async () => {
+    useCountdownClock();
+    const { phone } = await signedUp();
+    await renderVerification(phone);
+    tick(61);
+    const resend = screen.getByRole('button', { name: 'Resend Code' });
+    fireEvent.click(resend);
+    fireEvent.click(resend);
+    expect(await screen.findByText('Resend code in 60s')).toBeInTheDocument();
+    expect(shownMessageBar()).toMatchObject({
+      text: 'Code sent successfully',
+      color: MessageBarColor.success,
+    });
+    expect(await backend.smsCodes(phone)).toHaveLength(2);
+  });
+
+  it('a refused resend shows the failure in red and keeps "Resend Code" on offer', async () => {
+    useCountdownClock();
+    const { phone } = await signedUp(strictBackend);
+    await renderVerification(phone, strictBackend);
+    tick(61);
+    fireEvent.click(screen.getByRole('button', { name: 'Resend Code' }));
+    await waitFor(() => expect(shownMessageBar()?.color).toBe(MessageBarColor.alert));
+    expect(shownMessageBar()?.text).toMatch(
+      /^AppAuthException: For security purposes, .+ \(code: null\)$/,
+    );
+    expect(screen.getByRole('button', { name: 'Resend Code' })).toBeEnabled();
+    expect(await strictBackend.smsCodes(phone)).toHaveLength(1);
+  });
+});

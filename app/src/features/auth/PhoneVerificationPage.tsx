@@ -1,0 +1,182 @@
+import Sms from '@mui/icons-material/Sms';
+import Button from '@mui/material/Button';
+import { alpha } from '@mui/material/styles';
+import { useRef, useState } from 'react';
+import { useAppLocalizations } from '../../l10n/languageContext';
+import { usePageRoute } from '../../navigation/PageStack';
+import { useAuthOperations } from '../../providers/authProvider';
+import { AppButton } from '../../uikit/components/AppButton';
+import {
+  emptyOtp,
+  isOtpComplete,
+  otpCodeOf,
+  otpLength,
+  OtpSixRow,
+  type OtpChange,
+  type OtpSixRowHandle,
+} from '../../uikit/components/OtpSixRow';
+import { AppColors, AppTypography, appFontFamily } from '../../uikit/theme';
+import { AuthTopBar } from './AuthTopBar';
+import { openSignedInShell } from './authNavigation';
+import { MessageBarColor, showMessageBar } from './messageBar';
+import { MessageBarHost } from './MessageBarHost';
+import { useResendCountdown } from './useResendCountdown';
+
+/** Confirms a new account with the code texted to `phone` (international form, as signed up). */
+export function PhoneVerificationPage({ phone }: { phone: string }) {
+  const l10n = useAppLocalizations();
+  const route = usePageRoute();
+  const operations = useAuthOperations();
+  const countdown = useResendCountdown({ startNow: true });
+  const otp = useRef<OtpSixRowHandle>(null);
+  const [texts, setTexts] = useState<readonly string[]>(emptyOtp);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  // Set at once, so a second auto-fill while a verification runs does not start another one.
+  const verifyingNow = useRef(false);
+
+  const _verify = async (code: string) => {
+    if (code.length !== otpLength || verifyingNow.current) return;
+    verifyingNow.current = true;
+    setVerifying(true);
+    setErrorText(null);
+    const result = await operations.verifyOTP(code, phone);
+    if (!route.isMounted()) return;
+    if (result.isSuccess) {
+      // stays busy: the page goes away with the stack
+      await openSignedInShell(route);
+      return;
+    }
+    verifyingNow.current = false;
+    setVerifying(false);
+    setErrorText(l10n.authInvalidCode);
+    setTexts(emptyOtp);
+    otp.current?.focusFirst();
+  };
+
+  const _changed = (change: OtpChange) => {
+    setErrorText(null);
+    setTexts(change.texts);
+    if (change.complete) void _verify(change.code);
+  };
+
+  const _resend = async () => {
+    setResending(true);
+    const result = await operations.resendOTP(phone);
+    if (!route.isMounted()) return;
+    setResending(false);
+    if (result.isSuccess) {
+      showMessageBar(l10n.authCodeSent, MessageBarColor.success);
+      countdown.restart();
+    } else {
+      showMessageBar(result.exception.toString(), MessageBarColor.alert);
+    }
+  };
+
+  const complete = isOtpComplete(texts);
+
+  return (
+    <main
+      style={{
+        minHeight: '100dvh',
+        background: `linear-gradient(to bottom, ${alpha(AppColors.brandGreen, 0.1)}, ${AppColors.appBackground})`,
+      }}
+    >
+      <div
+        style={{
+          boxSizing: 'border-box',
+          maxWidth: 480,
+          margin: '0 auto',
+          paddingInline: 24,
+          paddingTop: 'max(8px, env(safe-area-inset-top))',
+          paddingBottom: 32,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 24,
+        }}
+      >
+        <AuthTopBar onBack={() => route.pop()} color={AppColors.inkMain} />
+        <header
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 12,
+            textAlign: 'center',
+          }}
+        >
+          <div
+            style={{
+              width: 80,
+              height: 80,
+              borderRadius: '50%',
+              backgroundColor: alpha(AppColors.brandGreen, 0.12),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Sms sx={{ fontSize: 40, color: AppColors.brandGreen }} />
+          </div>
+          <h1
+            style={{
+              ...AppTypography.h2(AppColors.black),
+              fontFamily: appFontFamily,
+              fontWeight: 700,
+              margin: 0,
+            }}
+          >
+            {l10n.authVerifyPhoneNumber}
+          </h1>
+          <p style={{ ...AppTypography.body(AppColors.greyText), margin: 0 }}>
+            {l10n.authCodeSentTo}
+            <bdi dir="ltr">{phone}</bdi>
+          </p>
+        </header>
+
+        <OtpSixRow ref={otp} texts={texts} onChanged={_changed} fillColor={AppColors.white} />
+
+        {errorText !== null && (
+          <p
+            role="alert"
+            style={{
+              ...AppTypography.bodySmall(AppColors.errorRed),
+              margin: 0,
+              textAlign: 'center',
+            }}
+          >
+            {errorText}
+          </p>
+        )}
+
+        <AppButton
+          text={l10n.authVerify}
+          fullWidth
+          loading={verifying}
+          onPress={complete && !verifying ? () => void _verify(otpCodeOf(texts)) : undefined}
+        />
+
+        <div
+          style={{ display: 'flex', justifyContent: 'center', minHeight: 40, alignItems: 'center' }}
+        >
+          {countdown.finished ? (
+            <Button
+              variant="text"
+              disabled={resending}
+              onClick={() => void _resend()}
+              sx={{ color: AppColors.brandGreen, padding: '6px 12px' }}
+            >
+              {l10n.authResendCode}
+            </Button>
+          ) : (
+            <span style={AppTypography.bodySmall(AppColors.greyText)}>
+              {l10n.authResendCodeIn(countdown.seconds)}
+            </span>
+          )}
+        </div>
+      </div>
+      <MessageBarHost />
+    </main>
+  );
+}

@@ -1,0 +1,48 @@
+import { create } from 'zustand';
+
+/** One transient message bar: its text on its colour. */
+export interface MessageBar {
+  readonly id: number;
+  readonly text: string;
+  readonly color: string;
+}
+
+/** The colours the account pages give their bars. */
+export const MessageBarColor = {
+  success: '#10B981',
+  error: '#E74C3C',
+  /** The verification page's red. */
+  alert: '#EF4444',
+  warning: '#F39C12',
+} as const;
+
+/** How long a bar stays, as the platform's own message bars do. */
+export const messageBarDuration = 4000;
+
+interface MessageBarState {
+  /** The last bar shown; it stays while it slides away. */
+  readonly current: MessageBar | null;
+  readonly open: boolean;
+}
+
+// One bar at a time for the whole app, so a bar shown just before a page closes stays on the
+// page that comes back into view.
+export const useMessageBarStore = create<MessageBarState>(() => ({ current: null, open: false }));
+
+let lastId = 0;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Shows a bar in place of the one on screen. */
+export function showMessageBar(text: string, color: string): void {
+  lastId += 1;
+  const bar: MessageBar = { id: lastId, text, color };
+  clearTimeout(hideTimer);
+  useMessageBarStore.setState({ current: bar, open: true });
+  hideTimer = setTimeout(() => hideMessageBar(bar.id), messageBarDuration);
+}
+
+/** Hides the bar with this id if it is still the one on screen. */
+export function hideMessageBar(id: number): void {
+  const { current, open } = useMessageBarStore.getState();
+  if (open && current?.id === id) useMessageBarStore.setState({ open: false });
+}

@@ -1,0 +1,57 @@
+import Assessment from '@mui/icons-material/Assessment';
+import AssessmentOutlined from '@mui/icons-material/AssessmentOutlined';
+import Book from '@mui/icons-material/Book';
+import BookOutlined from '@mui/icons-material/BookOutlined';
+import ChatBubble from '@mui/icons-material/ChatBubble';
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import Explore from '@mui/icons-material/Explore';
+import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Settings from '@mui/icons-material/Settings';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import type { ReactElement } from 'react';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useAppLocalizations } from '../../l10n/languageContext';
+import type { AppGlyph } from '../../uikit/components/glyph';
+import { SettingsPage } from '../settings/SettingsPage';
+import { PlaceholderPage } from './PlaceholderPage';
+
+/** One page of the signed-in shell with the two looks of its button. */
+export interface ShellPage {
+  title(l10n: AppLocalizations): string;
+  /** The button's glyph while its page is shown. */
+  selectedIcon: AppGlyph;
+  icon: AppGlyph;
+  build(): ReactElement;
+}
+
+function Placeholder({ page }: { page: Pick<ShellPage, 'title' | 'selectedIcon'> }) {
+  return <PlaceholderPage title={page.title(useAppLocalizations())} icon={page.selectedIcon} />;
+}
+
+// Pages still waiting for their content show their title on an empty state.
+function placeholder(title: ShellPage['title'], selectedIcon: AppGlyph, icon: AppGlyph): ShellPage {
+  const page: ShellPage = {
+    title,
+    selectedIcon,
+    icon,
+    build: () => <Placeholder page={page} />,
+  };
+  return page;
+}
+
+/** The shell's pages in the order of their buttons; the first is shown when the shell opens. */
+export const shellPages: readonly ShellPage[] = [
+  placeholder((l10n) => l10n.dashboardTitle, Home, HomeOutlined),
+  placeholder((l10n) => l10n.nutritionistsTitle, Explore, ExploreOutlined),
+  placeholder((l10n) => l10n.historyTitle, Assessment, AssessmentOutlined),
+  placeholder((l10n) => l10n.journalTitle, Book, BookOutlined),
+  placeholder((l10n) => l10n.conversationsTitle, ChatBubble, ChatBubbleOutlineOutlined),
+  {
+    title: (l10n) => l10n.settingsTitle,
+    selectedIcon: Settings,
+    icon: SettingsOutlined,
+    build: () => <SettingsPage />,
+  },
+];

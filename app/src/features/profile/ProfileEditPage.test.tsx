@@ -1,0 +1,308 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { format } from 'date-fns';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { PatientsRow } from '../../models/generated/tables/patientsRow';
+import { ProfilesRow } from '../../models/generated/tables/profilesRow';
+import { ScriptedImagePicker } from '../../platform/imagePicker';
+import { configurePlatform, platform } from '../../platform/platform';
+import type { ProfileChanges } from '../../services/profileService';
+import { PatientServiceException } from '../../core/exceptions/serviceExceptions';
+import { AvatarUploadException } from '../../services/storageService';
+import { renderApp } from '../../test/renderApp';
+import { MessageBarHost } from '../auth/MessageBarHost';
+import { clearOverlaysAfterEach } from '../main/testing/clearAfterEach';
+import { ProfileEditPage } from './ProfileEditPage';
+import type { NewPatientRecord } from './ownPatientRecord';
+import type { ProfileEditorServices } from './profileEditorServices';
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The editor's reads answer with the given rows; its writes are recorded. */
+function editorServices(
+  {
+    profile = { first_name: 'Sara', last_name: 'Haddad' },
+    patient = {} as Record<string, unknown>,
+  } = {},
+  overrides: Partial<ProfileEditorServices> = {},
+) {
+  const calls = {
+    uploads: [] as Blob[],
+    profileChanges: [] as ProfileChanges[],
+    savedDates: [] as NewPatientRecord[],
+    invalidations: 0,
+  };
+  const services: ProfileEditorServices = {
+    userId: () => 'user-1',
+    loadProfile: async () => new ProfilesRow(profile),
+    loadPatient: async () => new PatientsRow(patient),
+    resolveAvatarUrl: (value) => (value ? `http://127.0.0.1:9/${value}` : null),
+    uploadAvatar: async (file) => {
+      calls.uploads.push(file);
+      return 'http://127.0.0.1:9/user-1/new.jpg';
+    },
+    updateProfile: async (changes) => {
+      calls.profileChanges.push(changes);
+      return new ProfilesRow({});
+    },
+    saveDateOfBirth: async (record) => {
+      calls.savedDates.push(record);
+      return new PatientsRow({});
+    },
+    invalidate: async () => {
+      calls.invalidations += 1;
+    },
+    ...overrides,
+  };
+  return { services, calls };
+}
+
+/** The page the editor is opened from, which shows the message bars after it closes. */
+function Below() {
+  return (
+    <>
+      <p>the page below</p>
+      <MessageBarHost />
+    </>
+  );
+}
+
+/** The editor opened over another page, as the app opens it, once its language is in effect. */
+async function openEditor(services: ProfileEditorServices, languageCode = 'en') {
+  const view = renderApp(<Below />, { preferences: { language_code: languageCode } });
+  act(() => void view.navigator.push(<ProfileEditPage services={services} />));
+  await screen.findByRole('heading', { name: languageCode === 'ar' ? 'الملف الشخصي' : 'Profile' });
+  return view;
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
+const photo = () => new File([new Uint8Array([1, 2, 3])], 'photo.jpg', { type: 'image/jpeg' });
+
+async function choosePhoto(source: 'Camera' | 'Gallery') {
+  fireEvent.click(screen.getByRole('button', { name: 'Change photo' }));
+  const sheet = await screen.findByRole('dialog', { name: 'Choose Photo Source' });
+  fireEvent.click(within(sheet).getByRole('button', { name: source }));
+  await waitForOverlaysToClose();
+}
+
+/** A closing dialog or sheet keeps the page behind it out of reach until it has left. */
+async function waitForOverlaysToClose() {
+  await waitFor(() => expect(screen.queryAllByRole('dialog', { hidden: true })).toEqual([]));
+}
+
+beforeAll(() => {
+  // jsdom has no object addresses for local files
+  Object.assign(URL, {
+    createObjectURL: () => 'blob:picked-photo',
+    revokeObjectURL: () => undefined,
+  });
+});
+
+describe('ProfileEditPage', () => {
+  clearOverlaysAfterEach();
+
+  it('fills the fields from the stored profile and date of birth', async () => {
+    const { services } = editorServices({ patient: { date_of_birth: '1990-06-20' } });
+    await openEditor(services);
+    await waitFor(() => expect(field('First Name').value).toBe('Sara'));
+    expect(field('Last Name').value).toBe('Haddad');
+    expect(screen.getByRole('button', { name: /Date of Birth/ })).toHaveTextContent(
+      'June 20, 1990',
+    );
+  });
+
+  it('a slow load fills only the fields the person has not edited yet', async () => {
+    const profile = deferred<ProfilesRow | null>();
+    const patient = deferred<PatientsRow | null>();
+    const { services } = editorServices(
+      {},
+      { loadProfile: () => profile.promise, loadPatient: () => patient.promise },
+    );
+    await openEditor(services);
+    type('First Name', 'Typed meanwhile');
+    await act(async () =>
+      profile.resolve(new ProfilesRow({ first_name: 'Stored', last_name: 'Name' })),
+    );
+    expect(field('First Name').value).toBe('Typed meanwhile');
+    expect(field('Last Name').value).toBe('Name');
+  });
+
+  it.each([
+    ['', '', ['Please enter your first name', 'Please enter your last name']],
+    ['   ', 'Haddad', ['Please enter your first name']],
+    ['Sara', ' \t ', ['Please enter your last name']],
+  ])('names %j and %j are refused on save with their messages', async (first, last, messages) => {
+    const { services, calls } = editorServices();
+    await openEditor(services);
+    await waitFor(() => expect(field('First Name').value).toBe('Sara'));
+    type('First Name', first);
+    type('Last Name', last);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    for (const message of messages) expect(await screen.findByText(message)).toBeVisible();
+    expect(calls.profileChanges).toEqual([]);
+  });
+
+  it('saving without a new photo or a date of birth sends trimmed names only, refreshes the cells and closes', async () => {
+    const { services, calls } = editorServices();
+    const { navigator } = await openEditor(services);
+    await waitFor(() => expect(field('First Name').value).toBe('Sara'));
+    type('First Name', '  Mona ');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('the page below')).toBeVisible();
+    expect(calls.profileChanges).toEqual([
+      { avatarUrl: undefined, firstName: 'Mona', lastName: 'Haddad' },
+    ]);
+    expect(calls.uploads).toEqual([]);
+    expect(calls.savedDates).toEqual([]);
+    expect(calls.invalidations).toBe(1);
+    expect(navigator.canPop()).toBe(false);
+    expect(screen.getByRole('alert')).toHaveTextContent('Profile updated successfully!');
+  });
+
+  it('a picked photo is asked for within 1024 by 1024 at quality 85 and uploaded only on save', async () => {
+    const picked = photo();
+    const picker = new ScriptedImagePicker(picked);
+    const { services, calls } = editorServices();
+    await openEditor(services);
+    configurePlatform({ ...platform(), imagePicker: picker });
+    await choosePhoto('Camera');
+    await waitFor(() =>
+      expect(document.querySelector('img')).toHaveAttribute('src', 'blob:picked-photo'),
+    );
+    expect(picker.requests).toEqual([
+      { source: 'camera', limits: { maxWidth: 1024, maxHeight: 1024, quality: 85 } },
+    ]);
+    expect(calls.uploads).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('the page below')).toBeVisible();
+    expect(calls.uploads).toEqual([picked]);
+    expect(calls.profileChanges[0]?.avatarUrl).toBe('http://127.0.0.1:9/user-1/new.jpg');
+  });
+
+  it('leaving with the back button after picking a photo uploads nothing', async () => {
+    const { services, calls } = editorServices();
+    await openEditor(services);
+    configurePlatform({ ...platform(), imagePicker: new ScriptedImagePicker(photo()) });
+    await choosePhoto('Gallery');
+    await waitFor(() =>
+      expect(document.querySelector('img')).toHaveAttribute('src', 'blob:picked-photo'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('the page below')).toBeVisible();
+    expect(calls.uploads).toEqual([]);
+    expect(calls.profileChanges).toEqual([]);
+  });
+
+  it('a failed upload shows the error, drops the upload line and keeps the screen with its values', async () => {
+    const upload = deferred<string>();
+    const { services, calls } = editorServices({}, { uploadAvatar: () => upload.promise });
+    await openEditor(services);
+    configurePlatform({ ...platform(), imagePicker: new ScriptedImagePicker(photo()) });
+    await waitFor(() => expect(field('First Name').value).toBe('Sara'));
+    await choosePhoto('Gallery');
+    await waitFor(() =>
+      expect(document.querySelector('img')).toHaveAttribute('src', 'blob:picked-photo'),
+    );
+
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Uploading image...')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await act(async () =>
+      upload.reject(new AvatarUploadException('Failed to upload avatar: the store is full')),
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Error updating profile: Exception: Failed to upload avatar: the store is full',
+    );
+    expect(screen.queryByText('Uploading image...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(field('First Name').value).toBe('Sara');
+    expect(screen.queryByText('the page below')).not.toBeVisible();
+    expect(calls.profileChanges).toEqual([]);
+  });
+
+  it('when only the date fails, the error is shown and the stored names still refresh every screen', async () => {
+    const { services, calls } = editorServices(
+      { patient: { date_of_birth: '1990-06-20' } },
+      {
+        saveDateOfBirth: async () => {
+          throw new PatientServiceException('Failed to update patient: offline');
+        },
+      },
+    );
+    await openEditor(services);
+    await waitFor(() => expect(field('First Name').value).toBe('Sara'));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Error updating profile: PatientServiceException: Failed to update patient: offline',
+    );
+    expect(calls.profileChanges).toHaveLength(1);
+    await waitFor(() => expect(calls.invalidations).toBe(1));
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+  });
+
+  it.each([
+    ['Gallery', 'Error picking image: '],
+    ['Camera', 'Error taking photo: '],
+  ] as const)(
+    'a failing %s shows "%s" with the reason; a cancel changes nothing',
+    async (source, prefix) => {
+      const { services } = editorServices();
+      await openEditor(services);
+      configurePlatform({
+        ...platform(),
+        imagePicker: new ScriptedImagePicker(null, new Error('no access')),
+      });
+      await choosePhoto(source);
+      expect(document.querySelector('img')).toBeNull();
+      await choosePhoto(source);
+      expect(await screen.findByRole('alert')).toHaveTextContent(`${prefix}Error: no access`);
+    },
+  );
+
+  it('a date chosen in the picker is shown as "MMMM dd, yyyy" and saved as YYYY-MM-DD', async () => {
+    const { services, calls } = editorServices({ patient: { date_of_birth: '1990-06-20' } });
+    await openEditor(services);
+    const row = await screen.findByRole('button', { name: /June 20, 1990/ });
+    fireEvent.click(row);
+    fireEvent.click(await screen.findByRole('gridcell', { name: '15' }));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitForOverlaysToClose();
+    await waitFor(() => expect(row).toHaveTextContent('June 15, 1990'));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('the page below');
+    expect(calls.savedDates).toEqual([
+      { firstName: 'Sara', lastName: 'Haddad', dateOfBirth: '1990-06-15' },
+    ]);
+  });
+
+  it('the date picker goes no further than today', async () => {
+    const today = new Date();
+    const { services } = editorServices({
+      patient: { date_of_birth: format(today, 'yyyy-MM-dd') },
+    });
+    await openEditor(services);
+    fireEvent.click(
+      await screen.findByRole('button', { name: new RegExp(format(today, 'MMMM dd, yyyy')) }),
+    );
+    expect(await screen.findByRole('button', { name: 'Next month' })).toBeDisabled();
+  });
+
+  it('in Arabic the date reads with Arabic month names and the picker speaks Arabic', async () => {
+    const { services } = editorServices({ patient: { date_of_birth: '1990-06-20' } });
+    await openEditor(services, 'ar');
+    const row = await screen.findByRole('button', { name: /تاريخ الميلاد/ });
+    await waitFor(() => expect(row).toHaveTextContent('يونيو 20, 1990'));
+    fireEvent.click(row);
+    expect(await screen.findByRole('button', { name: 'موافق' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'إلغاء' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { renderApp } from '../../test/renderApp';
+import { shownMessageBar } from '../auth/testing/authPageHarness';
+import { startBackendProcess, type BackendProcess } from '../auth/testing/backendProcess';
+import { MainNavigation } from '../main/MainNavigation';
+import {
+  connectAppClient,
+  createPatient,
+  provideAppAuthStore,
+  releaseAppAuthStores,
+  signInAs,
+} from '../main/testing/appBackend';
+import { clearOverlaysAfterEach } from '../main/testing/clearAfterEach';
+import { ProfilePage } from './ProfilePage';
+
+let backend: BackendProcess;
+
+beforeAll(async () => {
+  backend = await startBackendProcess();
+  await connectAppClient(backend);
+});
+
+afterEach(releaseAppAuthStores);
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+/** The profile page over the signed-in shell, as the dashboard opens it. */
+async function openProfile({ signedIn }: { signedIn: boolean }) {
+  const store = provideAppAuthStore();
+  const view = renderApp(<MainNavigation />, { preferences: { language_code: 'en' } });
+  const patient = await createPatient(backend);
+  if (signedIn) await signInAs(store, patient);
+  act(() => void view.navigator.push(<ProfilePage />));
+  await screen.findByRole('heading', { name: 'Profile' });
+  return { ...view, patient, store };
+}
+
+describe('ProfilePage', () => {
+  clearOverlaysAfterEach();
+
+  it('asks a guest to sign in, and "Sign In" opens the login page on top', async () => {
+    const { navigator } = await openProfile({ signedIn: false });
+    expect(screen.getByRole('heading', { name: 'Sign in to access your profile' })).toBeVisible();
+    expect(
+      screen.getByText('Track your nutrition, book appointments, and manage your health journey'),
+    ).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    expect(navigator.canPop()).toBe(true);
+  });
+
+  it('shows the stored name, its initials and the phone as the auth service holds it', async () => {
+    const { patient } = await openProfile({ signedIn: true });
+    const name = await screen.findByRole('heading', { name: 'Test Patient' });
+    const page = within(name.closest('main')!);
+    expect(page.getByTestId('profile-initials')).toHaveTextContent('TP');
+    expect(page.getByText(patient.phone.slice(1))).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Profile' }));
+    expect(await screen.findByRole('textbox', { name: 'First Name' })).toBeVisible();
+  });
+
+  it('"Sign Out" confirms in green and leaves only the login page', async () => {
+    const { navigator, store } = await openProfile({ signedIn: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(await screen.findByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    expect(navigator.canPop()).toBe(false);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Signed out successfully');
+    expect(shownMessageBar()?.color).toBe('#27AE60');
+    expect(store.getState().state.user).toBeNull();
+  });
+});

@@ -1,0 +1,178 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Logout from '@mui/icons-material/Logout';
+import Person from '@mui/icons-material/Person';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useAppLocalizations } from '../../l10n/languageContext';
+import { usePageRoute, type PageRoute } from '../../navigation/PageStack';
+import { navigatorKey } from '../../navigation/navigator';
+import { useAuthOperations, type AuthOperations } from '../../providers/authProvider';
+import { useCurrentProfile } from '../../providers/currentProfileProvider';
+import { useCurrentUser } from '../../providers/currentUserProvider';
+import { resolveAvatarUrl } from '../../services/avatarUrl';
+import { ProfileService } from '../../services/profileService';
+import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
+import { AppColors, AppTypography } from '../../uikit/theme';
+import { showMessageBar } from '../auth/messageBar';
+import { MessageBarHost } from '../auth/MessageBarHost';
+import { openPage } from '../main/openPage';
+import { leaveSignedInShell } from '../main/signedInShell';
+import { ProfileAvatar } from './ProfileAvatar';
+import { ProfileHeader } from './ProfileHeader';
+
+/** The green of the sign-out confirmation. */
+const signedOutColor = '#27AE60';
+
+function openLoginPage(): void {
+  void openPage(async () => {
+    const { LoginPage } = await import('../auth/LoginPage');
+    return <LoginPage />;
+  });
+}
+
+function openProfileEditor(): void {
+  void openPage(async () => {
+    const { ProfileEditPage } = await import('./ProfileEditPage');
+    return <ProfileEditPage />;
+  });
+}
+
+async function signOut(auth: AuthOperations, route: PageRoute, text: string): Promise<void> {
+  const result = await auth.signOut();
+  // a failed sign-out changes nothing here
+  if (!result.isSuccess) return;
+  if (route.isMounted()) showMessageBar(text, signedOutColor);
+  await leaveSignedInShell(navigatorKey.current);
+}
+
+function SignInPrompt() {
+  const l10n = useAppLocalizations();
+  return (
+    <Box
+      sx={{
+        flex: '1 1 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '16px',
+        padding: '24px',
+        textAlign: 'center',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          padding: '24px',
+          borderRadius: '50%',
+          backgroundColor: AppColors.paleGreyFill,
+        }}
+      >
+        <Person aria-hidden sx={{ fontSize: 64, color: AppColors.disabledGrey }} />
+      </Box>
+      <Box component="h2" sx={{ margin: 0, ...AppTypography.h2(AppColors.inkMain) }}>
+        {l10n.profileSignInPrompt}
+      </Box>
+      <Box component="p" sx={{ margin: '0 0 8px', ...AppTypography.body(AppColors.greyText) }}>
+        {l10n.profileSignInPitch}
+      </Box>
+      <AppButton text={l10n.profileSignIn} fullWidth onPress={openLoginPage} />
+    </Box>
+  );
+}
+
+/** The signed-in person's photo, name and contact, with the way to edit them and to sign out. */
+export function ProfilePage() {
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  const route = usePageRoute();
+  const auth = useAuthOperations();
+  const user = useCurrentUser();
+  const profile = useCurrentProfile();
+  const row = profile.isSuccess ? profile.data : undefined;
+  const displayName =
+    row === undefined ? l10n.profileDefaultUserName : ProfileService.getFullName(row);
+  const contact = user?.email || user?.phone || '';
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: AppColors.surface,
+      }}
+    >
+      <ProfileHeader title={l10n.profilePageTitle} onBack={() => route.pop()} />
+      {user === null ? (
+        <SignInPrompt />
+      ) : (
+        <Box
+          sx={{
+            padding: '16px 24px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: '16px',
+          }}
+        >
+          <ProfileAvatar
+            diameter={100}
+            ringed
+            imageUrl={resolveAvatarUrl(row?.avatarUrl)}
+            displayName={displayName}
+          />
+          <Box sx={{ textAlign: 'center' }}>
+            <Box component="h2" sx={{ margin: 0, ...AppTypography.h2(AppColors.inkMain) }}>
+              {displayName}
+            </Box>
+            <Box
+              component="p"
+              dir="ltr"
+              sx={{ margin: '4px 0 0', ...AppTypography.bodySmall(AppColors.greyText) }}
+            >
+              {contact}
+            </Box>
+          </Box>
+          <AppButton
+            text={l10n.editProfile}
+            type={AppButtonType.secondary}
+            fullWidth
+            onPress={openProfileEditor}
+          />
+          <ButtonBase
+            onClick={() => void signOut(auth, route, l10n.signedOutSuccessfully)}
+            sx={{
+              width: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              gap: '16px',
+              padding: '16px',
+              borderRadius: '16px',
+              backgroundColor: alpha(AppColors.errorRed, 0.1),
+              textAlign: 'start',
+            }}
+          >
+            <Logout aria-hidden sx={{ color: AppColors.errorRed }} />
+            <Box
+              component="span"
+              sx={{ flex: '1 1 auto', ...AppTypography.bodyMedium(AppColors.errorRed, 600) }}
+            >
+              {l10n.profileSignOut}
+            </Box>
+            <ChevronRight
+              aria-hidden
+              sx={{
+                color: alpha(AppColors.errorRed, 0.6),
+                transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+              }}
+            />
+          </ButtonBase>
+        </Box>
+      )}
+      <MessageBarHost />
+    </Box>
+  );
+}

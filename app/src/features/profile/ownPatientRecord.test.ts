@@ -1,0 +1,63 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import { configurePlatform } from '../../platform/platform';
+import { MemoryPreferences } from '../../platform/preferences';
+import { PatientService } from '../../services/patientService';
+import { startBackendProcess, type BackendProcess } from '../auth/testing/backendProcess';
+import { connectAppClient, createPatient } from '../main/testing/appBackend';
+import { createOwnPatientRecord } from './ownPatientRecord';
+
+let backend: BackendProcess;
+
+beforeAll(async () => {
+  configurePlatform({ preferences: new MemoryPreferences() });
+  backend = await startBackendProcess();
+  await connectAppClient(backend);
+});
+
+afterEach(async () => {
+  await SupabaseConfig.client.auth.signOut({ scope: 'local' });
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+const record = { firstName: 'Layla', lastName: 'Nasser', dateOfBirth: '1990-06-15' };
+
+describe('createOwnPatientRecord', () => {
+  it('gives a new account its patient record, which the account then finds as its own', async () => {
+    const patient = await createPatient(backend);
+    const { data } = await SupabaseConfig.client.auth.signInWithPassword({
+      phone: patient.phone,
+      password: patient.password,
+    });
+    expect(await PatientService.getCurrentPatient()).toBeNull();
+
+    const created = await createOwnPatientRecord(SupabaseConfig.client, record);
+    expect(created.id).toBe(data.user!.id);
+    const found = await PatientService.getCurrentPatient();
+    expect(found?.id).toBe(data.user!.id);
+    expect(found?.dateOfBirth).toBe('1990-06-15');
+    expect([found?.firstName, found?.lastName, found?.phone]).toEqual([
+      'Layla',
+      'Nasser',
+      patient.phone.slice(1),
+    ]);
+
+    // the date can be changed through the record from now on
+    expect((await PatientService.updatePatient({ dateOfBirth: '1991-01-02' })).dateOfBirth).toBe(
+      '1991-01-02',
+    );
+    // and there is never a second one
+    await expect(createOwnPatientRecord(SupabaseConfig.client, record)).rejects.toThrow(
+      /^Failed to create patient: /,
+    );
+  });
+
+  it('nobody signed in: refused without a record', async () => {
+    await expect(createOwnPatientRecord(SupabaseConfig.client, record)).rejects.toMatchObject({
+      message: expect.stringContaining('User not authenticated'),
+    });
+  });
+});

@@ -1,0 +1,138 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildSettings } from '../../config/buildSettings';
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import { RecordingAddressLauncher, type AddressLauncher } from '../../platform/addressLauncher';
+import { configurePlatform, platform } from '../../platform/platform';
+import type { AuthStoreApi } from '../../providers/authProvider';
+import { renderApp } from '../../test/renderApp';
+import { formatPhoneNumberForDisplay } from '../auth/formatPhoneNumber';
+import { startBackendProcess, type BackendProcess } from '../auth/testing/backendProcess';
+import { MainNavigation } from '../main/MainNavigation';
+import {
+  connectAppClient,
+  createPatient,
+  provideAppAuthStore,
+  releaseAppAuthStores,
+  signInAs,
+  type TestPatient,
+} from '../main/testing/appBackend';
+import { clearOverlaysAfterEach } from '../main/testing/clearAfterEach';
+
+let backend: BackendProcess;
+
+beforeAll(async () => {
+  backend = await startBackendProcess();
+  await connectAppClient(backend);
+});
+
+afterEach(releaseAppAuthStores);
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+class RefusingAddressLauncher implements AddressLauncher {
+  async launch(): Promise<boolean> {
+    return false;
+  }
+}
+
+/** The signed-in shell on its settings tab, for a fresh patient. */
+async function openSettings({
+  language = 'en',
+  launcher = new RecordingAddressLauncher() as AddressLauncher,
+} = {}): Promise<{ user: TestPatient; store: AuthStoreApi } & ReturnType<typeof renderApp>> {
+  const user = await createPatient(backend);
+  const store = provideAppAuthStore();
+  const view = renderApp(<MainNavigation />, { preferences: { language_code: language } });
+  configurePlatform({ ...platform(), addressLauncher: launcher });
+  await signInAs(store, user);
+  const settingsButton = await screen.findByRole('button', {
+    name: language === 'ar' ? 'الإعدادات' : 'Settings',
+  });
+  fireEvent.click(settingsButton);
+  return { ...view, user, store };
+}
+
+describe('SettingsPage', () => {
+  clearOverlaysAfterEach();
+
+  it('the profile card shows the stored name with its initials and the phone formatted, left to right', async () => {
+    const { user } = await openSettings();
+    const card = await screen.findByRole('button', { name: /Test Patient/ });
+    expect(within(card).getByTestId('profile-initials')).toHaveTextContent('TP');
+    const phone = within(card).getByText(formatPhoneNumberForDisplay(user.phone));
+    expect(phone.textContent).not.toBe(user.phone.slice(1));
+    expect(phone).toHaveAttribute('dir', 'ltr');
+  });
+
+  it('choosing the language in effect changes nothing; the other one switches the whole app and is kept', async () => {
+    const { preferences } = await openSettings();
+    const english = await screen.findByRole('radio', { name: 'English' });
+    expect(english).toHaveAttribute('aria-checked', 'true');
+    const writes = vi.spyOn(preferences, 'setString');
+
+    fireEvent.click(english);
+    expect(writes).not.toHaveBeenCalled();
+    expect(document.documentElement).toHaveAttribute('dir', 'ltr');
+
+    fireEvent.click(screen.getByRole('radio', { name: 'العربية' }));
+    expect(await screen.findByRole('heading', { name: 'الإعدادات' })).toBeVisible();
+    expect(document.documentElement).toHaveAttribute('dir', 'rtl');
+    expect(screen.getByRole('radio', { name: 'العربية' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'false');
+    await waitFor(() => expect(writes).toHaveBeenCalledWith('language_code', 'ar'));
+  });
+
+  it('the policies open on the web site, outside the app', async () => {
+    const launcher = new RecordingAddressLauncher();
+    await openSettings({ launcher });
+    fireEvent.click(await screen.findByRole('button', { name: 'Privacy Policy' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Terms of Service' }));
+    await waitFor(() =>
+      expect(launcher.launched).toEqual([
+        `${buildSettings.webSiteUrl}/privacy-policy`,
+        `${buildSettings.webSiteUrl}/terms-of-service`,
+      ]),
+    );
+  });
+
+  it('a phone that cannot open the address says so, with the reason', async () => {
+    await openSettings({ launcher: new RefusingAddressLauncher() });
+    fireEvent.click(await screen.findByRole('button', { name: 'Privacy Policy' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      `Could not open link: Exception: Could not launch ${buildSettings.webSiteUrl}/privacy-policy`,
+    );
+  });
+
+  it('the consent requests wait for their page; "Delete Account" opens the deletion page', async () => {
+    await openSettings();
+    expect(await screen.findByRole('button', { name: 'Clinic Consent Requests' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(await screen.findByRole('heading', { name: 'Delete Your Account' })).toBeVisible();
+  });
+
+  it('logout asks first: cancel keeps the person signed in, confirm ends on the login page alone', async () => {
+    const { store, navigator } = await openSettings();
+    fireEvent.click(await screen.findByRole('button', { name: 'Logout' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Logout' });
+    expect(dialog).toHaveTextContent('Are you sure you want to logout?');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryAllByRole('dialog', { hidden: true })).toEqual([]));
+    expect(store.getState().state.user).not.toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Logout' })).getByRole('button', {
+        name: 'Logout',
+      }),
+    );
+    expect(await screen.findByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    expect(navigator.canPop()).toBe(false);
+    expect(screen.queryByRole('navigation', { name: 'Main pages' })).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Logged out successfully');
+    expect(store.getState().state.user).toBeNull();
+    expect((await SupabaseConfig.client.auth.getSession()).data.session).toBeNull();
+  });
+});

@@ -1,0 +1,166 @@
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import Description from '@mui/icons-material/Description';
+import FactCheck from '@mui/icons-material/FactCheck';
+import Language from '@mui/icons-material/Language';
+import Logout from '@mui/icons-material/Logout';
+import PrivacyTip from '@mui/icons-material/PrivacyTip';
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useAppLocalizations, useLanguage, useLocale } from '../../l10n/languageContext';
+import { usePageRoute, type PageRoute } from '../../navigation/PageStack';
+import { navigatorKey } from '../../navigation/navigator';
+import { useAuthOperations, type AuthOperations } from '../../providers/authProvider';
+import { AppDialog } from '../../uikit/components/AppDialog';
+import { AppColors, AppTypography } from '../../uikit/theme';
+import { showMessageBar } from '../auth/messageBar';
+import { MessageBarHost } from '../auth/MessageBarHost';
+import { openPage } from '../main/openPage';
+import { shellBarClearance } from '../main/shellLayout';
+import { leaveSignedInShell } from '../main/signedInShell';
+import { LanguageRow, SettingsRow, SettingsSection } from './SettingsRow';
+import { SettingsProfileCard } from './SettingsProfileCard';
+import { launchAddress, webSitePage } from './webSiteLinks';
+
+/** The platform's own dark message bar, for outcomes that are neither success nor failure. */
+export const defaultMessageBarColor = '#323232';
+
+const header = { expanded: 100, collapsed: 56, radius: 32 } as const;
+
+async function openLink(address: string, route: PageRoute, l10n: AppLocalizations): Promise<void> {
+  try {
+    await launchAddress(address);
+  } catch (error) {
+    if (route.isMounted())
+      showMessageBar(`${l10n.couldNotOpenLink}${String(error)}`, defaultMessageBarColor);
+  }
+}
+
+async function logOut(auth: AuthOperations, l10n: AppLocalizations): Promise<void> {
+  const result = await auth.signOut();
+  if (result.isSuccess) {
+    await leaveSignedInShell(navigatorKey.current);
+    showMessageBar(l10n.loggedOutSuccessfully, defaultMessageBarColor);
+  } else {
+    showMessageBar(`${l10n.logoutFailed}${result.exception.toString()}`, defaultMessageBarColor);
+  }
+}
+
+function confirmLogout(auth: AuthOperations, l10n: AppLocalizations): void {
+  void AppDialog.show(
+    AppDialog.confirm(
+      l10n.logout,
+      l10n.logoutConfirmMessage,
+      l10n.logout,
+      l10n.logoutCancel,
+      () => {
+        void logOut(auth, l10n);
+      },
+    ),
+  );
+}
+
+function openProfileEditor(): void {
+  void openPage(async () => {
+    const { ProfileEditPage } = await import('../profile/ProfileEditPage');
+    return <ProfileEditPage />;
+  });
+}
+
+function openAccountDeletion(): void {
+  void openPage(async () => {
+    const { AccountDeletionPage } = await import('./AccountDeletionPage');
+    return <AccountDeletionPage />;
+  });
+}
+
+/** A tab of the signed-in shell: the profile card, the language, the policies and the account. */
+export function SettingsPage() {
+  const l10n = useAppLocalizations();
+  const locale = useLocale();
+  const setLanguage = useLanguage((state) => state.setLanguage);
+  const auth = useAuthOperations();
+  const route = usePageRoute();
+  const [scrolled, setScrolled] = useState(0);
+  const headerHeight = Math.max(header.collapsed, header.expanded - scrolled);
+
+  return (
+    <Box
+      component="main"
+      onScroll={(event) => setScrolled(event.currentTarget.scrollTop)}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        backgroundColor: AppColors.surface,
+        paddingBottom: `${shellBarClearance}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+          height: headerHeight,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: `${header.radius}px`,
+          backgroundColor: AppColors.nearBlack,
+        }}
+      >
+        <Box component="h1" sx={{ margin: 0, ...AppTypography.h3(AppColors.white) }}>
+          {l10n.settingsTitle}
+        </Box>
+      </Box>
+      <Box sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '24px' }}>
+        <SettingsProfileCard onPress={openProfileEditor} />
+        <SettingsSection title={l10n.settingsLanguageSection}>
+          <Box
+            role="radiogroup"
+            aria-label={l10n.settingsLanguageSection}
+            sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}
+          >
+            <LanguageRow
+              icon={Language}
+              text={l10n.languageArabic}
+              selected={locale === 'ar'}
+              onPress={() => void setLanguage('ar')}
+            />
+            <LanguageRow
+              icon={Language}
+              text={l10n.languageEnglish}
+              selected={locale === 'en'}
+              onPress={() => void setLanguage('en')}
+            />
+          </Box>
+        </SettingsSection>
+        <SettingsSection title={l10n.settingsAboutSection}>
+          <SettingsRow
+            icon={PrivacyTip}
+            text={l10n.privacyPolicy}
+            onPress={() => void openLink(webSitePage('/privacy-policy'), route, l10n)}
+          />
+          <SettingsRow
+            icon={Description}
+            text={l10n.termsOfService}
+            onPress={() => void openLink(webSitePage('/terms-of-service'), route, l10n)}
+          />
+        </SettingsSection>
+        <SettingsSection title={l10n.settingsAccountSection}>
+          {/* the consent request list arrives with its own pages; until then the row waits */}
+          <SettingsRow icon={FactCheck} text={l10n.clinicConsentRequests} />
+          <SettingsRow
+            icon={DeleteOutlined}
+            text={l10n.deleteAccount}
+            destructive
+            onPress={openAccountDeletion}
+          />
+          <SettingsRow icon={Logout} text={l10n.logout} onPress={() => confirmLogout(auth, l10n)} />
+        </SettingsSection>
+      </Box>
+      <MessageBarHost />
+    </Box>
+  );
+}

@@ -1,0 +1,172 @@
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import ButtonBase from '@mui/material/ButtonBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import { useId, useState, type Ref } from 'react';
+import type { AuthTexts } from '../../l10n/texts/authTexts';
+import { useAppLocalizations, useLocale } from '../../l10n/languageContext';
+import { AppColors } from '../theme/colors';
+import { AppTypography } from '../theme/typography';
+import type { CountryCode } from './countryCodes';
+import { countryCodes } from './countryCodes';
+
+/** The most national digits the field takes; every country has nine. */
+export const phoneDigitLimit = 9;
+
+const fieldRadius = 12;
+const menuOffset = 48;
+const menuEntryHeight = 48;
+
+/** The look of the account forms' text fields: white, rounded, blue when focused, red on error. */
+export const inputFieldLook = {
+  '& .MuiOutlinedInput-root': {
+    backgroundColor: AppColors.white,
+    borderRadius: `${fieldRadius}px`,
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.lightGreyLine, borderWidth: 1 },
+    '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+      borderColor: AppColors.lightGreyLine,
+    },
+    '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+      borderColor: AppColors.infoBlue,
+      borderWidth: 2,
+    },
+    '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.errorRed },
+  },
+  '& .MuiFormHelperText-root.Mui-error': { color: AppColors.errorRed },
+} as const;
+
+/** What the digits field keeps of typed or pasted text: digits only, at most nine. */
+export function phoneDigitsOf(text: string): string {
+  return text.replace(/\D/g, '').slice(0, phoneDigitLimit);
+}
+
+/** The digits field's rule, run when the page's form is submitted; null when valid. */
+export function validatePhoneNumber(
+  text: string | null | undefined,
+  country: CountryCode,
+  l10n: AuthTexts,
+): string | null {
+  if (text === null || text === undefined || text === '') return l10n.authPhoneNumberRequired;
+  if (text.length !== phoneDigitLimit) return l10n.authPhoneNumberLength(country.digitCount);
+  return null;
+}
+
+export interface PhoneInputFieldProps {
+  /** The national digits, held by the page. */
+  value: string;
+  onChange: (digits: string) => void;
+  /** The country shown first; afterwards the field keeps its own choice. */
+  initialCountry: CountryCode;
+  onCountryChanged: (country: CountryCode) => void;
+  label: string;
+  hint: string;
+  enabled?: boolean;
+  /** The message of the last validation, if it failed. */
+  errorText?: string | null;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+/** A country selector and the nine national digits, side by side. */
+export function PhoneInputField({
+  value,
+  onChange,
+  initialCountry,
+  onCountryChanged,
+  label,
+  hint,
+  enabled = true,
+  errorText = null,
+  inputRef,
+}: PhoneInputFieldProps) {
+  const [country, setCountry] = useState(initialCountry);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const l10n = useAppLocalizations();
+  const locale = useLocale();
+  const rtl = useTheme().direction === 'rtl';
+  const menuId = useId();
+  const inlineStart = rtl ? 'right' : 'left';
+
+  const _choose = (chosen: CountryCode) => {
+    setMenuAnchor(null);
+    setCountry(chosen);
+    onCountryChanged(chosen);
+  };
+
+  return (
+    <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+      <ButtonBase
+        disabled={!enabled}
+        onClick={(event) => setMenuAnchor(event.currentTarget)}
+        aria-label={`${l10n.authCountryCode} ${country.dialCode}`}
+        aria-haspopup="menu"
+        aria-controls={menuAnchor ? menuId : undefined}
+        aria-expanded={menuAnchor !== null}
+        sx={{
+          height: 56,
+          flexShrink: 0,
+          gap: 0.5,
+          paddingInline: 1.5,
+          borderRadius: `${fieldRadius}px`,
+          border: `1px solid ${AppColors.lightGreyLine}`,
+          backgroundColor: AppColors.white,
+        }}
+      >
+        <span aria-hidden style={{ fontSize: 20, lineHeight: 1 }}>
+          {country.flag}
+        </span>
+        <bdi dir="ltr" style={AppTypography.bodyMedium(AppColors.inkMain, 500)}>
+          {country.dialCode}
+        </bdi>
+        <ArrowDropDown sx={{ color: AppColors.greyText }} />
+      </ButtonBase>
+      <Menu
+        id={menuId}
+        anchorEl={menuAnchor}
+        open={menuAnchor !== null}
+        onClose={() => setMenuAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: inlineStart }}
+        transformOrigin={{ vertical: 'top', horizontal: inlineStart }}
+        slotProps={{ paper: { sx: { mt: `${menuOffset}px` } } }}
+      >
+        {countryCodes.map((entry) => (
+          <MenuItem
+            key={entry.name}
+            role="menuitemradio"
+            aria-checked={entry === country}
+            selected={entry === country}
+            onClick={() => _choose(entry)}
+            sx={{ height: menuEntryHeight, gap: 1.5 }}
+          >
+            <span aria-hidden style={{ fontSize: 20, lineHeight: 1 }}>
+              {entry.flag}
+            </span>
+            <span style={AppTypography.bodyMedium(AppColors.inkMain)}>
+              {entry.getLocalizedName(locale)}
+            </span>
+            <bdi dir="ltr" style={AppTypography.bodySmall(AppColors.greyText)}>
+              {entry.dialCode}
+            </bdi>
+          </MenuItem>
+        ))}
+      </Menu>
+      <TextField
+        fullWidth
+        disabled={!enabled}
+        label={label}
+        placeholder={hint}
+        value={value}
+        onChange={(event) => onChange(phoneDigitsOf(event.target.value))}
+        error={errorText !== null}
+        helperText={errorText ?? undefined}
+        inputRef={inputRef}
+        slotProps={{
+          htmlInput: { type: 'tel', inputMode: 'tel', autoComplete: 'tel-national', dir: 'ltr' },
+          inputLabel: { shrink: true },
+        }}
+        sx={inputFieldLook}
+      />
+    </div>
+  );
+}
