@@ -22,6 +22,9 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
+    // page tests load page code on first use and talk to local backends: on a busy machine one
+    // takes several seconds, far more than the few it needs alone
+    testTimeout: 20_000,
     css: false,
   },
 });

@@ -1,80 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LOCAL_ANON_KEY } from '../../backend/server/src/config';
-import { autoConfirmBackendUrl, backendUrl, readSmsCode, uniquePhone } from './backend';
-
-interface Patient {
-  phone: string;
-  /** The nine digits typed after the country's dial code. */
-  digits: string;
-  password: string;
-}
-
-async function authRequest(backend: string, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${backend}/auth/v1/${path}`, {
-    method: 'POST',
-    headers: { apikey: LOCAL_ANON_KEY, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok)
-    throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
-}
-
-/** The codes a backend's development inbox holds for a phone, newest first. */
-async function textedCodes(backend: string, phone: string): Promise<string[]> {
-  const response = await fetch(`${backend}/dev/sms?phone=${encodeURIComponent(phone)}`);
-  return ((await response.json()) as Array<{ code: string }>).map((sms) => sms.code);
-}
-
-function newPatient(password = 'patient-pass-1'): Patient {
-  const phone = uniquePhone();
-  return { phone, digits: phone.replace('+970', ''), password };
-}
-
-/** A confirmed account made through the auth API (with the texted code where one is needed). */
-async function createPatient(backend = backendUrl): Promise<Patient> {
-  const patient = newPatient();
-  await authRequest(backend, 'signup', {
-    phone: patient.phone,
-    password: patient.password,
-    data: { full_name: 'Test Patient' },
-  });
-  if (backend !== backendUrl) return patient;
-  const code = await readSmsCode(patient.phone);
-  await authRequest(backend, 'verify', { type: 'sms', phone: patient.phone, token: code });
-  return patient;
-}
-
-/** Opens the app past the onboarding, on the guest shell, in the given language. */
-async function openApp(page: Page, language: 'en' | 'ar' = 'en') {
-  await page.addInitScript((languageCode) => {
-    const start = {
-      'CapacitorStorage.first_launch': 'false',
-      'CapacitorStorage.language_code': languageCode,
-    };
-    for (const [key, value] of Object.entries(start)) {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    }
-  }, language);
-  await page.goto('/');
-}
-
-/** The page on top; the pages under it stay in the document, hidden. */
-const inView = (page: Page) => page.locator('.page:not([hidden])');
-
-const mainPages = (page: Page) =>
-  page.getByRole('navigation', { name: /Main pages|الصفحات الرئيسية/ });
-
-async function openLogin(page: Page) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
-}
-
-async function signIn(page: Page, patient: Patient) {
-  await inView(page).getByLabel('Phone Number', { exact: true }).fill(patient.digits);
-  await inView(page).getByLabel('Password', { exact: true }).fill(patient.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
+import { inView, logOut, mainPages, openApp, openLogin, openSettings, signIn } from './appSession';
+import {
+  autoConfirmBackendUrl,
+  backendUrl,
+  canSignInThroughTheService,
+  createPatient,
+  newPatient,
+  readSmsCode,
+  textedCodes,
+  type Patient,
+} from './backend';
 
 async function register(page: Page, patient: Patient, fullName: string) {
   await page.getByRole('button', { name: 'Sign Up' }).click();
@@ -85,18 +20,6 @@ async function register(page: Page, patient: Patient, fullName: string) {
   await inView(page).getByLabel('Confirm Password', { exact: true }).fill(patient.password);
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: 'Register' }).click();
-}
-
-async function canSignInThroughTheService(
-  patient: Patient,
-  backend = backendUrl,
-): Promise<boolean> {
-  const response = await fetch(`${backend}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: { apikey: LOCAL_ANON_KEY, 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: patient.phone, password: patient.password }),
-  });
-  return response.ok;
 }
 
 test('a new phone number signs up, is confirmed with the texted code, signs out for good and signs in again', async ({
@@ -116,13 +39,8 @@ test('a new phone number signs up, is confirmed with the texted code, signs out 
     .fill(await readSmsCode(patient.phone));
   await expect(mainPages(page)).toBeVisible();
 
-  await mainPages(page).getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page
-    .getByRole('dialog', { name: 'Logout' })
-    .getByRole('button', { name: 'Logout' })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await openSettings(page);
+  await logOut(page);
   // the login page is the only page: no chevron, and the browser's back leaves the app
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await page.goBack();
@@ -176,7 +94,7 @@ test.describe('with phone auto-confirm', () => {
   test('Arabic, right to left: the password is recovered with a texted code, and the new one signs in', async ({
     page,
   }) => {
-    const patient = await createPatient(autoConfirmBackendUrl);
+    const patient = await createPatient({ backend: autoConfirmBackendUrl });
     await openApp(page, 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
@@ -187,7 +105,7 @@ test.describe('with phone auto-confirm', () => {
     await inView(page).getByLabel('رقم الهاتف', { exact: true }).fill(patient.digits);
     await page.getByRole('button', { name: 'إرسال رمز التأكيد' }).click();
     await expect(page.getByRole('heading', { name: 'تعيين كلمة مرور جديدة' })).toBeVisible();
-    await expect(inView(page).getByText('تم إرسال الرمز بنجاح')).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'تم إرسال الرمز بنجاح' })).toBeVisible();
     await expect(page.getByText(patient.phone, { exact: true })).toHaveAttribute('dir', 'ltr');
 
     // the code boxes run left to right in Arabic too
@@ -218,7 +136,7 @@ test.describe('with phone auto-confirm', () => {
   test('registering a phone that has an account shows the orange explanation and keeps the account', async ({
     page,
   }) => {
-    const patient = await createPatient(autoConfirmBackendUrl);
+    const patient = await createPatient({ backend: autoConfirmBackendUrl });
     await openLogin(page);
     await register(page, { ...patient, password: 'someone-else-1' }, 'Someone Else');
 

@@ -1,36 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
-import { LOCAL_ANON_KEY } from '../../backend/server/src/config';
-import { backendUrl, readSmsCode, uniquePhone } from './backend';
-
-interface Patient {
-  phone: string;
-  password: string;
-  fullName: string;
-}
-
-async function authRequest(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${backendUrl}/auth/v1/${path}`, {
-    method: 'POST',
-    headers: { apikey: LOCAL_ANON_KEY, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok)
-    throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
-}
-
-/** A confirmed account, made through the auth API with the code from the SMS inbox. */
-async function createPatient(fullName = 'Test Patient'): Promise<Patient> {
-  const patient = { phone: uniquePhone(), password: 'patient-pass-1', fullName };
-  await authRequest('signup', {
-    phone: patient.phone,
-    password: patient.password,
-    data: { full_name: fullName },
-  });
-  const code = await readSmsCode(patient.phone);
-  await authRequest('verify', { type: 'sms', phone: patient.phone, token: code });
-  return patient;
-}
+import { logOut, mainPages, openLogin, openSettings, signIn } from './appSession';
+import { createPatient, type Patient } from './backend';
 
 /** A PNG of the given size in one colour, built here so nothing is downloaded. */
 function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -59,49 +30,16 @@ function solidPng(width: number, height: number, rgb: [number, number, number]):
   ]);
 }
 
-/** Opens the app past the onboarding, in the given language, unless the app has chosen since. */
-async function openApp(page: Page, language: 'en' | 'ar' = 'en') {
-  await page.addInitScript((languageCode) => {
-    const start = {
-      'CapacitorStorage.first_launch': 'false',
-      'CapacitorStorage.language_code': languageCode,
-    };
-    for (const [key, value] of Object.entries(start)) {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
-    }
-  }, language);
-  await page.goto('/');
-}
-
-const mainPages = (page: Page) =>
-  page.getByRole('navigation', { name: /Main pages|الصفحات الرئيسية/ });
-
-async function signIn(page: Page, patient: Patient) {
-  await page.getByLabel('Phone Number', { exact: true }).fill(patient.phone.replace('+970', ''));
-  await page.getByLabel('Password', { exact: true }).fill(patient.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+/** Signs in on the login page in view and waits for the signed-in shell. */
+async function signInToShell(page: Page, patient: Patient) {
+  await signIn(page, patient);
   await expect(mainPages(page)).toBeVisible();
 }
 
 /** From the guest shell to the signed-in shell. */
 async function signInFromStart(page: Page, patient: Patient) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await signIn(page, patient);
-}
-
-async function openSettings(page: Page) {
-  await mainPages(page).getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-}
-
-async function logOut(page: Page) {
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page
-    .getByRole('dialog', { name: 'Logout' })
-    .getByRole('button', { name: 'Logout' })
-    .click();
-  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await openLogin(page);
+  await signInToShell(page, patient);
 }
 
 const editor = (page: Page) =>
@@ -241,22 +179,20 @@ test('a deleted account cannot sign in again', async ({ page }) => {
 
   await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
   await expect(page.getByText('Your account has been deleted successfully')).toBeVisible();
-  await page.getByLabel('Phone Number', { exact: true }).fill(patient.phone.replace('+970', ''));
-  await page.getByLabel('Password', { exact: true }).fill(patient.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signIn(page, patient);
   await expect(page.getByText('Invalid login credentials')).toBeVisible();
   await expect(mainPages(page)).toHaveCount(0);
 });
 
 test('after switching accounts a patient sees only their own profile', async ({ page }) => {
-  const first = await createPatient('Amal Khoury');
-  const second = await createPatient('Omar Saleh');
+  const first = await createPatient({ fullName: 'Amal Khoury' });
+  const second = await createPatient({ fullName: 'Omar Saleh' });
   await signInFromStart(page, first);
   await openSettings(page);
   await expect(page.getByRole('button', { name: /Amal Khoury/ })).toBeVisible();
   await logOut(page);
 
-  await signIn(page, second);
+  await signInToShell(page, second);
   await openSettings(page);
   await expect(page.getByRole('button', { name: /Omar Saleh/ })).toBeVisible();
   await expect(page.getByText('Amal Khoury')).toHaveCount(0);

@@ -38,10 +38,6 @@ export const AppLocalizationsAr: AppLocalizations = {
 export const supportedLocales = ['en', 'ar'] as const;
 export type SupportedLocale = (typeof supportedLocales)[number];
 
-export function isSupportedLocale(languageCode: string): languageCode is SupportedLocale {
-  return (supportedLocales as readonly string[]).includes(languageCode);
-}
-
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   switch (locale) {
     case 'ar':

@@ -8,7 +8,7 @@ export interface AddressLauncher {
 
 const launchableSchemes = ['http:', 'https:', 'tel:', 'mailto:', 'geo:'];
 
-export function isLaunchable(address: string): boolean {
+function isLaunchable(address: string): boolean {
   try {
     return launchableSchemes.includes(new URL(address).protocol);
   } catch {

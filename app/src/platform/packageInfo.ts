@@ -20,11 +20,3 @@ export class DevicePackageInfo implements PackageInfoSource {
     return { versionName: __APP_VERSION__, buildNumber: __APP_BUILD_NUMBER__ };
   }
 }
-
-export class FixedPackageInfo implements PackageInfoSource {
-  constructor(private readonly info: PackageInfo) {}
-
-  async read(): Promise<PackageInfo> {
-    return this.info;
-  }
-}

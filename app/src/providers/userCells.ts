@@ -14,7 +14,7 @@ export function isUserCell(cell: string): (query: Query) => boolean {
 }
 
 /** The prefix shared by every cell of one user. */
-export function userCellsKey(userId: string | null): QueryKey {
+function userCellsKey(userId: string | null): QueryKey {
   return [userScope, userId];
 }
 

@@ -9,6 +9,7 @@ import { LanguageStoreContext, resolveSupportedLocale } from '../l10n/languageCo
 import { PageStack } from '../navigation/PageStack';
 import { navigatorKey, type RootNavigator } from '../navigation/navigator';
 import type { LanguageStore } from '../providers/languageProvider';
+import { MessageBarHost } from '../uikit/components/MessageBarHost';
 import { OverlayHost } from '../uikit/components/OverlayHost';
 import { createAppTheme } from '../uikit/theme';
 import { emotionCacheFor } from './emotionCaches';
@@ -48,6 +49,7 @@ export function MyApp({ languageStore, navigator, queryClient }: MyAppProps) {
           <QueryClientProvider client={queryClient}>
             <PageStack navigator={navigator} />
             <OverlayHost />
+            <MessageBarHost />
           </QueryClientProvider>
         </ThemeProvider>
       </CacheProvider>

@@ -1,7 +1,7 @@
-import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAppLocalizations } from '../l10n/languageContext';
-import { AppColors, AppTypography, brandGradient } from '../uikit/theme';
+import { BrandBadge } from '../uikit/components/BrandBadge';
+import { AppColors, AppTypography } from '../uikit/theme';
 
 /** What the first screen shows while the start-up checks run. */
 export function StartScreen() {
@@ -17,20 +17,7 @@ export function StartScreen() {
         backgroundColor: AppColors.appBackground,
       }}
     >
-      <div
-        aria-hidden
-        style={{
-          width: 120,
-          height: 120,
-          borderRadius: '50%',
-          background: brandGradient,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <RestaurantMenu style={{ fontSize: 60, color: AppColors.white }} />
-      </div>
+      <BrandBadge size={120} />
       <h1
         style={{ ...AppTypography.h3(AppColors.inkMain), fontWeight: 700, margin: '24px 0 32px' }}
       >

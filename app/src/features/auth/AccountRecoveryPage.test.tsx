@@ -1,39 +1,23 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { MessageBarColor } from '../../uikit/components/messageBar';
+import { appBackend, createPatient, freshPhone } from '../main/testing/appBackend';
 import { LoginPage } from './LoginPage';
-import { MessageBarColor } from './messageBar';
 import {
   codeBoxes,
-  disposeAuthStores,
   fillField,
-  freshPhone,
   pasteCode,
   renderAuthPage,
   shownMessageBar,
+  tick,
   topPage,
+  useCountdownClock,
+  wrongCodeFor,
 } from './testing/authPageHarness';
-import { startBackendProcess, type BackendProcess } from './testing/backendProcess';
 
-let backend: BackendProcess;
+const backend = appBackend({ otpResendIntervalSeconds: 0 });
 
-beforeAll(async () => {
-  backend = await startBackendProcess({ otpResendIntervalSeconds: 0 });
-});
-
-afterEach(() => {
-  disposeAuthStores();
-  vi.useRealTimers();
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-async function registeredPatient() {
-  const { digits, phone } = freshPhone();
-  await backend.createUser(phone, 'old-password');
-  return { digits, phone };
-}
+const registeredPatient = () => createPatient(backend, 'old-password');
 
 /** Codes texted to the phone since the account was made (its sign-up took one). */
 async function recoveryCodes(phone: string, registered = true): Promise<string[]> {
@@ -55,6 +39,15 @@ async function sendCodeTo(digits: string) {
   await screen.findByRole('heading', { name: 'Set new password' });
 }
 
+/** A registered patient's recovery in step 2, with the code texted for it. */
+async function codeSentToPatient() {
+  const { digits, phone } = await registeredPatient();
+  const view = await openRecovery();
+  await sendCodeTo(digits);
+  const [code] = await backend.smsCodes(phone);
+  return { ...view, phone, code: code! };
+}
+
 function typeNewPassword(password: string, confirmation = password) {
   fillField(topPage().getByLabelText('Password'), password);
   fillField(topPage().getByLabelText('Confirm Password'), confirmation);
@@ -63,9 +56,6 @@ function typeNewPassword(password: string, confirmation = password) {
 const setNewPasswordButton = () => screen.getByRole('button', { name: 'Set new password' });
 const discs = () =>
   [1, 2].map((step) => screen.getByTestId(`step-disc-${step}`).getAttribute('data-filled'));
-
-const useCountdownClock = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-const tick = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000));
 
 describe('AccountRecoveryPage', () => {
   it('step 1 checks the phone field and shows the first disc filled, the second outlined', async () => {
@@ -110,11 +100,8 @@ describe('AccountRecoveryPage', () => {
   });
 
   it('checks both password rules before anything is sent', async () => {
-    const { digits, phone } = await registeredPatient();
-    const { store } = await openRecovery();
-    await sendCodeTo(digits);
-    const [code] = await backend.smsCodes(phone);
-    pasteCode(code!);
+    const { store, code } = await codeSentToPatient();
+    pasteCode(code);
     typeNewPassword('12345', '54321');
     fireEvent.click(setNewPasswordButton());
     expect(screen.getByText('Password must be at least 6 characters')).toBeInTheDocument();
@@ -123,11 +110,8 @@ describe('AccountRecoveryPage', () => {
   });
 
   it('a wrong code empties the boxes and focuses the first; the typed passwords stay', async () => {
-    const { digits, phone } = await registeredPatient();
-    await openRecovery();
-    await sendCodeTo(digits);
-    const [code] = await backend.smsCodes(phone);
-    pasteCode(code === '000000' ? '111111' : '000000');
+    const { code } = await codeSentToPatient();
+    pasteCode(wrongCodeFor(code));
     typeNewPassword('new-password');
     fireEvent.click(setNewPasswordButton());
     await waitFor(() =>
@@ -176,11 +160,8 @@ describe('AccountRecoveryPage', () => {
   });
 
   it('a changed password closes the page on the login page, signed out, and only the new password works', async () => {
-    const { digits, phone } = await registeredPatient();
-    const { navigator, store } = await openRecovery();
-    await sendCodeTo(digits);
-    const [code] = await backend.smsCodes(phone);
-    pasteCode(code!);
+    const { navigator, store, phone, code } = await codeSentToPatient();
+    pasteCode(code);
     typeNewPassword('new-password');
     fireEvent.click(setNewPasswordButton());
     expect(await screen.findByRole('heading', { name: 'Welcome Back' })).toBeVisible();
@@ -200,11 +181,8 @@ describe('AccountRecoveryPage', () => {
   });
 
   it('a refused change stays in step 2 with the reason; the retry with the same code changes the password', async () => {
-    const { digits, phone } = await registeredPatient();
-    const { store } = await openRecovery();
-    await sendCodeTo(digits);
-    const [code] = await backend.smsCodes(phone);
-    pasteCode(code!);
+    const { store, phone, code } = await codeSentToPatient();
+    pasteCode(code);
     typeNewPassword('old-password');
     fireEvent.click(setNewPasswordButton());
     await waitFor(() =>
@@ -229,11 +207,8 @@ describe('AccountRecoveryPage', () => {
   });
 
   it('leaving after the code signed the patient in but before the password changed signs out again', async () => {
-    const { digits, phone } = await registeredPatient();
-    const { store } = await openRecovery();
-    await sendCodeTo(digits);
-    const [code] = await backend.smsCodes(phone);
-    pasteCode(code!);
+    const { store, code } = await codeSentToPatient();
+    pasteCode(code);
     typeNewPassword('old-password');
     fireEvent.click(setNewPasswordButton());
     await waitFor(() =>

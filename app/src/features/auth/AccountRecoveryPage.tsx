@@ -1,13 +1,11 @@
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { usePageRoute } from '../../navigation/PageStack';
-import { navigatorKey } from '../../navigation/navigator';
 import { useAuthOperations, useAuthState } from '../../providers/authProvider';
 import { AppButton } from '../../uikit/components/AppButton';
-import { defaultCountryCode, internationalPhoneNumber } from '../../uikit/components/countryCodes';
+import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import {
   emptyOtp,
   isOtpComplete,
@@ -16,19 +14,17 @@ import {
   type OtpChange,
   type OtpSixRowHandle,
 } from '../../uikit/components/OtpSixRow';
-import { PhoneInputField, validatePhoneNumber } from '../../uikit/components/PhoneInputField';
+import { validatePhoneNumber } from '../../uikit/components/PhoneInputField';
 import { AppColors, AppTypography } from '../../uikit/theme';
-import { AuthBackdrop } from './AuthBackdrop';
+import { AuthBackdropPage } from './AuthBackdropPage';
 import { registrationBackgroundUrls } from './authBackgrounds';
-import { backdropSubtitle, backdropTitle, fieldCard, pageColumn } from './authLook';
-import { AuthTopBar } from './AuthTopBar';
+import { backdropSubtitle, backdropTitle, fieldCard, fieldCardColumn } from './authLook';
+import { AuthPhoneField, usePhoneEntry } from './AuthPhoneField';
 import { validatePassword, validatePasswordConfirmation } from './authValidators';
-import { MessageBarColor, showMessageBar } from './messageBar';
-import { MessageBarHost } from './MessageBarHost';
 import { PasswordField } from './PasswordField';
+import { ResendCode } from './ResendCode';
 import { StepIndicator } from './StepIndicator';
 import { useAuthErrorBar } from './useAuthErrorBar';
-import { useBackgroundPhotos } from './useBackgroundPhotos';
 import { useResendCountdown } from './useResendCountdown';
 
 type Step = 1 | 2;
@@ -50,13 +46,10 @@ export function AccountRecoveryPage() {
   const route = usePageRoute();
   const operations = useAuthOperations();
   const isLoading = useAuthState((state) => state.isLoading);
-  const photos = useBackgroundPhotos(registrationBackgroundUrls, { loadAfterFirstFrame: false });
   const countdown = useResendCountdown({ startNow: false });
   const otp = useRef<OtpSixRowHandle>(null);
-  const [canGoBack] = useState(() => navigatorKey.current.canPop());
   const [step, setStep] = useState<Step>(1);
-  const [country, setCountry] = useState(defaultCountryCode);
-  const [phone, setPhone] = useState('');
+  const phone = usePhoneEntry();
   const [recoveryPhone, setRecoveryPhone] = useState<string | null>(null);
   const [texts, setTexts] = useState<readonly string[]>(emptyOtp);
   const [newPassword, setNewPassword] = useState('');
@@ -81,10 +74,10 @@ export function AccountRecoveryPage() {
   const buttonsBusy = busy || isLoading;
 
   const _sendCode = async () => {
-    const phoneError = validatePhoneNumber(phone, country, l10n);
+    const phoneError = validatePhoneNumber(phone.digits, phone.country, l10n);
     setErrors({ ...noErrors, phone: phoneError });
     if (phoneError !== null) return;
-    const number = internationalPhoneNumber(country, phone);
+    const number = phone.international;
     setBusy(true);
     const result = await operations.requestRecoveryOtp(number);
     if (!route.isMounted()) return;
@@ -164,141 +157,105 @@ export function AccountRecoveryPage() {
   const _codeChanged = (change: OtpChange) => setTexts(change.texts);
 
   return (
-    <main style={{ position: 'relative', minHeight: '100dvh' }}>
-      <AuthBackdrop urls={registrationBackgroundUrls} photos={photos} />
-      <div style={pageColumn}>
-        <AuthTopBar
-          onBack={canGoBack ? (step === 2 ? _backToStepOne : () => route.pop()) : null}
-          color={AppColors.white}
-        />
-        <StepIndicator step={step} count={2} />
+    <AuthBackdropPage
+      photoUrls={registrationBackgroundUrls}
+      onBack={step === 2 ? _backToStepOne : undefined}
+    >
+      <StepIndicator step={step} count={2} />
 
-        {step === 1 ? (
-          <>
-            <header style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-              <h1 style={backdropTitle}>{l10n.authRecoverAccount}</h1>
-              <p style={backdropSubtitle(0.92)}>{l10n.authRecoverAccountSubtitle}</p>
-            </header>
-            <div style={{ ...fieldCard, paddingTop: 20 }}>
-              <PhoneInputField
-                value={phone}
-                onChange={setPhone}
-                initialCountry={country}
-                onCountryChanged={setCountry}
-                label={l10n.authPhoneNumberLabel}
-                hint={l10n.authPhoneNumberHint}
-                errorText={errors.phone}
-              />
-            </div>
-            <AppButton
-              text={l10n.authSendCode}
-              fullWidth
-              loading={buttonsBusy}
-              onPress={buttonsBusy ? undefined : () => void _sendCode()}
-            />
-          </>
-        ) : (
-          <>
-            <header style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-              <h1 style={backdropTitle}>{l10n.authSetNewPassword}</h1>
-              <p style={backdropSubtitle(0.92)}>{l10n.authSetNewPasswordSubtitle}</p>
-              <p
-                style={{
-                  ...AppTypography.caption(alpha(AppColors.white, 0.92)),
-                  margin: 0,
-                  textAlign: 'center',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {l10n.authCodeSentTo}
-                <bdi dir="ltr">{recoveryPhone}</bdi>
-              </p>
-            </header>
-            <OtpSixRow
-              ref={otp}
-              texts={texts}
-              onChanged={_codeChanged}
-              fillColor={alpha(AppColors.white, 0.95)}
-            />
-            <div
+      {step === 1 ? (
+        <>
+          <header style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <h1 style={backdropTitle}>{l10n.authRecoverAccount}</h1>
+            <p style={backdropSubtitle(0.92)}>{l10n.authRecoverAccountSubtitle}</p>
+          </header>
+          <div style={{ ...fieldCard, paddingTop: 20 }}>
+            <AuthPhoneField entry={phone} errorText={errors.phone} />
+          </div>
+          <AppButton
+            text={l10n.authSendCode}
+            fullWidth
+            loading={buttonsBusy}
+            onPress={buttonsBusy ? undefined : () => void _sendCode()}
+          />
+        </>
+      ) : (
+        <>
+          <header style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <h1 style={backdropTitle}>{l10n.authSetNewPassword}</h1>
+            <p style={backdropSubtitle(0.92)}>{l10n.authSetNewPasswordSubtitle}</p>
+            <p
               style={{
-                ...fieldCard,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 16,
-                paddingTop: 20,
+                ...AppTypography.caption(alpha(AppColors.white, 0.92)),
+                margin: 0,
+                textAlign: 'center',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
               }}
             >
-              <PasswordField
-                label={l10n.authPasswordLabel}
-                hint={l10n.authPasswordHint}
-                value={newPassword}
-                onChange={setNewPassword}
-                errorText={errors.password}
-                autoComplete="new-password"
-              />
-              <PasswordField
-                label={l10n.authConfirmPasswordLabel}
-                hint={l10n.authConfirmPasswordHint}
-                value={confirmation}
-                onChange={setConfirmation}
-                errorText={errors.confirmation}
-                autoComplete="new-password"
-              />
-            </div>
-            <AppButton
-              text={l10n.authSetNewPassword}
-              fullWidth
-              loading={buttonsBusy}
-              onPress={
-                isOtpComplete(texts) && !buttonsBusy ? () => void _setNewPassword() : undefined
-              }
+              {l10n.authCodeSentTo}
+              <bdi dir="ltr">{recoveryPhone}</bdi>
+            </p>
+          </header>
+          <OtpSixRow
+            ref={otp}
+            texts={texts}
+            onChanged={_codeChanged}
+            fillColor={alpha(AppColors.white, 0.95)}
+          />
+          <div style={fieldCardColumn}>
+            <PasswordField
+              label={l10n.authPasswordLabel}
+              hint={l10n.authPasswordHint}
+              value={newPassword}
+              onChange={setNewPassword}
+              errorText={errors.password}
+              autoComplete="new-password"
             />
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'center',
-                alignItems: 'center',
-                minHeight: 40,
-              }}
-            >
-              {countdown.seconds >= 1 ? (
-                <span style={AppTypography.bodySmall(alpha(AppColors.white, 0.9))}>
-                  {l10n.authResendCodeIn(countdown.seconds)}
-                </span>
-              ) : (
-                <Button
-                  variant="text"
-                  disabled={resending}
-                  onClick={() => void _resend()}
-                  sx={{ color: AppColors.white, padding: '6px 12px' }}
-                >
-                  {l10n.authResendCode}
-                </Button>
-              )}
-            </div>
-          </>
-        )}
+            <PasswordField
+              label={l10n.authConfirmPasswordLabel}
+              hint={l10n.authConfirmPasswordHint}
+              value={confirmation}
+              onChange={setConfirmation}
+              errorText={errors.confirmation}
+              autoComplete="new-password"
+            />
+          </div>
+          <AppButton
+            text={l10n.authSetNewPassword}
+            fullWidth
+            loading={buttonsBusy}
+            onPress={
+              isOtpComplete(texts) && !buttonsBusy ? () => void _setNewPassword() : undefined
+            }
+          />
+          <ResendCode
+            available={countdown.seconds < 1}
+            seconds={countdown.seconds}
+            resending={resending}
+            onResend={() => void _resend()}
+            textColor={alpha(AppColors.white, 0.9)}
+            buttonColor={AppColors.white}
+          />
+        </>
+      )}
 
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-          <ButtonBase
-            onClick={() => route.pop()}
-            sx={{
-              ...AppTypography.bodyBold(AppColors.brandGreen),
-              backgroundColor: AppColors.white,
-              borderRadius: '999px',
-              padding: '10px 24px',
-            }}
-          >
-            {l10n.authBackToSignIn}
-          </ButtonBase>
-        </div>
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+        <ButtonBase
+          onClick={() => route.pop()}
+          sx={{
+            ...AppTypography.bodyBold(AppColors.brandGreen),
+            backgroundColor: AppColors.white,
+            borderRadius: '999px',
+            padding: '10px 24px',
+          }}
+        >
+          {l10n.authBackToSignIn}
+        </ButtonBase>
       </div>
-      <MessageBarHost />
-    </main>
+    </AuthBackdropPage>
   );
 }

@@ -1,33 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { SupabaseConfig } from '../../config/supabaseConfig';
+import { describe, expect, it } from 'vitest';
+import { MessageBarColor } from '../../uikit/components/messageBar';
 import { MainNavigation } from '../main/MainNavigation';
+import { appBackend, createPatient, freshPhone } from '../main/testing/appBackend';
 import { LoginPage } from './LoginPage';
-import { MessageBarColor } from './messageBar';
 import { PhoneVerificationPage } from './PhoneVerificationPage';
 import { RegisterPage } from './RegisterPage';
-import {
-  disposeAuthStores,
-  fillField,
-  freshPhone,
-  renderAuthPage,
-  shownMessageBar,
-} from './testing/authPageHarness';
-import { startBackendProcess, type BackendProcess } from './testing/backendProcess';
+import { fillField, renderAuthPage, shownMessageBar } from './testing/authPageHarness';
 
-let backend: BackendProcess;
-
-beforeAll(async () => {
-  backend = await startBackendProcess();
-  // the signed-in shell's own pages read through the app's client
-  await SupabaseConfig.initialize(backend.url, backend.anonKey);
-});
-
-afterEach(disposeAuthStores);
-
-afterAll(async () => {
-  await backend.stop();
-});
+// the signed-in shell's own pages read through the app's client, which talks to this backend
+const backend = appBackend();
 
 async function renderLogin() {
   const view = renderAuthPage(<LoginPage />, backend);
@@ -38,12 +20,6 @@ async function renderLogin() {
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
   };
   return { ...view, signIn };
-}
-
-async function registeredPatient() {
-  const { digits, phone } = freshPhone();
-  await backend.createUser(phone, 'first-password');
-  return { digits, phone, password: 'first-password' };
 }
 
 describe('LoginPage', () => {
@@ -75,7 +51,7 @@ describe('LoginPage', () => {
   });
 
   it('a rejected sign-in shows the service message in a red bar on every attempt, keeping what was typed', async () => {
-    const patient = await registeredPatient();
+    const patient = await createPatient(backend);
     const { signIn } = await renderLogin();
     signIn(patient.digits, 'wrong-password');
     expect(screen.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-busy', 'true');
@@ -94,7 +70,7 @@ describe('LoginPage', () => {
   });
 
   it('a successful sign-in replaces the whole stack with the signed-in shell', async () => {
-    const patient = await registeredPatient();
+    const patient = await createPatient(backend);
     const { signIn, navigator } = await renderLogin();
     signIn(patient.digits, patient.password);
     await waitFor(() =>

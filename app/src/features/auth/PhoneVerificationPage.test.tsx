@@ -1,42 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SupabaseConfig } from '../../config/supabaseConfig';
+import { describe, expect, it, vi } from 'vitest';
+import { MessageBarColor } from '../../uikit/components/messageBar';
 import { MainNavigation } from '../main/MainNavigation';
-import { MessageBarColor } from './messageBar';
+import { appBackends, freshPhone } from '../main/testing/appBackend';
 import { PhoneVerificationPage } from './PhoneVerificationPage';
 import {
   codeBoxes,
-  disposeAuthStores,
   fillField,
-  freshPhone,
   pasteCode,
   renderAuthPage,
   shownMessageBar,
+  tick,
+  useCountdownClock,
+  wrongCodeFor,
 } from './testing/authPageHarness';
-import { startBackendProcess, type BackendProcess } from './testing/backendProcess';
+import type { BackendProcess } from './testing/backendProcess';
 
-/** Sends a new code whenever asked. */
-let backend: BackendProcess;
-/** Refuses a new code within a minute of the last, as a hosted project does. */
-let strictBackend: BackendProcess;
-
-beforeAll(async () => {
-  [backend, strictBackend] = await Promise.all([
-    startBackendProcess({ otpResendIntervalSeconds: 0 }),
-    startBackendProcess(),
-  ]);
-  // the signed-in shell's own pages read through the app's client
-  await SupabaseConfig.initialize(backend.url, backend.anonKey);
-});
-
-afterEach(() => {
-  disposeAuthStores();
-  vi.useRealTimers();
-});
-
-afterAll(async () => {
-  await Promise.all([backend.stop(), strictBackend.stop()]);
-});
+// The first sends a new code whenever asked, and the signed-in shell's own pages read through
+// the app's client, which talks to it; the strict one refuses a new code within a minute of
+// the last, as a hosted project does.
+const [backend, strictBackend] = appBackends({ otpResendIntervalSeconds: 0 }, {});
 
 /** A phone number signed up and waiting for its code, as the registration page leaves it. */
 async function signedUp(on: BackendProcess = backend) {
@@ -52,12 +35,6 @@ async function renderVerification(phone: string, on: BackendProcess = backend) {
   await screen.findByRole('heading', { name: 'Verify Phone Number' });
   return view;
 }
-
-const wrongCodeFor = (code: string) => (code === '000000' ? '111111' : '000000');
-
-// Only the page's once-a-second timers run on the test's clock; the rest stays real.
-const useCountdownClock = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-const tick = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000));
 
 describe('PhoneVerificationPage', () => {
   it('names the phone number in a left-to-right island, also in Arabic', async () => {

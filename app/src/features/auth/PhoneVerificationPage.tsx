@@ -1,11 +1,11 @@
 import Sms from '@mui/icons-material/Sms';
-import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { usePageRoute } from '../../navigation/PageStack';
 import { useAuthOperations } from '../../providers/authProvider';
 import { AppButton } from '../../uikit/components/AppButton';
+import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import {
   emptyOtp,
   isOtpComplete,
@@ -16,10 +16,10 @@ import {
   type OtpSixRowHandle,
 } from '../../uikit/components/OtpSixRow';
 import { AppColors, AppTypography, appFontFamily } from '../../uikit/theme';
+import { formColumn } from './authLook';
 import { AuthTopBar } from './AuthTopBar';
 import { openSignedInShell } from './authNavigation';
-import { MessageBarColor, showMessageBar } from './messageBar';
-import { MessageBarHost } from './MessageBarHost';
+import { ResendCode } from './ResendCode';
 import { useResendCountdown } from './useResendCountdown';
 
 /** Confirms a new account with the code texted to `phone` (international form, as signed up). */
@@ -83,19 +83,7 @@ export function PhoneVerificationPage({ phone }: { phone: string }) {
         background: `linear-gradient(to bottom, ${alpha(AppColors.brandGreen, 0.1)}, ${AppColors.appBackground})`,
       }}
     >
-      <div
-        style={{
-          boxSizing: 'border-box',
-          maxWidth: 480,
-          margin: '0 auto',
-          paddingInline: 24,
-          paddingTop: 'max(8px, env(safe-area-inset-top))',
-          paddingBottom: 32,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 24,
-        }}
-      >
+      <div style={{ ...formColumn, gap: 24 }}>
         <AuthTopBar onBack={() => route.pop()} color={AppColors.inkMain} />
         <header
           style={{
@@ -157,26 +145,15 @@ export function PhoneVerificationPage({ phone }: { phone: string }) {
           onPress={complete && !verifying ? () => void _verify(otpCodeOf(texts)) : undefined}
         />
 
-        <div
-          style={{ display: 'flex', justifyContent: 'center', minHeight: 40, alignItems: 'center' }}
-        >
-          {countdown.finished ? (
-            <Button
-              variant="text"
-              disabled={resending}
-              onClick={() => void _resend()}
-              sx={{ color: AppColors.brandGreen, padding: '6px 12px' }}
-            >
-              {l10n.authResendCode}
-            </Button>
-          ) : (
-            <span style={AppTypography.bodySmall(AppColors.greyText)}>
-              {l10n.authResendCodeIn(countdown.seconds)}
-            </span>
-          )}
-        </div>
+        <ResendCode
+          available={countdown.finished}
+          seconds={countdown.seconds}
+          resending={resending}
+          onResend={() => void _resend()}
+          textColor={AppColors.greyText}
+          buttonColor={AppColors.brandGreen}
+        />
       </div>
-      <MessageBarHost />
     </main>
   );
 }

@@ -1,39 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { SupabaseConfig } from '../../config/supabaseConfig';
+import { describe, expect, it } from 'vitest';
+import { MessageBarColor } from '../../uikit/components/messageBar';
 import { MainNavigation } from '../main/MainNavigation';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { MessageBarColor } from './messageBar';
+import { appBackends, createPatient, freshPhone } from '../main/testing/appBackend';
 import { PhoneVerificationPage } from './PhoneVerificationPage';
 import { RegisterPage } from './RegisterPage';
-import {
-  disposeAuthStores,
-  fillField,
-  freshPhone,
-  pasteCode,
-  renderAuthPage,
-  shownMessageBar,
-} from './testing/authPageHarness';
-import { startBackendProcess, type BackendProcess } from './testing/backendProcess';
+import { fillField, pasteCode, renderAuthPage, shownMessageBar } from './testing/authPageHarness';
+import type { BackendProcess } from './testing/backendProcess';
 
-/** Confirms sign-ups with an SMS code, as a hosted project does by default; codes may follow at once. */
-let backend: BackendProcess;
-/** Confirms sign-ups at once, so a second sign-up of a number is refused openly. */
-let autoConfirmBackend: BackendProcess;
-
-beforeAll(async () => {
-  [backend, autoConfirmBackend] = await Promise.all([
-    startBackendProcess({ otpResendIntervalSeconds: 0 }),
-    startBackendProcess({ phoneAutoConfirm: true }),
-  ]);
-  // the signed-in shell's own pages read through the app's client
-  await SupabaseConfig.initialize(backend.url, backend.anonKey);
-});
-
-afterEach(disposeAuthStores);
-
-afterAll(async () => {
-  await Promise.all([backend.stop(), autoConfirmBackend.stop()]);
-});
+// The first confirms sign-ups with an SMS code, as a hosted project does by default, codes may
+// follow at once, and the signed-in shell's own pages read through the app's client, which
+// talks to it; the other confirms sign-ups at once, so a second sign-up of a number is refused
+// openly.
+const [backend, autoConfirmBackend] = appBackends(
+  { otpResendIntervalSeconds: 0 },
+  { phoneAutoConfirm: true },
+);
 
 interface Form {
   fullName?: string;
@@ -123,8 +105,7 @@ describe('RegisterPage', () => {
   });
 
   it('a number that already has an account gets only the orange explanation, and the account stays as it was', async () => {
-    const { digits, phone } = freshPhone();
-    await autoConfirmBackend.createUser(phone, 'first-password');
+    const { digits, phone } = await createPatient(autoConfirmBackend, 'first-password');
     const { fill, register, store, navigator } = await renderRegistration(autoConfirmBackend);
     fill({ digits, password: 'other-password' });
     register();

@@ -25,12 +25,18 @@ export const fieldCard: CSSProperties = {
   padding: 12,
 };
 
-/** The page's column over the backdrop. */
-export const pageColumn: CSSProperties = {
-  position: 'relative',
-  zIndex: 1,
+/** The white card holding several fields, one under the other. */
+export const fieldCardColumn: CSSProperties = {
+  ...fieldCard,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+  paddingTop: 20,
+};
+
+/** The account pages' centred column, clear of the status bar. */
+export const formColumn: CSSProperties = {
   boxSizing: 'border-box',
-  minHeight: '100dvh',
   maxWidth: 480,
   margin: '0 auto',
   paddingInline: 24,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { PageRoute } from '../../navigation/PageStack';
 import { authProvider } from '../../providers/authProvider';
-import { MessageBarColor, showMessageBar } from './messageBar';
+import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 
 /**
  * Shows each new failure text of the authentication state in a red bar, only while this page is

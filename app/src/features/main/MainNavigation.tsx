@@ -1,10 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import { useState, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { navigatorKey } from '../../navigation/navigator';
+import { BackArrow } from '../../uikit/components/BackArrow';
 import { PillHeader } from '../../uikit/components/PillHeader';
 import { AppColors } from '../../uikit/theme';
 import { registerSignedInShell } from './signedInShell';
@@ -59,7 +58,6 @@ function PageButton({
  */
 export function MainNavigation() {
   const l10n = useAppLocalizations();
-  const theme = useTheme();
   const [selected, setSelected] = useState(0);
   const [pages] = useState(() => shellPages.map((page) => page.build()));
   const backShown = useSyncExternalStore(subscribeToStack, canGoBack);
@@ -99,13 +97,7 @@ export function MainNavigation() {
                 onClick={() => navigatorKey.current.pop()}
                 sx={{ borderRadius: '50%' }}
               >
-                <ArrowBack
-                  sx={{
-                    fontSize: bar.glyph,
-                    color: AppColors.white,
-                    transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-                  }}
-                />
+                <BackArrow color={AppColors.white} fontSize={bar.glyph} />
               </ButtonBase>
             ) : undefined
           }

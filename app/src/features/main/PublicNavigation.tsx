@@ -1,15 +1,8 @@
-import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
-import { AppColors, AppTypography, brandGradient } from '../../uikit/theme';
-import { openPage } from './openPage';
-
-function openLoginPage(): void {
-  void openPage(async () => {
-    const { LoginPage } = await import('../auth/LoginPage');
-    return <LoginPage />;
-  });
-}
+import { BrandBadge } from '../../uikit/components/BrandBadge';
+import { AppColors, AppTypography } from '../../uikit/theme';
+import { openLoginPage } from '../auth/authNavigation';
 
 /** The guest shell: the first page for a visitor without a stored session. */
 export function PublicNavigation() {
@@ -28,20 +21,7 @@ export function PublicNavigation() {
         textAlign: 'center',
       }}
     >
-      <div
-        aria-hidden
-        style={{
-          width: 96,
-          height: 96,
-          borderRadius: '50%',
-          background: brandGradient,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <RestaurantMenu style={{ fontSize: 48, color: AppColors.white }} />
-      </div>
+      <BrandBadge size={96} />
       <h1 style={{ ...AppTypography.h2(AppColors.inkMain), margin: 0 }}>
         {l10n.guestWelcomeTitle}
       </h1>

@@ -10,7 +10,7 @@ export function registerSignedInShell(component: ElementType): void {
 }
 
 /** Whether the signed-in shell is one of the pages on the stack. */
-export function isSignedInShellOnStack(navigator: RootNavigator): boolean {
+function isSignedInShellOnStack(navigator: RootNavigator): boolean {
   if (shellComponent === undefined) return false;
   return navigator.store.getState().entries.some((entry) => entry.page.type === shellComponent);
 }

@@ -1,14 +1,13 @@
 import CameraAlt from '@mui/icons-material/CameraAlt';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Image from '@mui/icons-material/Image';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import type { ImageSource } from '../../platform/imagePicker';
 import { AppBottomSheet } from '../../uikit/components/AppBottomSheet';
+import { ForwardChevron } from '../../uikit/components/ForwardChevron';
 import type { AppGlyph } from '../../uikit/components/glyph';
 import { useOverlay } from '../../uikit/components/overlayContext';
+import { RowButton } from '../../uikit/components/RowButton';
 import { AppColors, AppTypography } from '../../uikit/theme';
 
 function SourceRow({
@@ -20,21 +19,8 @@ function SourceRow({
   text: string;
   onPress: () => void;
 }) {
-  const theme = useTheme();
   return (
-    <ButtonBase
-      onClick={onPress}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '16px',
-        padding: '16px',
-        borderRadius: '16px',
-        backgroundColor: AppColors.lightGreyFill,
-        textAlign: 'start',
-      }}
-    >
+    <RowButton onPress={onPress}>
       <Icon aria-hidden sx={{ color: AppColors.black }} />
       <Box
         component="span"
@@ -42,14 +28,8 @@ function SourceRow({
       >
         {text}
       </Box>
-      <ChevronRight
-        aria-hidden
-        sx={{
-          color: AppColors.greyText,
-          transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-        }}
-      />
-    </ButtonBase>
+      <ForwardChevron color={AppColors.greyText} />
+    </RowButton>
   );
 }
 

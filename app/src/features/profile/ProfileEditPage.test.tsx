@@ -9,7 +9,6 @@ import type { ProfileChanges } from '../../services/profileService';
 import { PatientServiceException } from '../../core/exceptions/serviceExceptions';
 import { AvatarUploadException } from '../../services/storageService';
 import { renderApp } from '../../test/renderApp';
-import { MessageBarHost } from '../auth/MessageBarHost';
 import { clearOverlaysAfterEach } from '../main/testing/clearAfterEach';
 import { ProfileEditPage } from './ProfileEditPage';
 import type { NewPatientRecord } from './ownPatientRecord';
@@ -64,14 +63,9 @@ function editorServices(
   return { services, calls };
 }
 
-/** The page the editor is opened from, which shows the message bars after it closes. */
+/** The page the editor is opened from, in view again after it closes. */
 function Below() {
-  return (
-    <>
-      <p>the page below</p>
-      <MessageBarHost />
-    </>
-  );
+  return <p>the page below</p>;
 }
 
 /** The editor opened over another page, as the app opens it, once its language is in effect. */

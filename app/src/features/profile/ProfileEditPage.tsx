@@ -1,11 +1,9 @@
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CameraAlt from '@mui/icons-material/CameraAlt';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import { format, subDays } from 'date-fns';
 import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
@@ -15,9 +13,9 @@ import { usePageRoute } from '../../navigation/PageStack';
 import type { ImageSource } from '../../platform/imagePicker';
 import { platform } from '../../platform/platform';
 import { AppButton } from '../../uikit/components/AppButton';
+import { ForwardChevron } from '../../uikit/components/ForwardChevron';
+import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { AppColors, AppTypography } from '../../uikit/theme';
-import { MessageBarColor, showMessageBar } from '../auth/messageBar';
-import { MessageBarHost } from '../auth/MessageBarHost';
 import { NameField } from './NameField';
 import { choosePhotoSource } from './PhotoSourceSheet';
 import { ProfileAvatar } from './ProfileAvatar';
@@ -55,7 +53,6 @@ export function ProfileEditPage({ services: given }: ProfileEditPageProps) {
   const services = given ?? appServices;
   const l10n = useAppLocalizations();
   const locale = useLocale();
-  const theme = useTheme();
   const route = usePageRoute();
 
   const [firstName, setFirstName] = useState('');
@@ -169,8 +166,6 @@ export function ProfileEditPage({ services: given }: ProfileEditPageProps) {
     }
   };
 
-  const chevronFlip = theme.direction === 'rtl' ? 'scaleX(-1)' : undefined;
-
   return (
     <Box
       component="main"
@@ -270,7 +265,7 @@ export function ProfileEditPage({ services: given }: ProfileEditPageProps) {
                 ? l10n.selectDateOfBirth
                 : format(dateOfBirth, 'MMMM dd, yyyy', { locale: locale === 'ar' ? ar : enUS })}
             </Box>
-            <ChevronRight aria-hidden sx={{ color: AppColors.greyText, transform: chevronFlip }} />
+            <ForwardChevron color={AppColors.greyText} />
           </ButtonBase>
         </Box>
         <AppButton
@@ -280,7 +275,6 @@ export function ProfileEditPage({ services: given }: ProfileEditPageProps) {
           onPress={saving ? undefined : () => void save()}
         />
       </Box>
-      <MessageBarHost />
     </Box>
   );
 }

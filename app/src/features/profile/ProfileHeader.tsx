@@ -1,14 +1,12 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import { useAppLocalizations } from '../../l10n/languageContext';
+import { BackArrow } from '../../uikit/components/BackArrow';
 import { AppColors, AppTypography } from '../../uikit/theme';
 
 /** A round light-grey back button and the page's title. */
 export function ProfileHeader({ title, onBack }: { title: string; onBack: () => void }) {
   const l10n = useAppLocalizations();
-  const theme = useTheme();
   return (
     <Box
       component="header"
@@ -22,12 +20,7 @@ export function ProfileHeader({ title, onBack }: { title: string; onBack: () => 
           '&:hover': { backgroundColor: AppColors.paleGreyFill },
         }}
       >
-        <ArrowBack
-          sx={{
-            color: AppColors.black,
-            transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-          }}
-        />
+        <BackArrow color={AppColors.black} />
       </IconButton>
       <Box component="h1" sx={{ margin: 0, ...AppTypography.h2(AppColors.inkMain) }}>
         {title}

@@ -1,46 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { renderApp } from '../../test/renderApp';
+import { describe, expect, it } from 'vitest';
 import { shownMessageBar } from '../auth/testing/authPageHarness';
-import { startBackendProcess, type BackendProcess } from '../auth/testing/backendProcess';
-import { MainNavigation } from '../main/MainNavigation';
-import {
-  connectAppClient,
-  createPatient,
-  provideAppAuthStore,
-  releaseAppAuthStores,
-  signInAs,
-} from '../main/testing/appBackend';
-import { clearOverlaysAfterEach } from '../main/testing/clearAfterEach';
+import { appBackend, renderSignedInShell } from '../main/testing/appBackend';
 import { ProfilePage } from './ProfilePage';
 
-let backend: BackendProcess;
-
-beforeAll(async () => {
-  backend = await startBackendProcess();
-  await connectAppClient(backend);
-});
-
-afterEach(releaseAppAuthStores);
-
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = appBackend();
 
 /** The profile page over the signed-in shell, as the dashboard opens it. */
 async function openProfile({ signedIn }: { signedIn: boolean }) {
-  const store = provideAppAuthStore();
-  const view = renderApp(<MainNavigation />, { preferences: { language_code: 'en' } });
-  const patient = await createPatient(backend);
-  if (signedIn) await signInAs(store, patient);
+  const view = await renderSignedInShell(backend, { signedIn });
   act(() => void view.navigator.push(<ProfilePage />));
   await screen.findByRole('heading', { name: 'Profile' });
-  return { ...view, patient, store };
+  return view;
 }
 
 describe('ProfilePage', () => {
-  clearOverlaysAfterEach();
-
   it('asks a guest to sign in, and "Sign In" opens the login page on top', async () => {
     const { navigator } = await openProfile({ signedIn: false });
     expect(screen.getByRole('heading', { name: 'Sign in to access your profile' })).toBeVisible();

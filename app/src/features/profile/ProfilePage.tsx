@@ -1,42 +1,25 @@
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Logout from '@mui/icons-material/Logout';
 import Person from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { usePageRoute, type PageRoute } from '../../navigation/PageStack';
 import { navigatorKey } from '../../navigation/navigator';
 import { useAuthOperations, type AuthOperations } from '../../providers/authProvider';
-import { useCurrentProfile } from '../../providers/currentProfileProvider';
-import { useCurrentUser } from '../../providers/currentUserProvider';
-import { resolveAvatarUrl } from '../../services/avatarUrl';
-import { ProfileService } from '../../services/profileService';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
+import { ForwardChevron } from '../../uikit/components/ForwardChevron';
+import { showMessageBar } from '../../uikit/components/messageBar';
+import { RowButton } from '../../uikit/components/RowButton';
 import { AppColors, AppTypography } from '../../uikit/theme';
-import { showMessageBar } from '../auth/messageBar';
-import { MessageBarHost } from '../auth/MessageBarHost';
-import { openPage } from '../main/openPage';
+import { openLoginPage } from '../auth/authNavigation';
 import { leaveSignedInShell } from '../main/signedInShell';
 import { ProfileAvatar } from './ProfileAvatar';
+import { openProfileEditor } from './openProfileEditor';
 import { ProfileHeader } from './ProfileHeader';
+import { useProfileSummary } from './useProfileSummary';
 
 /** The green of the sign-out confirmation. */
 const signedOutColor = '#27AE60';
-
-function openLoginPage(): void {
-  void openPage(async () => {
-    const { LoginPage } = await import('../auth/LoginPage');
-    return <LoginPage />;
-  });
-}
-
-function openProfileEditor(): void {
-  void openPage(async () => {
-    const { ProfileEditPage } = await import('./ProfileEditPage');
-    return <ProfileEditPage />;
-  });
-}
 
 async function signOut(auth: AuthOperations, route: PageRoute, text: string): Promise<void> {
   const result = await auth.signOut();
@@ -85,14 +68,9 @@ function SignInPrompt() {
 /** The signed-in person's photo, name and contact, with the way to edit them and to sign out. */
 export function ProfilePage() {
   const l10n = useAppLocalizations();
-  const theme = useTheme();
   const route = usePageRoute();
   const auth = useAuthOperations();
-  const user = useCurrentUser();
-  const profile = useCurrentProfile();
-  const row = profile.isSuccess ? profile.data : undefined;
-  const displayName =
-    row === undefined ? l10n.profileDefaultUserName : ProfileService.getFullName(row);
+  const { user, displayName, avatarUrl } = useProfileSummary(l10n.profileDefaultUserName);
   const contact = user?.email || user?.phone || '';
 
   return (
@@ -118,12 +96,7 @@ export function ProfilePage() {
             gap: '16px',
           }}
         >
-          <ProfileAvatar
-            diameter={100}
-            ringed
-            imageUrl={resolveAvatarUrl(row?.avatarUrl)}
-            displayName={displayName}
-          />
+          <ProfileAvatar diameter={100} ringed imageUrl={avatarUrl} displayName={displayName} />
           <Box sx={{ textAlign: 'center' }}>
             <Box component="h2" sx={{ margin: 0, ...AppTypography.h2(AppColors.inkMain) }}>
               {displayName}
@@ -142,18 +115,9 @@ export function ProfilePage() {
             fullWidth
             onPress={openProfileEditor}
           />
-          <ButtonBase
-            onClick={() => void signOut(auth, route, l10n.signedOutSuccessfully)}
-            sx={{
-              width: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              gap: '16px',
-              padding: '16px',
-              borderRadius: '16px',
-              backgroundColor: alpha(AppColors.errorRed, 0.1),
-              textAlign: 'start',
-            }}
+          <RowButton
+            onPress={() => void signOut(auth, route, l10n.signedOutSuccessfully)}
+            background={alpha(AppColors.errorRed, 0.1)}
           >
             <Logout aria-hidden sx={{ color: AppColors.errorRed }} />
             <Box
@@ -162,17 +126,10 @@ export function ProfilePage() {
             >
               {l10n.profileSignOut}
             </Box>
-            <ChevronRight
-              aria-hidden
-              sx={{
-                color: alpha(AppColors.errorRed, 0.6),
-                transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-              }}
-            />
-          </ButtonBase>
+            <ForwardChevron color={alpha(AppColors.errorRed, 0.6)} />
+          </RowButton>
         </Box>
       )}
-      <MessageBarHost />
     </Box>
   );
 }

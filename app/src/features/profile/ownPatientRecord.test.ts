@@ -1,27 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { configurePlatform } from '../../platform/platform';
 import { MemoryPreferences } from '../../platform/preferences';
 import { PatientService } from '../../services/patientService';
-import { startBackendProcess, type BackendProcess } from '../auth/testing/backendProcess';
-import { connectAppClient, createPatient } from '../main/testing/appBackend';
+import { appBackend, createPatient } from '../main/testing/appBackend';
 import { createOwnPatientRecord } from './ownPatientRecord';
 
-let backend: BackendProcess;
-
-beforeAll(async () => {
+// the app's client keeps its session in the preferences, in memory here
+beforeAll(() => {
   configurePlatform({ preferences: new MemoryPreferences() });
-  backend = await startBackendProcess();
-  await connectAppClient(backend);
 });
 
-afterEach(async () => {
-  await SupabaseConfig.client.auth.signOut({ scope: 'local' });
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = appBackend();
 
 const record = { firstName: 'Layla', lastName: 'Nasser', dateOfBirth: '1990-06-15' };
 

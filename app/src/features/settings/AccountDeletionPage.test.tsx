@@ -1,44 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { connectBackHandling } from '../../navigation/backHandling';
 import type { AuthStoreApi } from '../../providers/authProvider';
 import { overlayBackInterceptor } from '../../root/overlayBack';
-import { renderApp } from '../../test/renderApp';
-import { startBackendProcess, type BackendProcess } from '../auth/testing/backendProcess';
-import { MainNavigation } from '../main/MainNavigation';
-import {
-  connectAppClient,
-  createPatient,
-  provideAppAuthStore,
-  releaseAppAuthStores,
-  signInAs,
-  type TestPatient,
-} from '../main/testing/appBackend';
-import { clearOverlaysAfterEach } from '../main/testing/clearAfterEach';
+import { appBackend, renderSignedInShell, type TestPatient } from '../main/testing/appBackend';
 import { AccountDeletionPage } from './AccountDeletionPage';
 
-let backend: BackendProcess;
-
-beforeAll(async () => {
-  backend = await startBackendProcess();
-  await connectAppClient(backend);
-});
-
-afterEach(releaseAppAuthStores);
-
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = appBackend();
 
 /** The deletion page over the signed-in shell, as the settings page opens it. */
 async function openDeletion({ signedIn = true } = {}) {
-  const patient = await createPatient(backend);
-  const store = provideAppAuthStore();
-  const view = renderApp(<MainNavigation />, { preferences: { language_code: 'en' } });
-  if (signedIn) await signInAs(store, patient);
+  const view = await renderSignedInShell(backend, { signedIn });
   act(() => void view.navigator.push(<AccountDeletionPage />));
   await screen.findByRole('heading', { name: 'Delete Your Account' });
-  return { ...view, patient, store };
+  return view;
 }
 
 const acknowledgement = () =>
@@ -72,8 +47,6 @@ async function signInFails(store: AuthStoreApi, patient: TestPatient): Promise<b
 }
 
 describe('AccountDeletionPage', () => {
-  clearOverlaysAfterEach();
-
   it('"Delete Account" waits for the acknowledgement, and asks once more; cancelling changes nothing', async () => {
     const { store } = await openDeletion();
     expect(deleteButton()).toBeDisabled();

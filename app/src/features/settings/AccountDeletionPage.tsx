@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Delete from '@mui/icons-material/Delete';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MedicalInformationOutlined from '@mui/icons-material/MedicalInformationOutlined';
@@ -11,7 +10,7 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useAppLocalizations } from '../../l10n/languageContext';
@@ -20,10 +19,10 @@ import { navigatorKey } from '../../navigation/navigator';
 import { useAuthOperations } from '../../providers/authProvider';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
 import { AppDialog } from '../../uikit/components/AppDialog';
+import { BackArrow } from '../../uikit/components/BackArrow';
 import type { AppGlyph } from '../../uikit/components/glyph';
+import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { AppColors, AppTypography } from '../../uikit/theme';
-import { MessageBarColor, showMessageBar } from '../auth/messageBar';
-import { MessageBarHost } from '../auth/MessageBarHost';
 import { leaveSignedInShell } from '../main/signedInShell';
 import { holdBackAction } from './backHold';
 
@@ -64,7 +63,6 @@ const removedData: readonly { icon: AppGlyph; text: (l10n: AppLocalizations) => 
 /** Explains what deleting the account removes, asks twice, then deletes it. */
 export function AccountDeletionPage() {
   const l10n = useAppLocalizations();
-  const theme = useTheme();
   const route = usePageRoute();
   const auth = useAuthOperations();
   const [acknowledged, setAcknowledged] = useState(false);
@@ -124,12 +122,7 @@ export function AccountDeletionPage() {
         }}
       >
         <IconButton aria-label={l10n.back} disabled={deleting} onClick={() => route.pop()}>
-          <ArrowBack
-            sx={{
-              color: AppColors.black,
-              transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-            }}
-          />
+          <BackArrow color={AppColors.black} />
         </IconButton>
         <Box component="h1" sx={{ margin: 0, ...AppTypography.h4(AppColors.black) }}>
           {l10n.deleteYourAccount}
@@ -218,7 +211,6 @@ export function AccountDeletionPage() {
           />
         </Box>
       </Box>
-      <MessageBarHost />
     </Box>
   );
 }

@@ -1,36 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../config/buildSettings';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { RecordingAddressLauncher, type AddressLauncher } from '../../platform/addressLauncher';
 import { configurePlatform, platform } from '../../platform/platform';
-import type { AuthStoreApi } from '../../providers/authProvider';
-import { renderApp } from '../../test/renderApp';
 import { formatPhoneNumberForDisplay } from '../auth/formatPhoneNumber';
-import { startBackendProcess, type BackendProcess } from '../auth/testing/backendProcess';
-import { MainNavigation } from '../main/MainNavigation';
-import {
-  connectAppClient,
-  createPatient,
-  provideAppAuthStore,
-  releaseAppAuthStores,
-  signInAs,
-  type TestPatient,
-} from '../main/testing/appBackend';
-import { clearOverlaysAfterEach } from '../main/testing/clearAfterEach';
+import { appBackend, renderSignedInShell } from '../main/testing/appBackend';
 
-let backend: BackendProcess;
-
-beforeAll(async () => {
-  backend = await startBackendProcess();
-  await connectAppClient(backend);
-});
-
-afterEach(releaseAppAuthStores);
-
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = appBackend();
 
 class RefusingAddressLauncher implements AddressLauncher {
   async launch(): Promise<boolean> {
@@ -39,31 +16,20 @@ class RefusingAddressLauncher implements AddressLauncher {
 }
 
 /** The signed-in shell on its settings tab, for a fresh patient. */
-async function openSettings({
-  language = 'en',
-  launcher = new RecordingAddressLauncher() as AddressLauncher,
-} = {}): Promise<{ user: TestPatient; store: AuthStoreApi } & ReturnType<typeof renderApp>> {
-  const user = await createPatient(backend);
-  const store = provideAppAuthStore();
-  const view = renderApp(<MainNavigation />, { preferences: { language_code: language } });
+async function openSettings({ launcher = new RecordingAddressLauncher() as AddressLauncher } = {}) {
+  const view = await renderSignedInShell(backend);
   configurePlatform({ ...platform(), addressLauncher: launcher });
-  await signInAs(store, user);
-  const settingsButton = await screen.findByRole('button', {
-    name: language === 'ar' ? 'الإعدادات' : 'Settings',
-  });
-  fireEvent.click(settingsButton);
-  return { ...view, user, store };
+  fireEvent.click(await screen.findByRole('button', { name: 'Settings' }));
+  return view;
 }
 
 describe('SettingsPage', () => {
-  clearOverlaysAfterEach();
-
   it('the profile card shows the stored name with its initials and the phone formatted, left to right', async () => {
-    const { user } = await openSettings();
+    const { patient } = await openSettings();
     const card = await screen.findByRole('button', { name: /Test Patient/ });
     expect(within(card).getByTestId('profile-initials')).toHaveTextContent('TP');
-    const phone = within(card).getByText(formatPhoneNumberForDisplay(user.phone));
-    expect(phone.textContent).not.toBe(user.phone.slice(1));
+    const phone = within(card).getByText(formatPhoneNumberForDisplay(patient.phone));
+    expect(phone.textContent).not.toBe(patient.phone.slice(1));
     expect(phone).toHaveAttribute('dir', 'ltr');
   });
 

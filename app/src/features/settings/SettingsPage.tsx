@@ -12,18 +12,18 @@ import { usePageRoute, type PageRoute } from '../../navigation/PageStack';
 import { navigatorKey } from '../../navigation/navigator';
 import { useAuthOperations, type AuthOperations } from '../../providers/authProvider';
 import { AppDialog } from '../../uikit/components/AppDialog';
+import { showMessageBar } from '../../uikit/components/messageBar';
 import { AppColors, AppTypography } from '../../uikit/theme';
-import { showMessageBar } from '../auth/messageBar';
-import { MessageBarHost } from '../auth/MessageBarHost';
 import { openPage } from '../main/openPage';
 import { shellBarClearance } from '../main/shellLayout';
 import { leaveSignedInShell } from '../main/signedInShell';
+import { openProfileEditor } from '../profile/openProfileEditor';
 import { LanguageRow, SettingsRow, SettingsSection } from './SettingsRow';
 import { SettingsProfileCard } from './SettingsProfileCard';
 import { launchAddress, webSitePage } from './webSiteLinks';
 
 /** The platform's own dark message bar, for outcomes that are neither success nor failure. */
-export const defaultMessageBarColor = '#323232';
+const defaultMessageBarColor = '#323232';
 
 const header = { expanded: 100, collapsed: 56, radius: 32 } as const;
 
@@ -58,13 +58,6 @@ function confirmLogout(auth: AuthOperations, l10n: AppLocalizations): void {
       },
     ),
   );
-}
-
-function openProfileEditor(): void {
-  void openPage(async () => {
-    const { ProfileEditPage } = await import('../profile/ProfileEditPage');
-    return <ProfileEditPage />;
-  });
 }
 
 function openAccountDeletion(): void {
@@ -160,7 +153,6 @@ export function SettingsPage() {
           <SettingsRow icon={Logout} text={l10n.logout} onPress={() => confirmLogout(auth, l10n)} />
         </SettingsSection>
       </Box>
-      <MessageBarHost />
     </Box>
   );
 }

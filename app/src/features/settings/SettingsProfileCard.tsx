@@ -1,46 +1,21 @@
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import { useAppLocalizations } from '../../l10n/languageContext';
-import { useCurrentUser } from '../../providers/currentUserProvider';
-import { useCurrentProfile } from '../../providers/currentProfileProvider';
-import { resolveAvatarUrl } from '../../services/avatarUrl';
-import { ProfileService } from '../../services/profileService';
+import { ForwardChevron } from '../../uikit/components/ForwardChevron';
+import { RowButton } from '../../uikit/components/RowButton';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { formatPhoneNumberForDisplay } from '../auth/formatPhoneNumber';
 import { ProfileAvatar } from '../profile/ProfileAvatar';
+import { useProfileSummary } from '../profile/useProfileSummary';
 
 /** The signed-in person at the top of the settings page; opens the profile editor. */
 export function SettingsProfileCard({ onPress }: { onPress: () => void }) {
   const l10n = useAppLocalizations();
-  const theme = useTheme();
-  const user = useCurrentUser();
-  const profile = useCurrentProfile();
   // loading and failure both show the default card
-  const row = profile.isSuccess ? profile.data : undefined;
-  const displayName =
-    row === undefined ? l10n.settingsDefaultUserName : ProfileService.getFullName(row);
+  const { user, displayName, avatarUrl } = useProfileSummary(l10n.settingsDefaultUserName);
   const phone = user?.phone ? formatPhoneNumberForDisplay(user.phone) : '';
   return (
-    <ButtonBase
-      onClick={onPress}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '16px',
-        padding: '16px',
-        borderRadius: '16px',
-        backgroundColor: AppColors.lightGreyFill,
-        textAlign: 'start',
-      }}
-    >
-      <ProfileAvatar
-        diameter={56}
-        imageUrl={resolveAvatarUrl(row?.avatarUrl)}
-        displayName={displayName}
-      />
+    <RowButton onPress={onPress}>
+      <ProfileAvatar diameter={56} imageUrl={avatarUrl} displayName={displayName} />
       <Box
         sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}
       >
@@ -55,13 +30,7 @@ export function SettingsProfileCard({ onPress }: { onPress: () => void }) {
           {phone}
         </Box>
       </Box>
-      <ChevronRight
-        aria-hidden
-        sx={{
-          color: AppColors.greyText,
-          transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-        }}
-      />
-    </ButtonBase>
+      <ForwardChevron color={AppColors.greyText} />
+    </RowButton>
   );
 }

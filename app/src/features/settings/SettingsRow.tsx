@@ -1,54 +1,15 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { ForwardChevron } from '../../uikit/components/ForwardChevron';
 import type { AppGlyph } from '../../uikit/components/glyph';
+import { RowButton } from '../../uikit/components/RowButton';
 import { AppColors, AppTypography } from '../../uikit/theme';
 
-const rowLook = {
-  background: AppColors.lightGreyFill,
-  radius: 16,
-  paddingBlock: 16,
-  paddingInline: 16,
-  glyph: 24,
-} as const;
-
-function RowBar({
-  children,
-  onPress,
-  role,
-  checked,
-}: {
-  children: ReactNode;
-  onPress?: () => void;
-  role?: 'radio';
-  checked?: boolean;
-}) {
-  return (
-    <ButtonBase
-      role={role}
-      aria-checked={checked}
-      disabled={onPress === undefined}
-      onClick={onPress}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '16px',
-        padding: `${rowLook.paddingBlock}px ${rowLook.paddingInline}px`,
-        borderRadius: `${rowLook.radius}px`,
-        backgroundColor: rowLook.background,
-        textAlign: 'start',
-        '&.Mui-disabled': { opacity: 0.5 },
-      }}
-    >
-      {children}
-    </ButtonBase>
-  );
-}
+/** The size of the rows' leading glyphs. */
+const glyphSize = 24;
 
 function RowText({ text, color }: { text: string; color: string }) {
   return (
@@ -58,17 +19,6 @@ function RowText({ text, color }: { text: string; color: string }) {
     >
       {text}
     </Box>
-  );
-}
-
-/** The forward chevron at a row's end; it points the other way in right-to-left layouts. */
-function RowChevron({ color }: { color: string }) {
-  const theme = useTheme();
-  return (
-    <ChevronRight
-      aria-hidden
-      sx={{ color, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
-    />
   );
 }
 
@@ -85,11 +35,11 @@ export interface SettingsRowProps {
 export function SettingsRow({ icon: Icon, text, onPress, destructive = false }: SettingsRowProps) {
   const ink = destructive ? AppColors.errorRed : AppColors.inkMain;
   return (
-    <RowBar onPress={onPress}>
-      <Icon aria-hidden sx={{ fontSize: rowLook.glyph, color: ink }} />
+    <RowButton onPress={onPress}>
+      <Icon aria-hidden sx={{ fontSize: glyphSize, color: ink }} />
       <RowText text={text} color={ink} />
-      <RowChevron color={destructive ? alpha(AppColors.errorRed, 0.6) : AppColors.greyText} />
-    </RowBar>
+      <ForwardChevron color={destructive ? alpha(AppColors.errorRed, 0.6) : AppColors.greyText} />
+    </RowButton>
   );
 }
 
@@ -104,8 +54,8 @@ export interface LanguageRowProps {
 export function LanguageRow({ icon: Icon, text, selected, onPress }: LanguageRowProps) {
   const ink = selected ? AppColors.black : AppColors.greyText;
   return (
-    <RowBar role="radio" checked={selected} onPress={onPress}>
-      <Icon aria-hidden sx={{ fontSize: rowLook.glyph, color: ink }} />
+    <RowButton role="radio" checked={selected} onPress={onPress}>
+      <Icon aria-hidden sx={{ fontSize: glyphSize, color: ink }} />
       <RowText text={text} color={ink} />
       {selected ? (
         <CheckCircle aria-hidden data-mark="selected" sx={{ color: AppColors.successGreen }} />
@@ -116,7 +66,7 @@ export function LanguageRow({ icon: Icon, text, selected, onPress }: LanguageRow
           sx={{ color: AppColors.disabledGrey }}
         />
       )}
-    </RowBar>
+    </RowButton>
   );
 }
 

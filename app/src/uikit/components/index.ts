@@ -18,9 +18,14 @@ export {
   mapMarkerDiameter,
   type AppMapMarkerProps,
 } from './AppMapMarker';
+export { BackArrow } from './BackArrow';
+export { BrandBadge } from './BrandBadge';
 export { ClusterMarker, clusterMarkerDiameter, type ClusterMarkerProps } from './ClusterMarker';
+export { ForwardChevron } from './ForwardChevron';
 export type { AppGlyph } from './glyph';
 export { initialsOf } from './initials';
+export { MessageBarColor, showMessageBar } from './messageBar';
+export { MessageBarHost } from './MessageBarHost';
 export { OverlayDialog, type OverlayDialogProps } from './OverlayDialog';
 export { OverlayHost } from './OverlayHost';
 export { useOverlay, type OverlayControls } from './overlayContext';
@@ -32,3 +37,4 @@ export {
   type ProgressDialogHandle,
   type ProgressDialogProps,
 } from './ProgressDialog';
+export { RowButton, type RowButtonProps } from './RowButton';

@@ -1,54 +1,28 @@
-import { fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import {
-  createAuthStore,
-  provideAuthStore,
-  type AuthStoreApi,
-} from '../../../providers/authProvider';
-import { LoggingNotiService } from '../../../services/notiService';
+import { vi } from 'vitest';
 import { renderApp } from '../../../test/renderApp';
-import { useMessageBarStore } from '../messageBar';
+import { useMessageBarStore } from '../../../uikit/components/messageBar';
+import { provideTestAuthStore } from '../../main/testing/appBackend';
 import type { BackendProcess } from './backendProcess';
-
-const stores: AuthStoreApi[] = [];
 
 /**
  * Renders an account page in the whole root, with the app's authentication cell made from a
- * client of the test backend, and no message bar left from an earlier test.
+ * client of the test backend.
  */
 export function renderAuthPage(
   page: ReactElement,
   backend: BackendProcess,
   language: 'en' | 'ar' = 'en',
 ) {
-  const store = createAuthStore(backend.createClient(), new LoggingNotiService(), null);
-  stores.push(store);
-  provideAuthStore(store);
-  useMessageBarStore.setState({ current: null, open: false });
+  const store = provideTestAuthStore(backend.createClient());
   return { ...renderApp(page, { preferences: { language_code: language } }), store };
-}
-
-/** Stops the stores of the finished test from following their clients. */
-export function disposeAuthStores(): void {
-  for (const store of stores.splice(0)) store.dispose();
 }
 
 /** The bar on screen, if one is open: its text and colour. */
 export function shownMessageBar(): { id: number; text: string; color: string } | null {
   const { current, open } = useMessageBarStore.getState();
   return open && current ? { ...current } : null;
-}
-
-let lastNumber = 0;
-
-/**
- * A number no other test uses: nine national digits after "+970", from the pid and a counter
- * (test files run in processes of their own).
- */
-export function freshPhone(): { digits: string; phone: string } {
-  lastNumber += 1;
-  const digits = `5${String(process.pid % 10000).padStart(4, '0')}${String(lastNumber).padStart(4, '0')}`;
-  return { digits, phone: `+970${digits}` };
 }
 
 export function fillField(field: HTMLElement, value: string): void {
@@ -73,3 +47,12 @@ export function codeBoxes(): HTMLInputElement[] {
     (_, index) => topPage().getByLabelText(`Digit ${index + 1} of 6`) as HTMLInputElement,
   );
 }
+
+/** A code of six digits that is not `code`. */
+export const wrongCodeFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+/** Only the pages' once-a-second timers run on the test's clock; the rest stays real. */
+export const useCountdownClock = () =>
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+
+export const tick = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000));

@@ -7,7 +7,7 @@ export interface MessageBar {
   readonly color: string;
 }
 
-/** The colours the account pages give their bars. */
+/** The colours the pages give their bars. */
 export const MessageBarColor = {
   success: '#10B981',
   error: '#E74C3C',

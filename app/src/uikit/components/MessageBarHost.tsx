@@ -1,11 +1,11 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { AppColors } from '../../uikit/theme';
+import { AppColors } from '../theme/colors';
 import { hideMessageBar, useMessageBarStore } from './messageBar';
 
 /**
- * Shows the current message bar. Each account page renders one; only the top page is visible,
- * so the bar appears once, on whichever page is in view.
+ * Shows the current message bar; the root renders it once, beside the page stack. Whether a
+ * page may show a bar at all (only while it is the top page) is decided where it asks for one.
  */
 export function MessageBarHost() {
   const bar = useMessageBarStore((state) => state.current);
