@@ -12,6 +12,7 @@ import { languageProvider } from './providers/languageProvider';
 import { connectUserCells } from './providers/userCells';
 import { AppInitializer } from './root/AppInitializer';
 import { MyApp } from './root/MyApp';
+import { connectSignedOutListener } from './root/signedOutListener';
 import { notiService } from './services/notiService';
 import { PatientService } from './services/patientService';
 import { overlayBackInterceptor } from './root/overlayBack';
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
   const navigator = navigatorKey.current;
   navigator.resetTo(<AppInitializer />);
   connectBackHandling(navigator, overlayBackInterceptor);
+  connectSignedOutListener(authStore, () => navigatorKey.current);
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { usePageRoute, type PageRoute } from '../navigation/PageStack';
-import { navigatorKey } from '../navigation/navigator';
 import { platform } from '../platform/platform';
-import { initializeAuthProvider, type AuthStoreApi } from '../providers/authProvider';
+import { initializeAuthProvider } from '../providers/authProvider';
 import { appReleaseService } from '../services/appReleaseService';
-import { connectSignedOutListener } from './signedOutListener';
 import { StartScreen } from './StartScreen';
 
 export const firstLaunchPreference = 'first_launch';
@@ -34,16 +32,6 @@ export async function proceedToNormalFlow(route: PageRoute): Promise<void> {
   route.replaceWith(<PublicNavigation />);
 }
 
-let listenedStore: AuthStoreApi | undefined;
-
-/** Starts the root's signed-out listener on the app's auth cell once; it lives for the run. */
-async function listenForSignOut(): Promise<void> {
-  const store = await initializeAuthProvider();
-  if (store === listenedStore) return;
-  listenedStore = store;
-  connectSignedOutListener(store, () => navigatorKey.current);
-}
-
 async function checkFirstLaunch(route: PageRoute): Promise<void> {
   await appReleaseService.current.checkForUpdate();
   await proceedToNormalFlow(route);
@@ -56,7 +44,6 @@ export function AppInitializer() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void listenForSignOut();
     void checkFirstLaunch(route);
   }, [route]);
   return <StartScreen />;
