@@ -20,3 +20,12 @@ export class DevicePackageInfo implements PackageInfoSource {
     return { versionName: __APP_VERSION__, buildNumber: __APP_BUILD_NUMBER__ };
   }
 }
+
+/** A chosen version, for tests of what depends on it (the update check). */
+export class FixedPackageInfo implements PackageInfoSource {
+  constructor(private readonly info: PackageInfo) {}
+
+  async read(): Promise<PackageInfo> {
+    return this.info;
+  }
+}
