@@ -1,22 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAppLocalizations } from '../l10n/languageContext';
 import { BrandBadge } from '../uikit/components/BrandBadge';
-import { AppColors, AppTypography } from '../uikit/theme';
+import { AppColors, AppTypography, centeredPage } from '../uikit/theme';
 
 /** What the first screen shows while the start-up checks run. */
 export function StartScreen() {
   const l10n = useAppLocalizations();
   return (
-    <main
-      style={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: AppColors.appBackground,
-      }}
-    >
+    <main style={centeredPage}>
       <BrandBadge size={120} />
       <h1
         style={{ ...AppTypography.h3(AppColors.inkMain), fontWeight: 700, margin: '24px 0 32px' }}

@@ -1,26 +1,14 @@
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
 import { BrandBadge } from '../../uikit/components/BrandBadge';
-import { AppColors, AppTypography } from '../../uikit/theme';
+import { AppColors, AppTypography, centeredPage } from '../../uikit/theme';
 import { openLoginPage } from '../auth/authNavigation';
 
 /** The guest shell: the first page for a visitor without a stored session. */
 export function PublicNavigation() {
   const l10n = useAppLocalizations();
   return (
-    <main
-      style={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        padding: 24,
-        backgroundColor: AppColors.appBackground,
-        textAlign: 'center',
-      }}
-    >
+    <main style={{ ...centeredPage, gap: 16, padding: 24, textAlign: 'center' }}>
       <BrandBadge size={96} />
       <h1 style={{ ...AppTypography.h2(AppColors.inkMain), margin: 0 }}>
         {l10n.guestWelcomeTitle}

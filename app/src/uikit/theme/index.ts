@@ -4,3 +4,4 @@ export { AppRadius } from './radius';
 export { AppTypography, type TextStyle } from './typography';
 export { appFontFamily } from './fontFamily';
 export { AppTheme, createAppTheme, type LayoutDirection } from './appTheme';
+export { centeredPage } from './layout';

@@ -63,10 +63,17 @@ function writtenColumns(
   return names;
 }
 
-function writeTable(catalogue: Catalogue, name: string): Table {
+/** The table a write names and its query, refused before any SQL when either is unusable. */
+function writeTarget(
+  catalogue: Catalogue,
+  name: string,
+  request: RestRequest,
+): { table: Table; query: RequestQuery } {
   const table = catalogue.tables.get(name);
   if (!table) throw unknownTable(catalogue.schema, name);
-  return table;
+  const query = parseRequestQuery(request.params);
+  refusePaging(query);
+  return { table, query };
 }
 
 /** `Prefer: resolution=…` makes an insert an upsert on `on_conflict`, or else the primary key. */
@@ -141,9 +148,7 @@ export async function insertRows(
   name: string,
   request: RestRequest,
 ): Promise<RestResponse> {
-  const table = writeTable(catalogue, name);
-  const query = parseRequestQuery(request.params);
-  refusePaging(query);
+  const { table, query } = writeTarget(catalogue, name, request);
   const payload = parseJson(request.body);
   const rows = Array.isArray(payload) ? payload : [payload];
   if (!rows.every(isRecord))
@@ -162,9 +167,7 @@ export async function updateRows(
   name: string,
   request: RestRequest,
 ): Promise<RestResponse> {
-  const table = writeTable(catalogue, name);
-  const query = parseRequestQuery(request.params);
-  refusePaging(query);
+  const { table, query } = writeTarget(catalogue, name, request);
   const payload = parseJson(request.body);
   if (!isRecord(payload)) throw invalidBody('The body must be a JSON object');
   const columns = writtenColumns(table, [payload], undefined);
@@ -188,9 +191,7 @@ export async function deleteRows(
   name: string,
   request: RestRequest,
 ): Promise<RestResponse> {
-  const table = writeTable(catalogue, name);
-  const query = parseRequestQuery(request.params);
-  refusePaging(query);
+  const { table, query } = writeTarget(catalogue, name, request);
   const conditions = query.levels.get('')?.conditions ?? [];
   return runWrite(catalogue, run, request, table, query, 200, (returned, params) =>
     deleteSql(table, conditions, returned, params),
