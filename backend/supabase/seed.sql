@@ -149,42 +149,13 @@ insert into public.providers (
    'Independent nutritionist for vegetarian and vegan diets; online consultations only. تغذية نباتية.',
    null, false, 30, 30.00, 'JOD');
 
--- Free time: working days (not Fridays) of the next four weeks. Today has hourly slots from the
--- morning to the evening, so some have begun and some are still ahead; a few slots are full,
--- one day is blocked, and the diabetes group sessions take three people.
-
-insert into public.availability_slots (
-  provider_id, clinic_id, slot_date, start_time, end_time, duration_minutes, current_bookings, max_bookings, status
-)
-select p.id, p.clinic_id, d.day, t.start_time, t.start_time + make_interval(mins => p.default_appointment_duration),
-       p.default_appointment_duration,
-       case when p.id = 'e0000000-0000-4000-8000-000000000005' and d.n = 3 then 0
-            when p.id = 'e0000000-0000-4000-8000-000000000004' then least((d.n + t.hour) % 4, 3)
-            when (d.n * 7 + t.hour) % 9 = 0 then 1
-            else 0 end,
-       case when p.id = 'e0000000-0000-4000-8000-000000000004' then 3 else 1 end,
-       case when p.id = 'e0000000-0000-4000-8000-000000000005' and d.n = 3 then 'blocked' else 'available' end
-from public.providers as p
-cross join lateral (
-  select n, private.local_now()::date + n as day
-  from generate_series(0, 27) as n
-  where extract(isodow from private.local_now()::date + n) <> 5
-) as d
-cross join lateral (
-  select h as hour, make_time(h, 0, 0) as start_time
-  from generate_series(8, 20) as h
-  where (d.n = 0 and p.id in ('e0000000-0000-4000-8000-000000000001', 'e0000000-0000-4000-8000-000000000003'))
-     or h in (9, 10, 11, 12, 14, 15, 16, 17)
-) as t
-where p.clinic_id is not null and p.is_accepting_appointments;
-
 -- The demo patient ---------------------------------------------------------------------------
 
 insert into public.patients (id, user_id, first_name, last_name, email, phone, date_of_birth, preferred_language)
 values ('b0000000-0000-4000-8000-000000000001', 'b0000000-0000-4000-8000-000000000001', 'Lina', 'Saleh', '',
         '962791234567', '1992-06-14', 'en');
 
--- Past visits (no slot: the slots of the past are gone) and upcoming bookings of free slots.
+-- Past visits (no slot: the slots of the past are gone); the upcoming ones follow the free time.
 insert into public.appointments (
   patient_id, provider_id, clinic_id, appointment_date, status, reference_number, reason, notes, created_at
 )
@@ -201,24 +172,86 @@ from (values
   ('e0000000-0000-4000-8000-000000000003', 'c0000000-0000-4000-8000-000000000002', 9, '16:00', 'no_show', 'Consultation', null)
 ) as v (provider_id, clinic_id, days_ago, at_time, status, reason, notes);
 
-insert into public.appointments (
-  patient_id, provider_id, clinic_id, slot_id, appointment_date, status, reference_number, reason, notes
-)
-select 'b0000000-0000-4000-8000-000000000001', s.provider_id, s.clinic_id, s.id, s.slot_date + s.start_time, b.status,
-       'APT-' || (extract(epoch from (s.slot_date + s.start_time)) * 1000)::bigint, 'Consultation', b.notes
-from (values
-  ('e0000000-0000-4000-8000-000000000001', 2, 'scheduled', 'Please bring your food diary. أحضري مفكرة الطعام.'),
-  ('e0000000-0000-4000-8000-000000000004', 9, 'confirmed', null)
-) as b (provider_id, from_day, status, notes)
-cross join lateral (
-  select *
-  from public.availability_slots as slot
-  where slot.provider_id = b.provider_id::uuid
-    and slot.slot_date >= private.local_now()::date + b.from_day
-    and slot.status = 'available'
-  order by slot.slot_date, slot.start_time
-  limit 1
-) as s;
+-- Free time and the demo patient's upcoming visits, kept ahead of the clinics' clock: the local
+-- backend runs this again at every start and daily in development, so a demo seeded weeks ago
+-- still offers the next four weeks. It only adds what is missing.
+--
+-- Free time: working days (not Fridays) of the next four weeks. Today has hourly slots from the
+-- morning to the evening, so some have begun and some are still ahead; a few slots are full,
+-- one day is blocked, and the diabetes group sessions take three people.
+create or replace function private.demo_top_up() returns integer
+language plpgsql
+set search_path = ''
+as $$
+declare
+  today date := private.local_now()::date;
+  added_slots integer;
+  added_visits integer;
+begin
+  insert into public.availability_slots (
+    provider_id, clinic_id, slot_date, start_time, end_time, duration_minutes, current_bookings, max_bookings, status
+  )
+  select p.id, p.clinic_id, d.day, t.start_time, t.start_time + make_interval(mins => p.default_appointment_duration),
+         p.default_appointment_duration,
+         case when p.id = 'e0000000-0000-4000-8000-000000000005' and d.n = 3 then 0
+              when p.id = 'e0000000-0000-4000-8000-000000000004' then least((d.n + t.hour) % 4, 3)
+              when (d.n * 7 + t.hour) % 9 = 0 then 1
+              else 0 end,
+         case when p.id = 'e0000000-0000-4000-8000-000000000004' then 3 else 1 end,
+         case when p.id = 'e0000000-0000-4000-8000-000000000005' and d.n = 3 then 'blocked' else 'available' end
+  from public.providers as p
+  cross join lateral (
+    select n, today + n as day
+    from pg_catalog.generate_series(0, 27) as n
+    where extract(isodow from today + n) <> 5
+  ) as d
+  cross join lateral (
+    select h as hour, make_time(h, 0, 0) as start_time
+    from pg_catalog.generate_series(8, 20) as h
+    where (d.n = 0 and p.id in ('e0000000-0000-4000-8000-000000000001', 'e0000000-0000-4000-8000-000000000003'))
+       or h in (9, 10, 11, 12, 14, 15, 16, 17)
+  ) as t
+  where p.clinic_id is not null and p.is_accepting_appointments
+    and p.id::text like 'e0000000-0000-4000-8000-0000000000__'
+    and not exists (
+      select 1 from public.availability_slots as taken where taken.provider_id = p.id and taken.slot_date = d.day
+    );
+  get diagnostics added_slots = row_count;
+
+  -- The demo patient's upcoming visits: one with each of two nutritionists, while none is ahead.
+  insert into public.appointments (
+    patient_id, provider_id, clinic_id, slot_id, appointment_date, status, reference_number, reason, notes
+  )
+  select 'b0000000-0000-4000-8000-000000000001', s.provider_id, s.clinic_id, s.id, s.slot_date + s.start_time, b.status,
+         'APT-' || (extract(epoch from (s.slot_date + s.start_time)) * 1000)::bigint, 'Consultation', b.notes
+  from (values
+    ('e0000000-0000-4000-8000-000000000001', 2, 'scheduled', 'Please bring your food diary. أحضري مفكرة الطعام.'),
+    ('e0000000-0000-4000-8000-000000000004', 9, 'confirmed', null)
+  ) as b (provider_id, from_day, status, notes)
+  cross join lateral (
+    select *
+    from public.availability_slots as slot
+    where slot.provider_id = b.provider_id::uuid
+      and slot.slot_date >= today + b.from_day
+      and slot.status = 'available'
+    order by slot.slot_date, slot.start_time
+    limit 1
+  ) as s
+  where exists (select 1 from public.patients where id = 'b0000000-0000-4000-8000-000000000001')
+    and not exists (
+      select 1 from public.appointments as ahead
+      where ahead.patient_id = 'b0000000-0000-4000-8000-000000000001'
+        and ahead.provider_id = b.provider_id::uuid
+        and ahead.status in ('scheduled', 'confirmed', 'pending')
+        and ahead.appointment_date >= private.local_now()
+    );
+  get diagnostics added_visits = row_count;
+  return added_slots + added_visits;
+end
+$$;
+revoke all on function private.demo_top_up() from public;
+
+select private.demo_top_up();
 
 -- Conversations: messages from both sides, oldest first.
 insert into public.patient_conversations (id, patient_id, clinic_id, site_id, status, subject, created_by, created_at)

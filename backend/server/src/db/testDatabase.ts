@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +9,26 @@ import { openPglite } from './pgliteDatabase';
 import { openPostgres } from './postgresDatabase';
 import type { ScriptDatabase } from './scriptDatabase';
 import { readSchemaFiles, type SchemaFiles } from './sqlFiles';
+import { prepareTestTemplate, readTestClockSql, seededOnAnotherDay } from './testClock';
+
+/** What a test template is built from: the schema files and the test-only clock. */
+interface TemplateSource {
+  files: SchemaFiles;
+  clockSql: string;
+  /** Names cached templates; changes whenever any of the files changes. */
+  fingerprint: string;
+}
+
+async function readTemplateSource(): Promise<TemplateSource> {
+  const [files, clockSql] = await Promise.all([readSchemaFiles(), readTestClockSql()]);
+  const clock = createHash('sha256').update(clockSql).digest('hex').slice(0, 8);
+  return { files, clockSql, fingerprint: `${files.fingerprint}${clock}` };
+}
+
+async function buildTemplate(db: ScriptDatabase, source: TemplateSource, seed: boolean) {
+  await applySchema(db, source.files, { seed });
+  await prepareTestTemplate(db, source.clockSql, seed);
+}
 
 export type TestDatabaseKind = Database['kind'];
 
@@ -34,10 +54,14 @@ function isMissing(error: unknown): boolean {
 }
 
 /** Builds a migrated PGlite dump once per schema version on disk, shared by the workers of a run. */
-async function buildPgliteTemplate(files: SchemaFiles, seed: boolean, path: string): Promise<void> {
+async function buildPgliteTemplate(
+  source: TemplateSource,
+  seed: boolean,
+  path: string,
+): Promise<void> {
   const db = await openPglite();
   try {
-    await applySchema(db, files, { seed });
+    await buildTemplate(db, source, seed);
     const tmp = `${path}.${process.pid}.${randomBytes(4).toString('hex')}`;
     await writeFile(tmp, Buffer.from(await (await db.dump()).arrayBuffer()));
     await rename(tmp, path);
@@ -46,9 +70,11 @@ async function buildPgliteTemplate(files: SchemaFiles, seed: boolean, path: stri
   }
 }
 
-async function readTemplate(path: string): Promise<File | undefined> {
+/** The template's bytes, unless it is missing or still holds the `stale` ones. */
+async function readFreshTemplate(path: string, stale?: Buffer): Promise<Buffer | undefined> {
   try {
-    return new File([await readFile(path)], 'template.tar', { type: 'application/x-tar' });
+    const bytes = await readFile(path);
+    return stale && bytes.equals(stale) ? undefined : bytes;
   } catch (error) {
     if (isMissing(error)) return undefined;
     throw error;
@@ -74,21 +100,29 @@ async function removeOldTemplates(fingerprint: string): Promise<void> {
   );
 }
 
-async function pgliteTemplate(files: SchemaFiles, seed: boolean): Promise<File> {
-  const path = join(
-    tmpdir(),
-    `${templatePrefix}${files.fingerprint}-${seed ? 'seed' : 'bare'}.tar`,
-  );
+function pgliteTemplatePath(source: TemplateSource, seed: boolean): string {
+  return join(tmpdir(), `${templatePrefix}${source.fingerprint}-${seed ? 'seed' : 'bare'}.tar`);
+}
+
+/** The template, built by one worker while the others wait; `stale` bytes are built anew. */
+async function pgliteTemplate(
+  source: TemplateSource,
+  seed: boolean,
+  stale?: Buffer,
+): Promise<Buffer> {
+  const path = pgliteTemplatePath(source, seed);
   const lockPath = `${path}.lock`;
   for (;;) {
-    const ready = await readTemplate(path);
+    const ready = await readFreshTemplate(path, stale);
     if (ready) return ready;
     try {
       const lock = await open(lockPath, 'wx');
       await lock.close();
       try {
-        await buildPgliteTemplate(files, seed, path);
-        await removeOldTemplates(files.fingerprint);
+        if (!(await readFreshTemplate(path, stale))) {
+          await buildPgliteTemplate(source, seed, path);
+          await removeOldTemplates(source.fingerprint);
+        }
       } finally {
         await rm(lockPath, { force: true });
       }
@@ -104,18 +138,32 @@ async function pgliteTemplate(files: SchemaFiles, seed: boolean): Promise<File> 
   }
 }
 
-const pgliteTemplates = new Map<string, Promise<File>>();
+const pgliteTemplates = new Map<string, Promise<Buffer>>();
 
-async function createPgliteTestDatabase(seed: boolean): Promise<ScriptDatabase> {
-  const files = await readSchemaFiles();
-  const key = `${files.fingerprint}-${seed}`;
-  let template = pgliteTemplates.get(key);
+async function openPgliteCopy(
+  source: TemplateSource,
+  seed: boolean,
+  stale?: Buffer,
+): Promise<{ db: ScriptDatabase; bytes: Buffer }> {
+  const key = `${source.fingerprint}-${seed}`;
+  let template = stale ? undefined : pgliteTemplates.get(key);
   if (!template) {
-    template = pgliteTemplate(files, seed);
+    template = pgliteTemplate(source, seed, stale);
     pgliteTemplates.set(key, template);
     template.catch(() => pgliteTemplates.delete(key));
   }
-  return openPglite({ loadDataDir: await template });
+  const bytes = await template;
+  const loadDataDir = new File([bytes], 'template.tar', { type: 'application/x-tar' });
+  return { db: await openPglite({ loadDataDir }), bytes };
+}
+
+async function createPgliteTestDatabase(seed: boolean): Promise<ScriptDatabase> {
+  const source = await readTemplateSource();
+  const copy = await openPgliteCopy(source, seed);
+  if (!(await seededOnAnotherDay(copy.db))) return copy.db;
+  // seeded on an earlier day of the clinics' clock (a long run, or a faked clock): lay it anew
+  await copy.db.close();
+  return (await openPgliteCopy(source, seed, copy.bytes)).db;
 }
 
 function databaseUrlFor(databaseUrl: string, database: string): string {
@@ -134,6 +182,34 @@ async function withAdmin<T>(databaseUrl: string, fn: (admin: pg.Client) => Promi
   }
 }
 
+async function buildPostgresTemplate(
+  admin: pg.Client,
+  databaseUrl: string,
+  source: TemplateSource,
+  seed: boolean,
+  template: string,
+): Promise<void> {
+  const building = `${template}_build`;
+  await admin.query(`drop database if exists ${building} with (force)`);
+  await admin.query(`create database ${building}`);
+  const db = openPostgres({ databaseUrl: databaseUrlFor(databaseUrl, building), poolSize: 1 });
+  try {
+    await buildTemplate(db, source, seed);
+  } finally {
+    await db.close();
+  }
+  await admin.query(`alter database ${building} rename to ${template}`);
+}
+
+async function postgresSeededOnAnotherDay(databaseUrl: string, template: string): Promise<boolean> {
+  const db = openPostgres({ databaseUrl: databaseUrlFor(databaseUrl, template), poolSize: 1 });
+  try {
+    return await seededOnAnotherDay(db);
+  } finally {
+    await db.close();
+  }
+}
+
 /**
  * On the server a migrated template database is built once per schema version (under an advisory
  * lock, so parallel workers wait for one build) and each test database is a fresh copy of it.
@@ -144,27 +220,19 @@ async function createPostgresTestDatabase(
   seed: boolean,
   poolSize?: number,
 ): Promise<ScriptDatabase> {
-  const files = await readSchemaFiles();
-  const template = `nutrition_tpl_${files.fingerprint}_${seed ? 'seed' : 'bare'}`;
+  const source = await readTemplateSource();
+  const template = `nutrition_tpl_${source.fingerprint}_${seed ? 'seed' : 'bare'}`;
   const name = `nutrition_test_${randomBytes(8).toString('hex')}`;
   await withAdmin(databaseUrl, async (admin) => {
     await admin.query("select pg_advisory_lock(hashtext('nutrition test databases'))");
     try {
       const exists = await admin.query('select 1 from pg_database where datname = $1', [template]);
-      if (exists.rows.length === 0) {
-        const building = `${template}_build`;
-        await admin.query(`drop database if exists ${building} with (force)`);
-        await admin.query(`create database ${building}`);
-        const db = openPostgres({
-          databaseUrl: databaseUrlFor(databaseUrl, building),
-          poolSize: 1,
-        });
-        try {
-          await applySchema(db, files, { seed });
-        } finally {
-          await db.close();
-        }
-        await admin.query(`alter database ${building} rename to ${template}`);
+      const usable =
+        exists.rows.length > 0 &&
+        !(seed && (await postgresSeededOnAnotherDay(databaseUrl, template)));
+      if (!usable) {
+        await admin.query(`drop database if exists ${template} with (force)`);
+        await buildPostgresTemplate(admin, databaseUrl, source, seed, template);
       }
       await admin.query(`create database ${name} template ${template}`);
     } finally {

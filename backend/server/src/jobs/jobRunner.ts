@@ -1,10 +1,14 @@
 /** The backend's clock jobs: each on its own timer, never two runs of one job at once. */
 import type { ServerContext } from '../context';
 import { expireConsentRequests } from './consentExpiry';
+import { topUpDemoData } from './demoTopUp';
 import { removeDeletedAccountPhotos } from './photoCleanup';
 
 /** Deleted accounts' photos stay public until this job runs, so it runs often. */
 export const PHOTO_CLEANUP_INTERVAL_SECONDS = 30;
+
+/** The demo's free time moves on by a day at a time; hourly keeps a long-running demo current. */
+export const DEMO_TOP_UP_INTERVAL_SECONDS = 3600;
 
 export interface Job {
   name: string;
@@ -13,7 +17,17 @@ export interface Job {
 }
 
 export function backendJobs(ctx: ServerContext): Job[] {
+  const demo: Job[] = ctx.config.devMode
+    ? [
+        {
+          name: 'demo top-up',
+          intervalSeconds: DEMO_TOP_UP_INTERVAL_SECONDS,
+          run: (context) => topUpDemoData(context.db),
+        },
+      ]
+    : [];
   return [
+    ...demo,
     {
       name: 'consent expiry',
       intervalSeconds: ctx.config.consentExpiryIntervalSeconds,

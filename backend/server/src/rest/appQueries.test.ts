@@ -3,7 +3,7 @@
  * app sends it, against the migrated and seeded database with its row-level security.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { startTestServer, type TestServer, type TestUser } from '../testing/testServer';
 
 const DEMO = {
@@ -265,6 +265,9 @@ describe('catalogue and booking', () => {
   });
 
   it('reads free days, a day’s slots, the provider and a slot', async () => {
+    // midday, so today may still have free slots ahead whatever the hour of the run
+    await server.setClinicClock(`${await localToday()} 12:00:00`);
+    onTestFinished(() => server.setClinicClock(null));
     const { today, time } = await localClock();
     const days = await demo.rpc('get_availability_days', {
       provider_id_param: PROVIDER,
@@ -346,14 +349,14 @@ describe('catalogue and booking', () => {
       .select('*')
       .eq('provider_id', 'e0000000-0000-4000-8000-000000000003')
       .eq('status', 'available')
-      .gte('slot_date', await localToday())
+      .gt('slot_date', await localToday())
       .order('slot_date')
       .order('start_time')
-      .limit(5);
-    const slot =
-      free.data?.find((candidate) => candidate.slot_date > free.data[0].slot_date) ??
-      free.data?.[0];
-    expect(slot).toBeDefined();
+      .limit(1)
+      .single();
+    // a later day's slot: today's may all have begun by the time this runs
+    const slot = free.data;
+    expect(slot).not.toBeNull();
 
     const noPatient = await booker.client.rpc('get_current_user_patient', {}).maybeSingle();
     expect(noPatient.data).toBeNull();

@@ -12,6 +12,7 @@ import { signToken } from '../auth/jwt';
 import { loadConfig, type ServerConfig } from '../config';
 import { createTestDatabase } from '../db/testDatabase';
 import type { ScriptDatabase } from '../db/scriptDatabase';
+import { setClinicClock } from '../db/testClock';
 import { smsInboxFor } from '../dev/smsInbox';
 import type { FunctionRegistry } from '../functions/functionRegistry';
 import { startServer, type RunningServer } from '../server';
@@ -66,6 +67,8 @@ export interface TestServer {
   signToken(claims: Record<string, unknown>, expiresInSeconds?: number): Promise<string>;
   /** Runs every clock job once. */
   runJobs(): Promise<void>;
+  /** Sets the clinics' wall clock ("YYYY-MM-DD HH:MM"), or gives the real one back with `null`. */
+  setClinicClock(localNow: string | null): Promise<void>;
   reloadSchema(): Promise<void>;
   stop(): Promise<void>;
 }
@@ -170,6 +173,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       return signToken(claims, config.jwtSecret, expiresInSeconds);
     },
     runJobs: () => server.jobs.runAll(),
+    setClinicClock: (localNow) => setClinicClock(db, localNow),
     reloadSchema: () => server.reloadSchema(),
     async stop() {
       await Promise.all(clients.map((client) => client.removeAllChannels()));

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import bcrypt from 'bcryptjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ScriptDatabase } from '../scriptDatabase';
+import { setClinicClock } from '../testClock';
 import { createTestDatabase, testDatabaseKinds } from '../testDatabase';
 import { amman, guestClaims, localDay, patientClaims, rowsAs } from './fixtures';
 
@@ -55,29 +56,52 @@ describe.each(testDatabaseKinds())('demo data on %s', (kind) => {
   });
 
   it('has free slots over the next four weeks, some full, some today and some already begun', async () => {
-    const slots = await db.query<{
-      days: number;
-      full: number;
-      today: number;
-      begun: number;
-      last: string;
-    }>(
-      `select count(distinct slot_date)::int as days,
-              count(*) filter (where status = 'full')::int as full,
-              count(*) filter (where slot_date = private.local_now()::date)::int as today,
-              count(*) filter (where slot_date + start_time < private.local_now() and slot_date = private.local_now()::date)::int as begun,
-              max(slot_date)::text as last
-       from public.availability_slots`,
+    const summary = async () =>
+      (
+        await db.query<{
+          days: number;
+          full: number;
+          today: number;
+          begun: number;
+          ahead: number;
+          last: string;
+          friday: boolean;
+        }>(
+          `select count(distinct slot_date)::int as days,
+                  count(*) filter (where status = 'full')::int as full,
+                  count(*) filter (where slot_date = private.local_now()::date)::int as today,
+                  count(*) filter (where slot_date = private.local_now()::date
+                                     and slot_date + start_time < private.local_now())::int as begun,
+                  count(*) filter (where slot_date = private.local_now()::date
+                                     and slot_date + start_time >= private.local_now())::int as ahead,
+                  max(slot_date)::text as last,
+                  extract(isodow from private.local_now()) = 5 as friday
+           from public.availability_slots`,
+        )
+      ).rows[0]!;
+    const whole = await summary();
+    expect(whole.days).toBeGreaterThanOrEqual(20);
+    expect(whole.full).toBeGreaterThan(0);
+    const lastWorkingDay = await db.query<{ day: string }>(
+      `select max(day)::date::text as day
+       from generate_series(private.local_now()::date, private.local_now()::date + 27, interval '1 day') as day
+       where extract(isodow from day) <> 5`,
     );
-    const summary = slots.rows[0]!;
-    expect(summary.days).toBeGreaterThanOrEqual(20);
-    expect(summary.full).toBeGreaterThan(0);
-    expect(summary.today).toBeGreaterThan(0);
-    expect(summary.last).toBe(await localDay(db, 27));
-    const hour = (
-      await db.query<{ h: number }>('select extract(hour from private.local_now())::int as h')
-    ).rows[0]!.h;
-    if (hour >= 9) expect(summary.begun).toBeGreaterThan(0);
+    expect(whole.last).toBe(lastWorkingDay.rows[0]?.day);
+    // Fridays are days off; on other days, today's hourly slots have begun by mid-morning
+    if (whole.friday) {
+      expect(whole.today).toBe(0);
+      return;
+    }
+    expect(whole.today).toBeGreaterThan(0);
+    await setClinicClock(db, `${await localDay(db)} 10:30`);
+    try {
+      const midMorning = await summary();
+      expect(midMorning.begun).toBeGreaterThan(0);
+      expect(midMorning.ahead).toBeGreaterThan(0);
+    } finally {
+      await setClinicClock(db, null);
+    }
   });
 
   it('gives the demo patient upcoming and past appointments with names', async () => {
