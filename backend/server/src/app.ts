@@ -1,11 +1,15 @@
-/** The HTTP side of the local backend: CORS, then each service under the path the hosted project uses. */
+/**
+ * The HTTP side of the local backend: CORS, body limits and the gateway's reading of the
+ * credentials, then each service under the path the hosted project uses.
+ */
 import { Hono, type MiddlewareHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { createAuthRoutes } from './auth/authRoutes';
-import type { ServerContext } from './context';
+import type { AppEnv, ServerContext } from './context';
 import { createDevRoutes } from './dev/devRoutes';
 import type { FunctionRegistry } from './functions/functionRegistry';
 import { createFunctionsRoutes } from './functions/functionsRoutes';
+import { credentialsMiddleware } from './http/requestAuth';
 import { createRestRoutes } from './rest/restRoutes';
 import { storageErrorResponse, tooLarge } from './storage/storageErrors';
 import { createStorageRoutes, MAX_UPLOAD_BYTES } from './storage/storageRoutes';
@@ -65,8 +69,11 @@ function limitBody(maxBytes: number, tooLarge: () => Response): MiddlewareHandle
   };
 }
 
+/** The services behind the API gateway, which reads each request's credentials once for them. */
+const GATEWAY_PATHS = ['/auth/v1/*', '/rest/v1/*', '/storage/v1/*', '/functions/v1/*'];
+
 export interface BackendApp {
-  app: Hono;
+  app: Hono<AppEnv>;
   /** Reads the database catalogue again (after schema changes). */
   reloadSchema(): Promise<void>;
 }
@@ -76,7 +83,7 @@ export async function createApp(
   functions: FunctionRegistry,
 ): Promise<BackendApp> {
   const { config } = ctx;
-  const app = new Hono();
+  const app = new Hono<AppEnv>();
 
   app.use(
     '*',
@@ -98,8 +105,10 @@ export async function createApp(
     limitBody(MAX_UPLOAD_BYTES + MULTIPART_OVERHEAD_BYTES, () => storageErrorResponse(tooLarge())),
   );
 
+  for (const path of GATEWAY_PATHS) app.use(path, credentialsMiddleware(config));
+
   const rest = await createRestRoutes(ctx);
-  app.route('/auth/v1', await createAuthRoutes(ctx));
+  app.route('/auth/v1', createAuthRoutes(ctx));
   app.route('/rest/v1', rest.routes);
   app.route('/storage/v1', createStorageRoutes(ctx));
   app.route('/functions/v1', createFunctionsRoutes(ctx, functions));

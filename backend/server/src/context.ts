@@ -1,5 +1,6 @@
 import type { ServerConfig } from './config';
 import type { Database } from './db/database';
+import type { RequestCredentials } from './http/requestAuth';
 import type { FileStore } from './storage/fileStore';
 
 /** What every part of the local backend is built from. */
@@ -9,3 +10,6 @@ export interface ServerContext {
   /** Contents of storage objects. */
   files: FileStore;
 }
+
+/** What a request carries on its context from the gateway's middleware to the routes. */
+export type AppEnv = { Variables: { credentials: RequestCredentials } };

@@ -1,9 +1,8 @@
-import { readFile } from 'node:fs/promises';
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import type { ServerContext } from '../context';
-import { authenticateRequest } from '../http/requestAuth';
-import { apiKeyOf, apiKeyRefusal } from '../rest/apiKeyRefusal';
+import type { AppEnv, ServerContext } from '../context';
+import { keyRefusalResponse } from '../http/gatewayRefusal';
+import { keyOnlyRefusal } from '../http/requestAuth';
 import { logout, logoutScope, updateUser } from './account';
 import {
   API_VERSION_2024_01_01,
@@ -25,33 +24,15 @@ import { userJson } from './users';
 /** Auth requests are a few fields; user metadata included, nothing near this is needed. */
 const MAX_BODY_BYTES = 64 * 1024;
 
-const schemaFile = new URL('./authSchema.sql', import.meta.url);
-
-/** The statements of the auth schema file; each ends with ";" at the end of a line. */
-async function applyAuthSchema(ctx: ServerContext): Promise<void> {
-  const sql = await readFile(schemaFile, 'utf8');
-  for (const statement of sql.split(/;\s*$/m)) {
-    if (statement.replace(/--.*$/gm, '').trim() !== '') await ctx.db.query(statement);
-  }
-}
-
-/** The API gateway's refusal of a missing or unknown `apikey`, which comes before the service. */
-async function checkApiKey(c: Context, ctx: ServerContext): Promise<Response | undefined> {
-  const outcome = await authenticateRequest(ctx.config, { apikey: apiKeyOf(c.req.raw) });
-  if (outcome.ok) return undefined;
-  // The bearer token checked here is the key itself: a key that is no valid token is no valid key.
-  return apiKeyRefusal(outcome.refusal) ?? apiKeyRefusal('invalid_api_key');
-}
-
 /** The auth service (`/auth/v1`): phone accounts, one-time codes by SMS, sessions. */
-export async function createAuthRoutes(ctx: ServerContext): Promise<Hono> {
-  await applyAuthSchema(ctx);
-  const app = new Hono();
+export function createAuthRoutes(ctx: ServerContext): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
 
+  // The API gateway's refusal of a missing or unknown `apikey` comes before the service.
   app.use('*', async (c, next) => {
     if (wantsDatedApi(c)) c.header(API_VERSION_HEADER, API_VERSION_2024_01_01);
-    const refused = await checkApiKey(c, ctx);
-    if (refused) return refused;
+    const refusal = await keyOnlyRefusal(ctx.config, c.get('credentials'));
+    if (refusal) return keyRefusalResponse(refusal);
     await next();
   });
 

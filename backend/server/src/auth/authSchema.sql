@@ -1,4 +1,5 @@
--- Tables of the local auth service. Applied at every start; each statement is idempotent.
+-- Tables of the local auth service, which a hosted project's auth server keeps itself: applied
+-- with platform.sql at every open of the database, never deployed; each statement is idempotent.
 -- Only the service itself (the database owner) reads them: no grants to the API roles.
 
 create table if not exists auth.sessions (

@@ -1,7 +1,6 @@
 import type { Context } from 'hono';
-import type { ServerContext } from '../context';
+import type { AppEnv, ServerContext } from '../context';
 import { AuthError } from './authErrors';
-import { verifyToken } from './jwt';
 import { findSession, type SessionRow } from './sessions';
 import { findUserById, type UserRow } from './users';
 
@@ -15,12 +14,12 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const badJwt = (message: string): AuthError => new AuthError(403, 'bad_jwt', message);
 
-/** Resolves the bearer token to a live user and session, refusing as the hosted service does. */
-export async function requireCaller(c: Context, ctx: ServerContext): Promise<Caller> {
-  const match = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization')?.trim() ?? '');
-  if (!match)
+/** Resolves the verified bearer token to a live user and session, refusing as the hosted service does. */
+export async function requireCaller(c: Context<AppEnv>, ctx: ServerContext): Promise<Caller> {
+  const credentials = c.get('credentials');
+  if (!credentials.ok || !credentials.token.fromBearer)
     throw new AuthError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
-  const outcome = await verifyToken(match[1]!, ctx.config.jwtSecret);
+  const { outcome } = credentials.token;
   if (!outcome.ok) {
     throw badJwt(
       outcome.reason === 'expired'

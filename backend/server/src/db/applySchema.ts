@@ -21,18 +21,21 @@ function failure(file: string, error: unknown): Error {
 }
 
 /**
- * Brings a database up to date: the platform, every migration not yet recorded, in order, each
- * in its own transaction, and the seed once when asked.
+ * Brings a database up to date: the platform and the auth service's tables (both idempotent, so
+ * applied at every open), every migration not yet recorded, in order, each in its own
+ * transaction, and the seed once when asked.
  */
 export async function applySchema(
   db: ScriptDatabase,
   files: SchemaFiles,
   options: { seed?: boolean } = {},
 ): Promise<void> {
-  try {
-    await db.exec(files.platform.sql);
-  } catch (error) {
-    throw failure(files.platform.name, error);
+  for (const environment of [files.platform, files.auth]) {
+    try {
+      await db.exec(environment.sql);
+    } catch (error) {
+      throw failure(environment.name, error);
+    }
   }
   await db.exec(historySql);
   const applied = new Set(

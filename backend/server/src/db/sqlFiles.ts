@@ -15,6 +15,8 @@ export interface Migration extends SqlFile {
 
 export interface SchemaFiles {
   platform: SqlFile;
+  /** The local auth service's own tables, which a hosted project's auth server keeps itself. */
+  auth: SqlFile;
   migrations: Migration[];
   seed: SqlFile | undefined;
   /** Changes whenever any of the files changes; names cached templates. */
@@ -22,6 +24,7 @@ export interface SchemaFiles {
 }
 
 const platformPath = fileURLToPath(new URL('./platform.sql', import.meta.url));
+const authSchemaPath = fileURLToPath(new URL('../auth/authSchema.sql', import.meta.url));
 const supabaseDir = fileURLToPath(new URL('../../../supabase/', import.meta.url));
 const migrationName = /^(\d{14})_[a-z0-9_]+\.sql$/;
 
@@ -46,16 +49,19 @@ async function readMigrations(dir: string): Promise<Migration[]> {
   );
 }
 
-/** Reads platform.sql, the migrations in order and the seed. */
+/** Reads platform.sql, the auth schema, the migrations in order and the seed. */
 export async function readSchemaFiles(): Promise<SchemaFiles> {
   const platformSql = await readFile(platformPath, 'utf8');
+  const authSql = await readFile(authSchemaPath, 'utf8');
   const migrations = await readMigrations(`${supabaseDir}migrations`);
   const seedSql = await readOptional(`${supabaseDir}seed.sql`);
   const hash = createHash('sha256').update(platformSql);
+  hash.update(`\0auth\0${authSql}`);
   for (const migration of migrations) hash.update(`\0${migration.name}\0${migration.sql}`);
   hash.update(`\0seed\0${seedSql ?? ''}`);
   return {
     platform: { name: 'platform.sql', sql: platformSql },
+    auth: { name: 'authSchema.sql', sql: authSql },
     migrations,
     seed: seedSql === undefined ? undefined : { name: 'seed.sql', sql: seedSql },
     fingerprint: hash.digest('hex').slice(0, 16),

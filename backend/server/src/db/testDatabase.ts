@@ -153,7 +153,9 @@ async function openPgliteCopy(
     template.catch(() => pgliteTemplates.delete(key));
   }
   const bytes = await template;
-  const loadDataDir = new File([bytes], 'template.tar', { type: 'application/x-tar' });
+  const loadDataDir = new File([new Uint8Array(bytes)], 'template.tar', {
+    type: 'application/x-tar',
+  });
   return { db: await openPglite({ loadDataDir }), bytes };
 }
 

@@ -1,28 +1,24 @@
 /** `/functions/v1/<name>`: the caller's token is verified before a function runs, as the hosted gateway does. */
 import { Hono, type Context } from 'hono';
-import type { ServerContext } from '../context';
-import { authenticateRequest } from '../http/requestAuth';
-import { apiKeyOf, apiKeyRefusal } from '../rest/apiKeyRefusal';
+import type { AppEnv, ServerContext } from '../context';
+import { keyRefusalResponse } from '../http/gatewayRefusal';
+import { apiClaims } from '../http/requestAuth';
 import type { FunctionRegistry } from './functionRegistry';
 
-export function createFunctionsRoutes(ctx: ServerContext, functions: FunctionRegistry): Hono {
-  const app = new Hono();
+export function createFunctionsRoutes(
+  ctx: ServerContext,
+  functions: FunctionRegistry,
+): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
 
-  async function invoke(c: Context): Promise<Response> {
+  async function invoke(c: Context<AppEnv>): Promise<Response> {
     const request = c.req.raw;
-    const authorization = request.headers.get('authorization') ?? undefined;
-    if (!authorization)
+    if (!request.headers.get('authorization'))
       return Response.json({ code: 401, message: 'Missing authorization header' }, { status: 401 });
-    const auth = await authenticateRequest(ctx.config, {
-      apikey: apiKeyOf(request),
-      authorization,
-    });
-    if (!auth.ok) {
-      return (
-        apiKeyRefusal(auth.refusal) ??
-        Response.json({ code: 401, message: 'Invalid JWT' }, { status: 401 })
-      );
-    }
+    const credentials = c.get('credentials');
+    if (!credentials.ok) return keyRefusalResponse(credentials.refusal);
+    const caller = apiClaims(credentials.token.outcome);
+    if (!caller.ok) return Response.json({ code: 401, message: 'Invalid JWT' }, { status: 401 });
     const fn = functions.get(c.req.param('name') ?? '');
     if (!fn)
       return Response.json(
@@ -30,7 +26,7 @@ export function createFunctionsRoutes(ctx: ServerContext, functions: FunctionReg
         { status: 404 },
       );
     try {
-      return await fn({ request, claims: auth.claims, ctx });
+      return await fn({ request, claims: caller.claims, ctx });
     } catch (error) {
       console.error(`functions: ${c.req.param('name')} failed`, error);
       return Response.json(

@@ -15,6 +15,8 @@ interface ChangeNotice {
   table: string;
   type: 'INSERT' | 'UPDATE' | 'DELETE';
   key: Record<string, unknown>;
+  /** The time of the writing transaction, in UTC with milliseconds. */
+  commit_timestamp: string;
   /** The new row (inserts and updates), unless it was too large to announce. */
   new?: Record<string, unknown>;
   /** The old row's short values (updates and deletes). */
@@ -35,6 +37,7 @@ function parseNotice(payload: string): ChangeNotice | undefined {
   try {
     const notice = JSON.parse(payload) as ChangeNotice;
     if (typeof notice.schema !== 'string' || typeof notice.table !== 'string') return undefined;
+    if (typeof notice.commit_timestamp !== 'string') return undefined;
     if (!['INSERT', 'UPDATE', 'DELETE'].includes(notice.type)) return undefined;
     return notice;
   } catch {
@@ -181,10 +184,9 @@ export class ChangeFeed {
     if (interested.length === 0) return;
     const table = await this.catalog.describe(notice.schema, notice.table);
     if (!table) return;
-    const commitTimestamp = new Date().toISOString();
     await Promise.all(
       interested.map((listener) =>
-        this.deliverTo(listener, table, notice, commitTimestamp).catch((error: unknown) =>
+        this.deliverTo(listener, table, notice).catch((error: unknown) =>
           console.error(
             `realtime: a ${notice.type} on ${notice.schema}.${notice.table} was not delivered`,
             error,
@@ -198,7 +200,6 @@ export class ChangeFeed {
     listener: ChangeListener,
     table: PublishedTable,
     notice: ChangeNotice,
-    commitTimestamp: string,
   ): Promise<void> {
     const claims = listener.claims();
     if (!claims) {
@@ -218,7 +219,7 @@ export class ChangeFeed {
       const change = {
         schema: notice.schema,
         table: notice.table,
-        commit_timestamp: commitTimestamp,
+        commit_timestamp: notice.commit_timestamp,
         type: notice.type,
       };
       const full = { ...change, columns, ...data, errors: null };

@@ -13,8 +13,9 @@ const NOTICE_BUDGET_BYTES = 7500;
 
 /**
  * The row trigger's function. It announces the table, the operation, the primary key (the
- * trigger's arguments name its columns), the new row and the old row's short values. A new row
- * too large for NOTIFY is left out and read again by the change feed.
+ * trigger's arguments name its columns), the new row and the old row's short values, and the
+ * transaction's time, which is what the change is stamped with however late it is delivered. A
+ * new row too large for NOTIFY is left out and read again by the change feed.
  */
 const notifyFunctionSql = `
 create or replace function realtime.notify_row_change() returns trigger
@@ -31,7 +32,8 @@ begin
   for i in 0 .. tg_nargs - 1 loop
     row_key := row_key || jsonb_build_object(tg_argv[i], coalesce(new_row, old_row) -> tg_argv[i]);
   end loop;
-  notice := jsonb_build_object('schema', tg_table_schema, 'table', tg_table_name, 'type', tg_op, 'key', row_key);
+  notice := jsonb_build_object('schema', tg_table_schema, 'table', tg_table_name, 'type', tg_op, 'key', row_key,
+    'commit_timestamp', to_char(now() at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'));
   if new_row is not null then
     notice := notice || jsonb_build_object('new', new_row);
   end if;

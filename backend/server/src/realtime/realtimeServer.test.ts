@@ -160,6 +160,30 @@ describe('postgres_changes through supabase-js', () => {
     }
   });
 
+  it('stamps a change with the time of its transaction, however late it is delivered', async () => {
+    const mine = await listen(first.user.client, [
+      {
+        event: 'INSERT',
+        table: 'conversation_messages',
+        filter: `conversation_id=eq.${first.conversationId}`,
+      },
+    ]);
+    const transactionTime = await server.db.transaction(async (tx) => {
+      await tx.query(
+        'insert into public.conversation_messages (conversation_id, body, sender_patient_id) values ($1, $2, $3)',
+        [first.conversationId, 'Stamped', first.user.id],
+      );
+      // Held open a while, so that the change cannot be delivered within the millisecond it began.
+      await tx.query('select pg_sleep(0.05)');
+      const { rows } = await tx.query<{ ms: number }>(
+        'select floor(extract(epoch from now()) * 1000)::float8 as ms',
+      );
+      return new Date(rows[0]!.ms);
+    });
+    await vi.waitFor(() => expect(mine.changes).toHaveLength(1), delivered);
+    expect(mine.changes[0]!.commit_timestamp).toBe(transactionTime.toISOString());
+  });
+
   it('sends a delete with the primary key only', async () => {
     const messageId = await sendMessage(first, 'To be removed');
     const mine = await listen(first.user.client, [

@@ -2,7 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { ServerContext } from '../context';
-import { authenticateRequest } from '../http/requestAuth';
+import { keyOnlyRefusal, readCredentials } from '../http/requestAuth';
 import { ChangeFeed } from './changeFeed';
 import { installChangeTriggers } from './changeTriggers';
 import { protocolVersion } from './phoenixProtocol';
@@ -50,8 +50,11 @@ export async function attachRealtime(
     const header = request.headers.apikey;
     const apiKey =
       url.searchParams.get('apikey') ?? (typeof header === 'string' ? header : undefined);
-    void authenticateRequest(ctx.config, { apikey: apiKey }).then((outcome) => {
-      if (!outcome.ok || apiKey === undefined) {
+    const refused = readCredentials(ctx.config, { apiKey }).then((credentials) =>
+      keyOnlyRefusal(ctx.config, credentials),
+    );
+    void refused.then((refusal) => {
+      if (refusal || apiKey === undefined) {
         refuse(socket, 401, 'Unauthorized');
         return;
       }

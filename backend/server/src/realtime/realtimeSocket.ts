@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 import { verifyToken } from '../auth/jwt';
 import type { Database, RequestClaims } from '../db/database';
+import { apiClaims } from '../http/requestAuth';
 import type { ChangeFeed, ChangeListener } from './changeFeed';
 import { prepareSubscriptions, type ChangeSubscription } from './changeSubscriptions';
 import { addMissingTriggers } from './changeTriggers';
@@ -29,18 +30,14 @@ const IDLE_CHECK_MS = 15_000;
 
 type ClaimsOutcome = { ok: true; claims: RequestClaims } | { ok: false; reason: string };
 
+/** A join's or a token update's token; it comes in a message, so the gateway never saw it. */
 async function channelClaims(token: string, secret: string): Promise<ClaimsOutcome> {
-  const outcome = await verifyToken(token, secret);
-  if (!outcome.ok)
-    return {
-      ok: false,
-      reason: outcome.reason === 'expired' ? 'Token has expired' : 'Invalid token',
-    };
-  const { role } = outcome.claims;
-  if (role !== 'anon' && role !== 'authenticated' && role !== 'service_role') {
-    return { ok: false, reason: 'Invalid token' };
-  }
-  return { ok: true, claims: { ...outcome.claims, role } };
+  const outcome = apiClaims(await verifyToken(token, secret));
+  if (outcome.ok) return outcome;
+  return {
+    ok: false,
+    reason: outcome.reason === 'expired' ? 'Token has expired' : 'Invalid token',
+  };
 }
 
 function subtopic(topic: string): string {

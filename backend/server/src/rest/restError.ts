@@ -158,3 +158,18 @@ export function unknownSchema(schemas: string[]): RestError {
 export function unsupported(message: string): RestError {
   return restError(400, 'PGRST100', message);
 }
+
+/** The bearer token (else the key) is expired (PGRST303) or not signed by the server (PGRST301). */
+export function invalidToken(expired: boolean): RestError {
+  const message = expired ? 'JWT expired' : 'JWSError JWSInvalidSignature';
+  return new RestError(
+    401,
+    { code: expired ? 'PGRST303' : 'PGRST301', message, details: null, hint: null },
+    { 'WWW-Authenticate': `Bearer error="invalid_token", error_description="${message}"` },
+  );
+}
+
+/** A failure that is no error of the request; its cause stays in the server's log. */
+export function internalError(): RestError {
+  return restError(500, 'XX000', 'Internal server error');
+}

@@ -451,6 +451,55 @@ describe('refusals', () => {
     expect(error?.message).toContain('failed to parse logic tree');
   });
 
+  it.each([
+    {
+      where: 'raised inside a function',
+      path: 'rpc/fx_fail',
+      init: { method: 'POST', body: JSON.stringify({ reason: 'Closed today' }) },
+      status: 400,
+      body: { code: 'P0001', message: 'Closed today', details: null, hint: 'Pick another' },
+      challenge: null,
+    },
+    {
+      where: 'refused by a grant, for a guest',
+      path: 'fx_secrets?select=*',
+      init: {},
+      status: 401,
+      body: {
+        code: '42501',
+        message: 'permission denied for table fx_secrets',
+        details: null,
+        hint: null,
+      },
+      challenge: 'Bearer',
+    },
+    {
+      where: 'found after the rows were read',
+      path: 'fx_shops?select=id',
+      init: { headers: { accept: 'application/vnd.pgrst.object+json' } },
+      status: 406,
+      body: {
+        code: 'PGRST116',
+        message: 'JSON object requested, multiple (or no) rows returned',
+        details: 'The result contains 3 rows',
+        hint: null,
+      },
+      challenge: null,
+    },
+  ])('answers an error $where with its code in the PostgREST error body', async (error) => {
+    const response = await fetch(`${server.url}/rest/v1/${error.path}`, {
+      ...error.init,
+      headers: {
+        apikey: server.anonKey,
+        'content-type': 'application/json',
+        ...error.init.headers,
+      },
+    });
+    expect(response.status).toBe(error.status);
+    expect(await response.json()).toEqual(error.body);
+    expect(response.headers.get('www-authenticate')).toBe(error.challenge);
+  });
+
   it('fails select=* when a column is not granted, while the granted columns can be read', async () => {
     const star = await guest.from('fx_secrets').select('*');
     expect(star.status).toBe(401);

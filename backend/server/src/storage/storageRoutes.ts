@@ -4,10 +4,10 @@
  */
 import { createHash, randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
-import type { ServerContext } from '../context';
+import type { AppEnv, ServerContext } from '../context';
 import type { RequestClaims } from '../db/database';
-import { authenticateRequest } from '../http/requestAuth';
-import { apiKeyOf, apiKeyRefusal } from '../rest/apiKeyRefusal';
+import { keyRefusalResponse } from '../http/gatewayRefusal';
+import { apiClaims } from '../http/requestAuth';
 import { isPostgresError } from '../rest/postgresError';
 import { allowsType, findBucket } from './buckets';
 import { decodeObjectKey, isValidBucketName, isValidObjectKey } from './objectKey';
@@ -55,19 +55,12 @@ function objectTarget(c: Context, prefix: 'public/' | 'authenticated/' | ''): Ob
   return { bucket, key };
 }
 
-async function callerClaims(
-  ctx: ServerContext,
-  request: Request,
-): Promise<RequestClaims | Response> {
-  const auth = await authenticateRequest(ctx.config, {
-    apikey: apiKeyOf(request),
-    authorization: request.headers.get('authorization') ?? undefined,
-  });
-  if (auth.ok) return auth.claims;
-  return (
-    apiKeyRefusal(auth.refusal) ??
-    storageErrorResponse(invalidToken(auth.refusal === 'expired_jwt'))
-  );
+function callerClaims(c: Context<AppEnv>): RequestClaims | Response {
+  const credentials = c.get('credentials');
+  if (!credentials.ok) return keyRefusalResponse(credentials.refusal);
+  const caller = apiClaims(credentials.token.outcome);
+  if (caller.ok) return caller.claims;
+  return storageErrorResponse(invalidToken(caller.reason === 'expired'));
 }
 
 function fromDatabaseError(error: unknown): unknown {
@@ -90,8 +83,8 @@ function objectResponse(data: Uint8Array, metadata: StoredMetadata): Response {
   return new Response(data as Uint8Array<ArrayBuffer>, { status: 200, headers });
 }
 
-export function createStorageRoutes(ctx: ServerContext): Hono {
-  const app = new Hono();
+export function createStorageRoutes(ctx: ServerContext): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
 
   app.onError((error) => {
     const mapped = fromDatabaseError(error);
@@ -126,19 +119,19 @@ export function createStorageRoutes(ctx: ServerContext): Hono {
   });
 
   app.get('/object/authenticated/*', async (c) => {
-    const claims = await callerClaims(ctx, c.req.raw);
+    const claims = callerClaims(c);
     if (claims instanceof Response) return claims;
     return readStored(objectTarget(c, 'authenticated/'), claims);
   });
 
   app.get('/object/*', async (c) => {
-    const claims = await callerClaims(ctx, c.req.raw);
+    const claims = callerClaims(c);
     if (claims instanceof Response) return claims;
     return readStored(objectTarget(c, ''), claims);
   });
 
   app.on(['POST', 'PUT'], '/object/*', async (c) => {
-    const claims = await callerClaims(ctx, c.req.raw);
+    const claims = callerClaims(c);
     if (claims instanceof Response) return claims;
     const target = objectTarget(c, '');
     const bucket = await findBucket(ctx.db, target.bucket);
