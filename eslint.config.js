@@ -36,4 +36,22 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
     },
   },
+  {
+    // Pages open one another through the page table, so no area loads another area's page.
+    files: ['app/src/features/**/*.{ts,tsx}'],
+    ignores: ['app/src/features/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./[^./][^/]*/(.+/)?[A-Z][A-Za-z]*(Page|Navigation)$',
+              message: "Open another area's page through the page table (navigation/pages).",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

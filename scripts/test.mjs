@@ -1,6 +1,6 @@
-// `npm test`: typecheck, lint, unit and component tests, backend tests, then browser tests
-// against a production build. Finds Chromium on PATH or in CHROME_PATH, and installs Debian's
-// package itself when run as root on Debian.
+// `npm test`: typecheck, lint, the generated database types against the migrations, unit and
+// component tests, backend tests, then browser tests against a production build. Finds Chromium
+// on PATH or in CHROME_PATH, and installs Debian's package itself when run as root on Debian.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -39,6 +39,7 @@ function ensureChromium() {
 const steps = [
   ['Typecheck', 'npm', ['run', 'typecheck']],
   ['Lint', 'npm', ['run', 'lint']],
+  ['Generated types are current', 'npm', ['run', 'gen:types', '--', '--check']],
   ['App unit and component tests', 'npm', ['test', '-w', 'app']],
   ['Backend tests', 'npm', ['test', '-w', 'backend']],
   ['Production build', 'npm', ['run', 'build', '-w', 'app']],

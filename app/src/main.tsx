@@ -1,16 +1,16 @@
-import { QueryClient } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SupabaseConfig } from './config/supabaseConfig';
 import { connectBackHandling } from './navigation/backHandling';
 import { navigatorKey } from './navigation/navigator';
+import { pages } from './navigation/pages';
 import { debugLog } from './platform/debugLog';
 import { platform } from './platform/platform';
+import { createAppQueryClient } from './providers/appQueryClient';
 import { initializeAuthProvider } from './providers/authProvider';
 import { isAuthenticated } from './providers/isAuthenticatedProvider';
 import { languageProvider } from './providers/languageProvider';
 import { connectUserCells } from './providers/userCells';
-import { AppInitializer } from './root/AppInitializer';
 import { MyApp } from './root/MyApp';
 import { connectSignedOutListener } from './root/signedOutListener';
 import { notiService } from './services/notiService';
@@ -37,10 +37,11 @@ async function main(): Promise<void> {
       await PatientService.updatePatient({ preferredLanguage: languageCode });
     },
   }));
-  const queryClient = new QueryClient();
+  const queryClient = createAppQueryClient();
   connectUserCells(queryClient, authStore);
   const navigator = navigatorKey.current;
-  navigator.resetTo(<AppInitializer />);
+  const start = pages.start();
+  navigator.resetTo(await start.load(), start.name);
   connectBackHandling(navigator, overlayBackInterceptor);
   connectSignedOutListener(authStore, () => navigatorKey.current);
 

@@ -1,8 +1,9 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { Database } from '../models/generated/database';
 import { platform } from '../platform/platform';
 import { buildSettings } from './buildSettings';
 
-let client: SupabaseClient | undefined;
+let client: SupabaseClient<Database> | undefined;
 
 /** The stored session lives in the preference store, so it survives restarts on every platform. */
 const sessionStorage = {
@@ -18,14 +19,14 @@ export const SupabaseConfig = {
     anonKey: string = buildSettings.supabaseAnonKey,
   ): Promise<void> {
     if (client) return;
-    client = createClient(url, anonKey, {
+    client = createClient<Database>(url, anonKey, {
       auth: { storage: sessionStorage, persistSession: true, autoRefreshToken: true },
     });
     // restores the stored session before anything reads it
     await client.auth.getSession();
   },
 
-  get client(): SupabaseClient {
+  get client(): SupabaseClient<Database> {
     if (!client) throw new Error('SupabaseConfig.initialize() has not run');
     return client;
   },

@@ -8,7 +8,7 @@ export interface PageRoute {
   isMounted(): boolean;
   isTop(): boolean;
   pop(result?: unknown): boolean;
-  replaceWith(page: React.ReactElement): boolean;
+  replaceWith(page: React.ReactElement, name?: string): boolean;
 }
 
 const PageRouteContext = createContext<PageRoute | null>(null);
@@ -34,7 +34,7 @@ function PageSlot({
       isMounted: () => navigator.contains(entry.id),
       isTop: () => navigator.isTop(entry.id),
       pop: (result) => navigator.popPage(entry.id, result),
-      replaceWith: (page) => navigator.replacePage(entry.id, page),
+      replaceWith: (page, name) => navigator.replacePage(entry.id, page, name),
     }),
     [entry.id, navigator],
   );

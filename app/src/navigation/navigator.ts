@@ -4,6 +4,8 @@ import { createStore } from 'zustand/vanilla';
 /** One page on the root stack, with the promise its pusher waits on. */
 export interface PageEntry {
   readonly id: number;
+  /** The page's name in the page table, when it was opened through it. */
+  readonly name: string | undefined;
   readonly page: ReactElement;
   readonly complete: (result: unknown) => void;
 }
@@ -24,13 +26,17 @@ export class RootNavigator {
     return this.store.getState().entries;
   }
 
-  private entry(page: ReactElement, complete: (result: unknown) => void): PageEntry {
-    return { id: this.nextId++, page, complete };
+  private entry(
+    page: ReactElement,
+    name: string | undefined,
+    complete: (result: unknown) => void = () => undefined,
+  ): PageEntry {
+    return { id: this.nextId++, name, page, complete };
   }
 
-  push<T = unknown>(page: ReactElement): Promise<T | undefined> {
+  push<T = unknown>(page: ReactElement, name?: string): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry = this.entry(page, resolve as (result: unknown) => void);
+      const entry = this.entry(page, name, resolve as (result: unknown) => void);
       this.store.setState({ entries: [...this.entries, entry] });
     });
   }
@@ -52,29 +58,29 @@ export class RootNavigator {
   }
 
   /** Puts `page` in the place of the top page. */
-  replace(page: ReactElement): void {
+  replace(page: ReactElement, name?: string): void {
     const entries = this.entries;
     const replaced = entries.at(-1);
-    this.store.setState({ entries: [...entries.slice(0, -1), this.entry(page, () => undefined)] });
+    this.store.setState({ entries: [...entries.slice(0, -1), this.entry(page, name)] });
     replaced?.complete(undefined);
   }
 
   /** Puts `page` in the place of the page with this id, wherever it stands; false when it is gone. */
-  replacePage(id: number, page: ReactElement): boolean {
+  replacePage(id: number, page: ReactElement, name?: string): boolean {
     const entries = this.entries;
     const index = entries.findIndex((entry) => entry.id === id);
     if (index < 0) return false;
     const next = [...entries];
-    next[index] = this.entry(page, () => undefined);
+    next[index] = this.entry(page, name);
     this.store.setState({ entries: next });
     entries[index]!.complete(undefined);
     return true;
   }
 
   /** Replaces the whole stack with one page. */
-  resetTo(page: ReactElement): void {
+  resetTo(page: ReactElement, name?: string): void {
     const removed = this.entries;
-    this.store.setState({ entries: [this.entry(page, () => undefined)] });
+    this.store.setState({ entries: [this.entry(page, name)] });
     for (const entry of removed) entry.complete(undefined);
   }
 
@@ -84,6 +90,11 @@ export class RootNavigator {
 
   contains(id: number): boolean {
     return this.entries.some((entry) => entry.id === id);
+  }
+
+  /** Whether a page of this name is anywhere on the stack. */
+  hasPage(name: string): boolean {
+    return this.entries.some((entry) => entry.name === name);
   }
 
   isTop(id: number): boolean {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Database } from '../models/generated/database';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   freshPhone,
@@ -58,7 +59,7 @@ async function codeFromInbox(server: TestServer, phone: string): Promise<string>
   return code;
 }
 
-function storeOn(client: SupabaseClient) {
+function storeOn(client: SupabaseClient<Database>) {
   const noti = new RecordingNotiService();
   const store = createAuthStore(client, noti, null);
   const states: AuthState[] = [];
@@ -74,7 +75,7 @@ function exceptionOf(result: unknown) {
 describe('authProvider against the local backend', () => {
   let server: TestServer;
   const stores: AuthStoreApi[] = [];
-  const make = (client: SupabaseClient = server.createClient()) => {
+  const make = (client: SupabaseClient<Database> = server.createClient()) => {
     const made = storeOn(client);
     stores.push(made.store);
     return made;

@@ -6,6 +6,7 @@ import {
   type SupabaseClient,
   type User,
 } from '@supabase/supabase-js';
+import type { Database } from '../models/generated/database';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { SupabaseConfig } from '../config/supabaseConfig';
@@ -62,7 +63,7 @@ const unexpectedText = {
  * client already holds; when it is not given, the store starts signed out and reads the session.
  */
 export function createAuthStore(
-  client: SupabaseClient,
+  client: SupabaseClient<Database>,
   noti: NotiService,
   initialUser?: User | null,
 ): AuthStoreApi {
@@ -314,7 +315,7 @@ export function authProvider(): AuthStoreApi {
 
 /** Start-up: creates the cell from the session the client restored, before the first screen reads it. */
 export async function initializeAuthProvider(
-  client: SupabaseClient = SupabaseConfig.client,
+  client: SupabaseClient<Database> = SupabaseConfig.client,
 ): Promise<AuthStoreApi> {
   if (appAuthStore) return appAuthStore;
   const { data } = await client.auth.getSession();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import {
@@ -19,6 +19,7 @@ import { currentPatientProvider, invalidateCurrentPatient } from './currentPatie
 import { currentProfileProvider, invalidateCurrentProfile } from './currentProfileProvider';
 import { currentUserId } from './currentUserProvider';
 import { connectUserCells } from './userCells';
+import { createAppQueryClient } from './appQueryClient';
 
 /** The patient id as a watching page sees it, through the cell's selection. */
 async function watchedPatientId(
@@ -52,7 +53,7 @@ describe('current user cells against the local backend', () => {
     await SupabaseConfig.initialize(server.url, server.anonKey);
     store = createAuthStore(SupabaseConfig.client, new LoggingNotiService(), null);
     provideAuthStore(store);
-    queryClient = new QueryClient();
+    queryClient = createAppQueryClient();
     disconnect = connectUserCells(queryClient, store);
   });
   afterEach(async () => {

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { replacePage } from '../navigation/openPage';
 import { usePageRoute, type PageRoute } from '../navigation/PageStack';
+import { pages } from '../navigation/pages';
 import { platform } from '../platform/platform';
 import { initializeAuthProvider } from '../providers/authProvider';
 import { appReleaseService } from '../services/appReleaseService';
@@ -14,22 +16,12 @@ export async function proceedToNormalFlow(route: PageRoute): Promise<void> {
   if (!route.isMounted()) return;
   if (firstLaunch) {
     await platform().preferences.setBool(firstLaunchPreference, false);
-    const { OnboardingPage } = await import('../features/onboarding/OnboardingPage');
-    if (!route.isMounted()) return;
-    route.replaceWith(<OnboardingPage />);
+    await replacePage(pages.onboarding(), route);
     return;
   }
   const signedIn = (await initializeAuthProvider()).getState().state.user !== null;
   if (!route.isMounted()) return;
-  if (signedIn) {
-    const { MainNavigation } = await import('../features/main/MainNavigation');
-    if (!route.isMounted()) return;
-    route.replaceWith(<MainNavigation />);
-    return;
-  }
-  const { PublicNavigation } = await import('../features/main/PublicNavigation');
-  if (!route.isMounted()) return;
-  route.replaceWith(<PublicNavigation />);
+  await replacePage(signedIn ? pages.signedInShell() : pages.publicShell(), route);
 }
 
 async function checkFirstLaunch(route: PageRoute): Promise<void> {

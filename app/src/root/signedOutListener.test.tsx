@@ -24,7 +24,7 @@ describe('the root signed-out listener', () => {
 
   it('replaces the whole stack with the login page when the flag turns false under the signed-in shell', async () => {
     const store = await provideOfflineAuthStore(testUser());
-    const { navigator } = renderApp(<MainNavigation />, english);
+    const { navigator } = renderApp(<MainNavigation />, { ...english, name: 'signedInShell' });
     await screen.findByRole('heading', { name: 'Dashboard' });
     act(() => void navigator.push(<Detail />));
     disconnect = connectSignedOutListener(store, () => navigatorKey.current);

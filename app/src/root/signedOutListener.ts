@@ -1,4 +1,4 @@
-import { leaveSignedInShell } from '../features/main/signedInShell';
+import { leaveSignedInShell } from '../navigation/leaveSignedInShell';
 import type { RootNavigator } from '../navigation/navigator';
 import type { AuthStoreApi } from '../providers/authProvider';
 

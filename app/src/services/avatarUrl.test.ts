@@ -1,8 +1,9 @@
 import { createClient } from '@supabase/supabase-js';
 import { describe, expect, it } from 'vitest';
+import type { Database } from '../models/generated/database';
 import { resolveAvatarUrl } from './avatarUrl';
 
-const client = createClient('http://127.0.0.1:54321', 'public-key', {
+const client = createClient<Database>('http://127.0.0.1:54321', 'public-key', {
   auth: { persistSession: false },
 });
 

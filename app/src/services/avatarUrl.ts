@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Database } from '../models/generated/database';
 import { SupabaseConfig } from '../config/supabaseConfig';
 
 /** The public file-store bucket that holds profile photos. */
@@ -10,7 +11,7 @@ export const profileImagesBucket = 'profile_images';
  */
 export function resolveAvatarUrl(
   value: string | null | undefined,
-  client: Pick<SupabaseClient, 'storage'> = SupabaseConfig.client,
+  client: Pick<SupabaseClient<Database>, 'storage'> = SupabaseConfig.client,
 ): string | null {
   if (!value) return null;
   if (value.startsWith('http')) return value;

@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Database } from '../models/generated/database';
 
 /**
  * The auth client drops this device's session only after the service accepted the revoke (or
@@ -11,7 +12,7 @@ interface SessionRemoval {
 }
 
 /** Forgets this device's session without asking the service; listeners get the signed-out event. */
-export async function removeLocalSession(client: SupabaseClient): Promise<void> {
+export async function removeLocalSession(client: SupabaseClient<Database>): Promise<void> {
   const removal = (client.auth as unknown as SessionRemoval)._removeSession;
   if (typeof removal !== 'function')
     throw new Error('The auth client cannot remove its local session');
@@ -19,7 +20,7 @@ export async function removeLocalSession(client: SupabaseClient): Promise<void> 
 }
 
 /** Whether the auth client still holds a session on this device. */
-export async function hasLocalSession(client: SupabaseClient): Promise<boolean> {
+export async function hasLocalSession(client: SupabaseClient<Database>): Promise<boolean> {
   const { data } = await client.auth.getSession();
   return data.session !== null;
 }

@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { calculateAge } from './patientAge';
 
 describe('calculateAge', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
   afterEach(() => {
     vi.useRealTimers();
   });
 
-  const today = (year: number, month: number, day: number, hour = 12) =>
-    vi.setSystemTime(new Date(year, month - 1, day, hour));
+  /** A local wall time on the device. */
+  const on = (year: number, month: number, day: number, hour = 12, minute = 0) =>
+    new Date(year, month - 1, day, hour, minute);
 
   it.each([
     ['the day before the birthday', [2024, 6, 14], '1990-06-15', 33],
@@ -22,27 +20,34 @@ describe('calculateAge', () => {
     ['29 February on 28 February of a common year', [2023, 2, 28], '2000-02-29', 22],
     ['29 February on 1 March of a common year', [2023, 3, 1], '2000-02-29', 23],
   ] as const)('%s', (_case, [year, month, day], birth, expected) => {
-    today(year, month, day);
-    expect(calculateAge(birth)).toBe(expected);
+    expect(calculateAge(birth, on(year, month, day))).toBe(expected);
   });
 
-  it('counts in local time, also just after midnight on the birthday', () => {
-    today(2024, 6, 15, 0);
+  it.each([
+    ['late in the evening before the birthday', on(2024, 6, 14, 23, 50), 33],
+    ['just after midnight on the birthday', on(2024, 6, 15, 0, 5), 34],
+  ])('counts in local time, %s', (_case, now, expected) => {
+    expect(calculateAge('1990-06-15', now)).toBe(expected);
+  });
+
+  it("reads the device's clock when no time is given", () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(on(2024, 6, 15, 0, 5));
     expect(calculateAge('1990-06-15')).toBe(34);
+    vi.setSystemTime(on(2024, 6, 14, 23, 50));
+    expect(calculateAge('1990-06-15')).toBe(33);
   });
 
   it.each([
     ['a date-time without a zone', '1990-06-15T23:30:00', 34],
     ['a date-time with fractions', '1990-06-15 08:00:00.123456', 34],
   ])('accepts %s', (_case, text, expected) => {
-    today(2024, 6, 15);
-    expect(calculateAge(text)).toBe(expected);
+    expect(calculateAge(text, on(2024, 6, 15))).toBe(expected);
   });
 
   it('reads a date-time with a zone as the local date it names', () => {
-    today(2024, 6, 15);
-    const birth = new Date(1990, 5, 15, 12);
-    expect(calculateAge(birth.toISOString())).toBe(34);
+    const birth = on(1990, 6, 15, 12);
+    expect(calculateAge(birth.toISOString(), on(2024, 6, 15))).toBe(34);
   });
 
   it.each([
@@ -54,7 +59,6 @@ describe('calculateAge', () => {
     ['1990-02-30'],
     ['15/06/1990'],
   ])('gives null for %j', (text) => {
-    today(2024, 6, 15);
-    expect(calculateAge(text)).toBeNull();
+    expect(calculateAge(text, on(2024, 6, 15))).toBeNull();
   });
 });

@@ -22,10 +22,12 @@ function localDateOf(text: string): { year: number; month: number; day: number }
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
-/** Whole years since the birth date, in local time; null without a readable date. */
-export function calculateAge(dateOfBirth: string | null | undefined): number | null {
+/** Whole years from the birth date to `now`, in local time; null without a readable date. */
+export function calculateAge(
+  dateOfBirth: string | null | undefined,
+  now: Date = new Date(),
+): number | null {
   if (!dateOfBirth) return null;
-  const now = new Date();
   const birth = localDateOf(dateOfBirth);
   if (!birth) return null;
   const month = now.getMonth() + 1;

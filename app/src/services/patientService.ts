@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Database, TablesUpdate } from '../models/generated/database';
 import { SupabaseConfig } from '../config/supabaseConfig';
 import { PatientServiceException } from '../core/exceptions/serviceExceptions';
 import { PatientsRow, PatientsTable } from '../models/generated/tables/patientsRow';
@@ -15,17 +16,14 @@ export interface PatientChanges {
 const { tableName, columns } = PatientsTable;
 
 /** Reads and writes the signed-in person's own patient record over one backend client. */
-export function createPatientService(client: SupabaseClient) {
+export function createPatientService(client: SupabaseClient<Database>) {
   return {
     /** Null when nobody is signed in (no request) and when the account has no patient record yet. */
     async getCurrentPatient(): Promise<PatientsRow | null> {
       try {
         const user = await sessionUser(client);
         if (!user) return null;
-        const link = await client
-          .rpc('get_current_user_patient')
-          .maybeSingle<{ patient_id?: unknown }>()
-          .throwOnError();
+        const link = await client.rpc('get_current_user_patient').maybeSingle().throwOnError();
         const patientId = link.data?.patient_id;
         if (patientId === null || patientId === undefined || patientId === '') return null;
         const { data } = await client
@@ -45,7 +43,7 @@ export function createPatientService(client: SupabaseClient) {
       try {
         const user = await sessionUser(client);
         if (!user) throw new PatientServiceException('User not authenticated');
-        const changes: Record<string, string> = { [columns.updatedAt]: localTimestamp() };
+        const changes: TablesUpdate<'patients'> = { [columns.updatedAt]: localTimestamp() };
         if (dateOfBirth != null) changes[columns.dateOfBirth] = dateOfBirth;
         if (preferredLanguage != null) changes[columns.preferredLanguage] = preferredLanguage;
         const link = await client
@@ -53,7 +51,7 @@ export function createPatientService(client: SupabaseClient) {
           .select('patient_id')
           .eq('profile_id', user.id)
           .eq('access_role', 'self')
-          .maybeSingle<{ patient_id?: unknown }>()
+          .maybeSingle()
           .throwOnError();
         const patientId = link.data?.patient_id;
         if (patientId === null || patientId === undefined || patientId === '') {

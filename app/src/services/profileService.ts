@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Database, TablesUpdate } from '../models/generated/database';
 import { SupabaseConfig } from '../config/supabaseConfig';
 import { ProfileServiceException } from '../core/exceptions/serviceExceptions';
 import { ProfilesRow, ProfilesTable } from '../models/generated/tables/profilesRow';
@@ -16,7 +17,7 @@ export interface ProfileChanges {
 const { tableName, columns } = ProfilesTable;
 
 /** Reads and writes the signed-in person's profile over one backend client. */
-export function createProfileService(client: SupabaseClient) {
+export function createProfileService(client: SupabaseClient<Database>) {
   return {
     /** Null when nobody is signed in (no request is made). */
     async getCurrentProfile(): Promise<ProfilesRow | null> {
@@ -39,7 +40,7 @@ export function createProfileService(client: SupabaseClient) {
       try {
         const user = await sessionUser(client);
         if (!user) throw new ProfileServiceException('User not authenticated');
-        const changes: Record<string, string> = {
+        const changes: TablesUpdate<'profiles'> = {
           [columns.updatedAt]: localTimestamp(),
           [columns.firstName]: firstName,
           [columns.lastName]: lastName,

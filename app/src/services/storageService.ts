@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Database } from '../models/generated/database';
 import { SupabaseConfig } from '../config/supabaseConfig';
 import { profileImagesBucket } from './avatarUrl';
 
@@ -44,7 +45,7 @@ export class AvatarUploadException extends Error {
 }
 
 /** Profile photos in the file store; every upload is a new object. */
-export function createStorageService(client: SupabaseClient) {
+export function createStorageService(client: SupabaseClient<Database>) {
   return {
     /** Stores the photo at "{user}/{user}-{ms}{ext}" and returns its public address. */
     async uploadAvatar(

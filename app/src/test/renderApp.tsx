@@ -1,10 +1,11 @@
-import { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { RootNavigator } from '../navigation/navigator';
+import type { PageName } from '../navigation/pages';
 import { FixedDeviceLocale } from '../platform/deviceLocale';
 import { configurePlatform } from '../platform/platform';
 import { MemoryPreferences } from '../platform/preferences';
+import { createAppQueryClient } from '../providers/appQueryClient';
 import { createLanguageStore } from '../providers/languageProvider';
 import { MyApp } from '../root/MyApp';
 import { LoggingNotiService } from '../services/notiService';
@@ -15,7 +16,13 @@ export function renderApp(
   {
     preferences = {},
     device = 'en-US',
-  }: { preferences?: Record<string, string | boolean>; device?: string } = {},
+    name,
+  }: {
+    preferences?: Record<string, string | boolean>;
+    device?: string;
+    /** The page's name in the page table, for pages the app recognises by it (the shells). */
+    name?: PageName;
+  } = {},
 ) {
   const store = new MemoryPreferences(preferences);
   configurePlatform({ preferences: store, deviceLocale: new FixedDeviceLocale(device) });
@@ -27,9 +34,13 @@ export function renderApp(
     updatePatientLanguage: async () => undefined,
   });
   const navigator = new RootNavigator();
-  navigator.resetTo(page);
+  navigator.resetTo(page, name);
   const view = render(
-    <MyApp languageStore={languageStore} navigator={navigator} queryClient={new QueryClient()} />,
+    <MyApp
+      languageStore={languageStore}
+      navigator={navigator}
+      queryClient={createAppQueryClient()}
+    />,
   );
   return { ...view, preferences: store, languageStore, navigator };
 }

@@ -1,14 +1,15 @@
 import { alpha } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
+import { openPage, resetToPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
+import { pages } from '../../navigation/pages';
 import { authProvider, useAuthOperations, useAuthState } from '../../providers/authProvider';
 import { AppButton, AppButtonSize } from '../../uikit/components/AppButton';
 import { validatePhoneNumber } from '../../uikit/components/PhoneInputField';
 import { AppColors, AppElevation, AppTypography } from '../../uikit/theme';
 import { AuthBackdropPage } from './AuthBackdropPage';
 import { loginBackgroundUrls } from './authBackgrounds';
-import { openSignedInShell, pushOver } from './authNavigation';
 import { backdropSubtitle, backdropTitle, fieldCardColumn } from './authLook';
 import { AuthPhoneField, usePhoneEntry } from './AuthPhoneField';
 import { validatePassword } from './authValidators';
@@ -48,7 +49,7 @@ export function LoginPage() {
           !next.state.isLoading &&
           route.isTop()
         ) {
-          void openSignedInShell(route);
+          void resetToPage(pages.signedInShell(), { ifOnStack: route });
         }
       }),
     [route],
@@ -114,12 +115,7 @@ export function LoginPage() {
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <BackdropLink
           text={l10n.authForgotPassword}
-          onPress={() =>
-            void pushOver(route, async () => {
-              const { AccountRecoveryPage } = await import('./AccountRecoveryPage');
-              return <AccountRecoveryPage />;
-            })
-          }
+          onPress={() => void openPage(pages.accountRecovery(), { ifOnTop: route })}
         />
       </div>
 
@@ -132,12 +128,7 @@ export function LoginPage() {
       <BackdropPrompt
         question={l10n.authNoAccount}
         action={l10n.authSignUp}
-        onPress={() =>
-          void pushOver(route, async () => {
-            const { RegisterPage } = await import('./RegisterPage');
-            return <RegisterPage />;
-          })
-        }
+        onPress={() => void openPage(pages.register(), { ifOnTop: route })}
       />
     </AuthBackdropPage>
   );

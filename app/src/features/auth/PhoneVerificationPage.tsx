@@ -2,7 +2,9 @@ import Sms from '@mui/icons-material/Sms';
 import { alpha } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
+import { resetToPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
+import { pages } from '../../navigation/pages';
 import { useAuthOperations } from '../../providers/authProvider';
 import { AppButton } from '../../uikit/components/AppButton';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
@@ -18,7 +20,6 @@ import {
 import { AppColors, AppTypography, appFontFamily } from '../../uikit/theme';
 import { formColumn } from './authLook';
 import { AuthTopBar } from './AuthTopBar';
-import { openSignedInShell } from './authNavigation';
 import { ResendCode } from './ResendCode';
 import { useResendCountdown } from './useResendCountdown';
 
@@ -45,7 +46,7 @@ export function PhoneVerificationPage({ phone }: { phone: string }) {
     if (!route.isMounted()) return;
     if (result.isSuccess) {
       // stays busy: the page goes away with the stack
-      await openSignedInShell(route);
+      await resetToPage(pages.signedInShell(), { ifOnStack: route });
       return;
     }
     verifyingNow.current = false;

@@ -4,7 +4,9 @@ import { alpha } from '@mui/material/styles';
 import { useId, useState } from 'react';
 import { AppAuthException } from '../../core/exceptions/appException';
 import { useAppLocalizations } from '../../l10n/languageContext';
+import { openPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
+import { pages } from '../../navigation/pages';
 import { useAuthOperations, useAuthState } from '../../providers/authProvider';
 import { AppButton } from '../../uikit/components/AppButton';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
@@ -12,7 +14,6 @@ import { validatePhoneNumber } from '../../uikit/components/PhoneInputField';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { AuthBackdropPage } from './AuthBackdropPage';
 import { registrationBackgroundUrls } from './authBackgrounds';
-import { pushOver } from './authNavigation';
 import { backdropSubtitle, backdropTitle, fieldCard } from './authLook';
 import { AuthPhoneField, usePhoneEntry } from './AuthPhoneField';
 import { AuthTextField } from './AuthTextField';
@@ -66,10 +67,7 @@ export function RegisterPage() {
     const result = await operations.signUpWithPhone(fullName.trim(), password, phoneNumber);
     if (!route.isMounted()) return;
     if (result.isSuccess) {
-      await pushOver(route, async () => {
-        const { PhoneVerificationPage } = await import('./PhoneVerificationPage');
-        return <PhoneVerificationPage phone={phoneNumber} />;
-      });
+      void openPage(pages.phoneVerification({ phone: phoneNumber }), { ifOnTop: route });
     } else if (
       result.exception instanceof AppAuthException &&
       result.exception.code === phoneAlreadyRegisteredCode

@@ -22,7 +22,7 @@ describe('MainNavigation', () => {
   });
 
   it('opens on the dashboard as the only page: no back button, filled glyph on green, the others outlined', async () => {
-    renderApp(<MainNavigation />, english);
+    renderApp(<MainNavigation />, { ...english, name: 'signedInShell' });
     expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeVisible();
     const buttons = pageButtons();
     expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual([
@@ -49,7 +49,7 @@ describe('MainNavigation', () => {
   });
 
   it('switching pages moves the filled glyph and keeps every page alive as it was', async () => {
-    renderApp(<MainNavigation />, english);
+    renderApp(<MainNavigation />, { ...english, name: 'signedInShell' });
     fireEvent.click(await screen.findByRole('button', { name: 'Settings' }));
     const settings = await screen.findByRole('heading', { name: 'Settings' });
     expect(screen.getByRole('button', { name: 'Settings' })).toHaveAttribute(

@@ -6,7 +6,6 @@ import { navigatorKey } from '../../navigation/navigator';
 import { BackArrow } from '../../uikit/components/BackArrow';
 import { PillHeader } from '../../uikit/components/PillHeader';
 import { AppColors } from '../../uikit/theme';
-import { registerSignedInShell } from './signedInShell';
 import { shellPages, type ShellPage } from './shellPages';
 
 const bar = { bottomOffset: 12, button: 40, glyph: 24 } as const;
@@ -114,5 +113,3 @@ export function MainNavigation() {
     </Box>
   );
 }
-
-registerSignedInShell(MainNavigation);

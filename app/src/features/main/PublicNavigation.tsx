@@ -2,7 +2,8 @@ import { useAppLocalizations } from '../../l10n/languageContext';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
 import { BrandBadge } from '../../uikit/components/BrandBadge';
 import { AppColors, AppTypography, centeredPage } from '../../uikit/theme';
-import { openLoginPage } from '../auth/authNavigation';
+import { openPage } from '../../navigation/openPage';
+import { pages } from '../../navigation/pages';
 
 /** The guest shell: the first page for a visitor without a stored session. */
 export function PublicNavigation() {
@@ -19,7 +20,7 @@ export function PublicNavigation() {
       <div
         style={{ display: 'flex', flexDirection: 'column', gap: 12, width: '100%', maxWidth: 360 }}
       >
-        <AppButton text={l10n.signIn} fullWidth onPress={openLoginPage} />
+        <AppButton text={l10n.signIn} fullWidth onPress={() => void openPage(pages.login())} />
         {/* The explore page is not part of the app yet; its button stays disabled until then. */}
         <AppButton text={l10n.exploreNutritionists} type={AppButtonType.secondary} fullWidth />
       </div>

@@ -14,7 +14,8 @@ import type { ReactElement } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import type { AppGlyph } from '../../uikit/components/glyph';
-import { SettingsPage } from '../settings/SettingsPage';
+import { PageView } from '../../navigation/PageView';
+import { pages } from '../../navigation/pages';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /** One page of the signed-in shell with the two looks of its button. */
@@ -52,6 +53,6 @@ export const shellPages: readonly ShellPage[] = [
     title: (l10n) => l10n.settingsTitle,
     selectedIcon: Settings,
     icon: SettingsOutlined,
-    build: () => <SettingsPage />,
+    build: () => <PageView page={pages.settings()} />,
   },
 ];

@@ -4,7 +4,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { useAppLocalizations, useLanguage } from '../../l10n/languageContext';
+import { replacePage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
+import { pages } from '../../navigation/pages';
 import { isArabic } from '../../providers/languageProvider';
 import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
 import { onboardingPages } from './onboardingPages';
@@ -13,7 +15,6 @@ import { usePageSwipe } from './usePageSwipe';
 const pageCount = onboardingPages.length;
 const dotSize = 8;
 const dotGap = 16;
-const inactiveDot = '#E5E5E5';
 
 /** Shown once, on the first launch: three introduction pages, then exploring nutritionists. */
 export function OnboardingPage() {
@@ -33,10 +34,7 @@ export function OnboardingPage() {
 
   const _nextPage = () => setCurrent((page) => Math.min(page + 1, pageCount - 1));
 
-  const _skipOnboarding = async () => {
-    const { PublicNavigation } = await import('../main/PublicNavigation');
-    route.replaceWith(<PublicNavigation />);
-  };
+  const _skipOnboarding = () => replacePage(pages.publicShell(), route);
 
   const position = current + swipe.dragFraction;
   const direction = rtl ? 1 : -1;
@@ -162,7 +160,7 @@ export function OnboardingPage() {
                 width: dotSize,
                 height: dotSize,
                 borderRadius: '50%',
-                backgroundColor: inactiveDot,
+                backgroundColor: AppColors.onboardingDot,
               }}
             />
           ))}

@@ -18,13 +18,13 @@ export const onboardingPages: readonly OnboardingContent[] = [
   },
   {
     symbol: '\u{1F4F1}',
-    gradient: ['#7ED321', '#5CB85C'],
+    gradient: [AppColors.onboardingGreen, AppColors.onboardingGreenDark],
     title: (l10n) => l10n.onboardingLogTitle,
     text: (l10n) => l10n.onboardingLogText,
   },
   {
     symbol: '\u{1F469}\u200D\u2695\uFE0F',
-    gradient: ['#FF9500', '#E67E22'],
+    gradient: [AppColors.onboardingOrange, AppColors.onboardingOrangeDark],
     title: (l10n) => l10n.onboardingConnectTitle,
     text: (l10n) => l10n.onboardingConnectText,
   },

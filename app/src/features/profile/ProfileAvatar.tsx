@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { profileInitials } from './profileInitials';
 
-export const profileAvatarGradient = 'linear-gradient(135deg, #FFB800, #FFA000)';
+export const profileAvatarGradient = `linear-gradient(135deg, ${AppColors.avatarGold}, ${AppColors.avatarGoldDark})`;
 
 export interface ProfileAvatarProps {
   diameter: number;

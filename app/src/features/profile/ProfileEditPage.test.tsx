@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PatientsRow } from '../../models/generated/tables/patientsRow';
 import { ProfilesRow } from '../../models/generated/tables/profilesRow';
 import { ScriptedImagePicker } from '../../platform/imagePicker';
@@ -102,6 +102,9 @@ beforeAll(() => {
 
 describe('ProfileEditPage', () => {
   clearOverlaysAfterEach();
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it('fills the fields from the stored profile and date of birth', async () => {
     const { services } = editorServices({ patient: { date_of_birth: '1990-06-20' } });
@@ -278,16 +281,19 @@ describe('ProfileEditPage', () => {
     ]);
   });
 
-  it('the date picker goes no further than today', async () => {
+  it('the date picker goes no further than today, in local time just after midnight', async () => {
+    // the first minutes of a month locally are still the month before in UTC east of Greenwich
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 1, 1, 0, 10));
     const today = new Date();
     const { services } = editorServices({
       patient: { date_of_birth: format(today, 'yyyy-MM-dd') },
     });
     await openEditor(services);
-    fireEvent.click(
-      await screen.findByRole('button', { name: new RegExp(format(today, 'MMMM dd, yyyy')) }),
-    );
+    fireEvent.click(await screen.findByRole('button', { name: /February 01, 2027/ }));
     expect(await screen.findByRole('button', { name: 'Next month' })).toBeDisabled();
+    expect(screen.getByRole('gridcell', { name: '1' })).toBeEnabled();
+    expect(screen.getByRole('gridcell', { name: '2' })).toBeDisabled();
   });
 
   it('in Arabic the date reads with Arabic month names and the picker speaks Arabic', async () => {

@@ -4,28 +4,25 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { usePageRoute, type PageRoute } from '../../navigation/PageStack';
+import { leaveSignedInShell } from '../../navigation/leaveSignedInShell';
 import { navigatorKey } from '../../navigation/navigator';
+import { openPage } from '../../navigation/openPage';
+import { pages } from '../../navigation/pages';
 import { useAuthOperations, type AuthOperations } from '../../providers/authProvider';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
 import { ForwardChevron } from '../../uikit/components/ForwardChevron';
-import { showMessageBar } from '../../uikit/components/messageBar';
+import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { RowButton } from '../../uikit/components/RowButton';
 import { AppColors, AppTypography } from '../../uikit/theme';
-import { openLoginPage } from '../auth/authNavigation';
-import { leaveSignedInShell } from '../main/signedInShell';
 import { ProfileAvatar } from './ProfileAvatar';
-import { openProfileEditor } from './openProfileEditor';
 import { ProfileHeader } from './ProfileHeader';
 import { useProfileSummary } from './useProfileSummary';
-
-/** The green of the sign-out confirmation. */
-const signedOutColor = '#27AE60';
 
 async function signOut(auth: AuthOperations, route: PageRoute, text: string): Promise<void> {
   const result = await auth.signOut();
   // a failed sign-out changes nothing here
   if (!result.isSuccess) return;
-  if (route.isMounted()) showMessageBar(text, signedOutColor);
+  if (route.isMounted()) showMessageBar(text, MessageBarColor.signedOut);
   await leaveSignedInShell(navigatorKey.current);
 }
 
@@ -60,7 +57,7 @@ function SignInPrompt() {
       <Box component="p" sx={{ margin: '0 0 8px', ...AppTypography.body(AppColors.greyText) }}>
         {l10n.profileSignInPitch}
       </Box>
-      <AppButton text={l10n.profileSignIn} fullWidth onPress={openLoginPage} />
+      <AppButton text={l10n.profileSignIn} fullWidth onPress={() => void openPage(pages.login())} />
     </Box>
   );
 }
@@ -113,7 +110,7 @@ export function ProfilePage() {
             text={l10n.editProfile}
             type={AppButtonType.secondary}
             fullWidth
-            onPress={openProfileEditor}
+            onPress={() => void openPage(pages.profileEdit())}
           />
           <RowButton
             onPress={() => void signOut(auth, route, l10n.signedOutSuccessfully)}

@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Database } from '../../models/generated/database';
 import { PatientServiceException } from '../../core/exceptions/serviceExceptions';
 import { PatientsRow, PatientsTable } from '../../models/generated/tables/patientsRow';
 import { sessionUser } from '../../services/sessionUser';
@@ -18,7 +19,7 @@ const { tableName, columns } = PatientsTable;
  * has none until then, and a date of birth chosen in the profile editor would otherwise be lost.
  */
 export async function createOwnPatientRecord(
-  client: SupabaseClient,
+  client: SupabaseClient<Database>,
   { firstName, lastName, dateOfBirth }: NewPatientRecord,
 ): Promise<PatientsRow> {
   try {

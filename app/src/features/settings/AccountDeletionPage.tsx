@@ -15,6 +15,7 @@ import { useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { usePageRoute } from '../../navigation/PageStack';
+import { leaveSignedInShell } from '../../navigation/leaveSignedInShell';
 import { navigatorKey } from '../../navigation/navigator';
 import { useAuthOperations } from '../../providers/authProvider';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
@@ -23,7 +24,6 @@ import { BackArrow } from '../../uikit/components/BackArrow';
 import type { AppGlyph } from '../../uikit/components/glyph';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { AppColors, AppTypography } from '../../uikit/theme';
-import { leaveSignedInShell } from '../main/signedInShell';
 import { holdBackAction } from './backHold';
 
 function TintedCard({

@@ -9,21 +9,18 @@ import { useState } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useAppLocalizations, useLanguage, useLocale } from '../../l10n/languageContext';
 import { usePageRoute, type PageRoute } from '../../navigation/PageStack';
+import { leaveSignedInShell } from '../../navigation/leaveSignedInShell';
 import { navigatorKey } from '../../navigation/navigator';
+import { openPage } from '../../navigation/openPage';
+import { pages } from '../../navigation/pages';
 import { useAuthOperations, type AuthOperations } from '../../providers/authProvider';
 import { AppDialog } from '../../uikit/components/AppDialog';
-import { showMessageBar } from '../../uikit/components/messageBar';
+import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { AppColors, AppTypography } from '../../uikit/theme';
-import { openPage } from '../main/openPage';
 import { shellBarClearance } from '../main/shellLayout';
-import { leaveSignedInShell } from '../main/signedInShell';
-import { openProfileEditor } from '../profile/openProfileEditor';
 import { LanguageRow, SettingsRow, SettingsSection } from './SettingsRow';
 import { SettingsProfileCard } from './SettingsProfileCard';
 import { launchAddress, webSitePage } from './webSiteLinks';
-
-/** The platform's own dark message bar, for outcomes that are neither success nor failure. */
-const defaultMessageBarColor = '#323232';
 
 const header = { expanded: 100, collapsed: 56, radius: 32 } as const;
 
@@ -32,7 +29,7 @@ async function openLink(address: string, route: PageRoute, l10n: AppLocalization
     await launchAddress(address);
   } catch (error) {
     if (route.isMounted())
-      showMessageBar(`${l10n.couldNotOpenLink}${String(error)}`, defaultMessageBarColor);
+      showMessageBar(`${l10n.couldNotOpenLink}${String(error)}`, MessageBarColor.neutral);
   }
 }
 
@@ -40,9 +37,9 @@ async function logOut(auth: AuthOperations, l10n: AppLocalizations): Promise<voi
   const result = await auth.signOut();
   if (result.isSuccess) {
     await leaveSignedInShell(navigatorKey.current);
-    showMessageBar(l10n.loggedOutSuccessfully, defaultMessageBarColor);
+    showMessageBar(l10n.loggedOutSuccessfully, MessageBarColor.neutral);
   } else {
-    showMessageBar(`${l10n.logoutFailed}${result.exception.toString()}`, defaultMessageBarColor);
+    showMessageBar(`${l10n.logoutFailed}${result.exception.toString()}`, MessageBarColor.neutral);
   }
 }
 
@@ -61,10 +58,11 @@ function confirmLogout(auth: AuthOperations, l10n: AppLocalizations): void {
 }
 
 function openAccountDeletion(): void {
-  void openPage(async () => {
-    const { AccountDeletionPage } = await import('./AccountDeletionPage');
-    return <AccountDeletionPage />;
-  });
+  void openPage(pages.accountDeletion());
+}
+
+function openProfileEditor(): void {
+  void openPage(pages.profileEdit());
 }
 
 /** A tab of the signed-in shell: the profile card, the language, the policies and the account. */

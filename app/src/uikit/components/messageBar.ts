@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { AppColors } from '../theme/colors';
 
 /** One transient message bar: its text on its colour. */
 export interface MessageBar {
@@ -9,11 +10,14 @@ export interface MessageBar {
 
 /** The colours the pages give their bars. */
 export const MessageBarColor = {
-  success: '#10B981',
-  error: '#E74C3C',
+  success: AppColors.successGreen,
+  error: AppColors.formErrorRed,
   /** The verification page's red. */
-  alert: '#EF4444',
-  warning: '#F39C12',
+  alert: AppColors.errorRed,
+  warning: AppColors.warningOrange,
+  /** The platform's own dark bar, for outcomes that are neither success nor failure. */
+  neutral: AppColors.messageBarDark,
+  signedOut: AppColors.signedOutGreen,
 } as const;
 
 /** How long a bar stays, as the platform's own message bars do. */

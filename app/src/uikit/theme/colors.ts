@@ -25,6 +25,20 @@ export const AppColors = {
   fieldLine: '#E0E0E0',
   white: '#FFFFFF',
   black: '#000000',
+  /** The platform's own dark message bar, for outcomes that are neither success nor failure. */
+  messageBarDark: '#323232',
+  /** The message bar of a completed sign-out. */
+  signedOutGreen: '#27AE60',
+  warningOrange: '#F39C12',
+  /** The onboarding's second and third pages, and its idle dots. */
+  onboardingGreen: '#7ED321',
+  onboardingGreenDark: '#5CB85C',
+  onboardingOrange: '#FF9500',
+  onboardingOrangeDark: '#E67E22',
+  onboardingDot: '#E5E5E5',
+  /** The profile photo's placeholder gradient. */
+  avatarGold: '#FFB800',
+  avatarGoldDark: '#FFA000',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];

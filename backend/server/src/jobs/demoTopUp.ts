@@ -7,6 +7,8 @@ export async function topUpDemoData(db: Queryable): Promise<number> {
     "select to_regprocedure('private.demo_top_up()') is not null as found",
   );
   if (!seeded.rows[0]?.found) return 0;
-  const { rows } = await db.query<{ added: number | null }>('select private.demo_top_up() as added');
+  const { rows } = await db.query<{ added: number | null }>(
+    'select private.demo_top_up() as added',
+  );
   return Number(rows[0]?.added ?? 0);
 }

@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { Database } from '../../../models/generated/database';
 import type { ServerConfig } from '../../../../../backend/server/src/config';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -14,7 +15,7 @@ export interface BackendProcess {
   readonly url: string;
   readonly anonKey: string;
   /** A guest client that keeps its session in memory. */
-  createClient(): SupabaseClient;
+  createClient(): SupabaseClient<Database>;
   /** The codes texted to a phone (international form), newest first, from the SMS inbox. */
   smsCodes(phone: string): Promise<string[]>;
   /** A confirmed account with this password, signed up through the auth API. */
@@ -47,7 +48,7 @@ export async function startBackendProcess(
     anonKey,
     createClient: () => {
       clientCount += 1;
-      return createClient(url, anonKey, {
+      return createClient<Database>(url, anonKey, {
         auth: {
           persistSession: false,
           autoRefreshToken: false,

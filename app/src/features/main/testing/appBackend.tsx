@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Database } from '../../../models/generated/database';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import type { ServerConfig } from '../../../../../backend/server/src/config';
 import { SupabaseConfig } from '../../../config/supabaseConfig';
@@ -42,7 +43,7 @@ const backendStartLimit = 60_000;
 const stores: AuthStoreApi[] = [];
 
 /** A fresh app-wide auth cell over `client`, signed out; it stops following it after the test. */
-export function provideTestAuthStore(client: SupabaseClient): AuthStoreApi {
+export function provideTestAuthStore(client: SupabaseClient<Database>): AuthStoreApi {
   const store = createAuthStore(client, new LoggingNotiService(), null);
   stores.push(store);
   provideAuthStore(store);
@@ -128,7 +129,10 @@ export async function renderSignedInShell(
 ) {
   const patient = await createPatient(backend);
   const store = provideTestAuthStore(SupabaseConfig.client);
-  const view = renderApp(<MainNavigation />, { preferences: { language_code: language } });
+  const view = renderApp(<MainNavigation />, {
+    preferences: { language_code: language },
+    name: 'signedInShell',
+  });
   if (signedIn) await signInAs(store, patient);
   return { ...view, patient, store };
 }

@@ -1,3 +1,5 @@
+import type { Tables } from '../database';
+import type { TableDescriptor } from './tableDescriptor';
 import { TypedRow } from './typedRow';
 
 export const PatientsTable = {
@@ -13,42 +15,42 @@ export const PatientsTable = {
     preferredLanguage: 'preferred_language',
     updatedAt: 'updated_at',
   },
-} as const;
+} as const satisfies TableDescriptor<'patients'>;
 
 const { columns } = PatientsTable;
 
 /** A patient record; the account reaches it through its "self" link. */
-export class PatientsRow extends TypedRow {
-  get id(): string | null {
-    return this.text(columns.id);
+export class PatientsRow extends TypedRow<Tables<'patients'>> {
+  get id() {
+    return this.value(columns.id);
   }
 
-  get userId(): string | null {
-    return this.text(columns.userId);
+  get userId() {
+    return this.value(columns.userId);
   }
 
-  get firstName(): string | null {
-    return this.text(columns.firstName);
+  get firstName() {
+    return this.value(columns.firstName);
   }
 
-  get lastName(): string | null {
-    return this.text(columns.lastName);
+  get lastName() {
+    return this.value(columns.lastName);
   }
 
-  get email(): string | null {
-    return this.text(columns.email);
+  get email() {
+    return this.value(columns.email);
   }
 
-  get phone(): string | null {
-    return this.text(columns.phone);
+  get phone() {
+    return this.value(columns.phone);
   }
 
   /** "YYYY-MM-DD". */
-  get dateOfBirth(): string | null {
-    return this.text(columns.dateOfBirth);
+  get dateOfBirth() {
+    return this.value(columns.dateOfBirth);
   }
 
-  get preferredLanguage(): string | null {
-    return this.text(columns.preferredLanguage);
+  get preferredLanguage() {
+    return this.value(columns.preferredLanguage);
   }
 }

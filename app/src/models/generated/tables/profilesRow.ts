@@ -1,3 +1,5 @@
+import type { Tables } from '../database';
+import type { TableDescriptor } from './tableDescriptor';
 import { TypedRow } from './typedRow';
 
 export const ProfilesTable = {
@@ -10,25 +12,25 @@ export const ProfilesTable = {
     updatedAt: 'updated_at',
     fcmToken: 'fcm_token',
   },
-} as const;
+} as const satisfies TableDescriptor<'profiles'>;
 
 const { columns } = ProfilesTable;
 
 /** A person's profile: keyed by the auth user's id; the photo is a full address or a storage path. */
-export class ProfilesRow extends TypedRow {
-  get id(): string | null {
-    return this.text(columns.id);
+export class ProfilesRow extends TypedRow<Tables<'profiles'>> {
+  get id() {
+    return this.value(columns.id);
   }
 
-  get firstName(): string | null {
-    return this.text(columns.firstName);
+  get firstName() {
+    return this.value(columns.firstName);
   }
 
-  get lastName(): string | null {
-    return this.text(columns.lastName);
+  get lastName() {
+    return this.value(columns.lastName);
   }
 
-  get avatarUrl(): string | null {
-    return this.text(columns.avatarUrl);
+  get avatarUrl() {
+    return this.value(columns.avatarUrl);
   }
 }

@@ -1,0 +1,22 @@
+import type { RootNavigator } from './navigator';
+import { pages } from './pages';
+
+let leaving: Promise<void> | null = null;
+
+/**
+ * After sign-out or account deletion: replaces the whole stack with the login page. Callers that
+ * ask at the same time (the page that signed out and the root's signed-out listener) share one
+ * replacement, and once the shell is gone there is nothing left to do.
+ */
+export function leaveSignedInShell(navigator: RootNavigator): Promise<void> {
+  if (leaving !== null) return leaving;
+  if (!navigator.hasPage(pages.signedInShell().name)) return Promise.resolve();
+  const login = pages.login();
+  leaving = login
+    .load()
+    .then((page) => navigator.resetTo(page, login.name))
+    .finally(() => {
+      leaving = null;
+    });
+  return leaving;
+}

@@ -1,0 +1,77 @@
+/**
+ * Every page of the app, by name, with its parameters and its code loaded on demand. Features,
+ * links from outside and the shell's tabs open pages through this table; no feature imports
+ * another area's page.
+ */
+import type { ReactElement } from 'react';
+import { AppInitializer } from '../root/AppInitializer';
+
+/** A page to open: its name in the table and how to build it once its code has loaded. */
+export interface Page<Name extends string = string> {
+  readonly name: Name;
+  load(): Promise<ReactElement>;
+}
+
+function page<Name extends string>(name: Name, load: () => Promise<ReactElement>): Page<Name> {
+  return { name, load };
+}
+
+export const pages = {
+  /** The first screen: the update check, then the onboarding or a shell. */
+  start: () => page('start', () => Promise.resolve(<AppInitializer />)),
+  onboarding: () =>
+    page('onboarding', async () => {
+      const { OnboardingPage } = await import('../features/onboarding/OnboardingPage');
+      return <OnboardingPage />;
+    }),
+  /** The guest shell: what a visitor without an account sees. */
+  publicShell: () =>
+    page('publicShell', async () => {
+      const { PublicNavigation } = await import('../features/main/PublicNavigation');
+      return <PublicNavigation />;
+    }),
+  /** The signed-in shell with its tabs. */
+  signedInShell: () =>
+    page('signedInShell', async () => {
+      const { MainNavigation } = await import('../features/main/MainNavigation');
+      return <MainNavigation />;
+    }),
+  login: () =>
+    page('login', async () => {
+      const { LoginPage } = await import('../features/auth/LoginPage');
+      return <LoginPage />;
+    }),
+  register: () =>
+    page('register', async () => {
+      const { RegisterPage } = await import('../features/auth/RegisterPage');
+      return <RegisterPage />;
+    }),
+  phoneVerification: ({ phone }: { phone: string }) =>
+    page('phoneVerification', async () => {
+      const { PhoneVerificationPage } = await import('../features/auth/PhoneVerificationPage');
+      return <PhoneVerificationPage phone={phone} />;
+    }),
+  accountRecovery: () =>
+    page('accountRecovery', async () => {
+      const { AccountRecoveryPage } = await import('../features/auth/AccountRecoveryPage');
+      return <AccountRecoveryPage />;
+    }),
+  profileEdit: () =>
+    page('profileEdit', async () => {
+      const { ProfileEditPage } = await import('../features/profile/ProfileEditPage');
+      return <ProfileEditPage />;
+    }),
+  /** The settings tab of the signed-in shell. */
+  settings: () =>
+    page('settings', async () => {
+      const { SettingsPage } = await import('../features/settings/SettingsPage');
+      return <SettingsPage />;
+    }),
+  accountDeletion: () =>
+    page('accountDeletion', async () => {
+      const { AccountDeletionPage } = await import('../features/settings/AccountDeletionPage');
+      return <AccountDeletionPage />;
+    }),
+} as const;
+
+export type PageName = ReturnType<(typeof pages)[keyof typeof pages]>['name'];
