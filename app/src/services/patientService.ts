@@ -1,73 +1,60 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Database, TablesUpdate } from '../models/generated/database';
+import type { User } from '@supabase/supabase-js';
 import { SupabaseConfig } from '../config/supabaseConfig';
 import { PatientServiceException } from '../core/exceptions/serviceExceptions';
-import { PatientsRow, PatientsTable } from '../models/generated/tables/patientsRow';
-import { localTimestamp } from './localTimestamp';
+import type { AppSupabaseClient } from '../data/appSupabaseClient';
+import { getOwnPatient } from '../data/patients/ownPatientQuery';
+import {
+  createOwnPatient,
+  saveOwnPatient,
+  updateOwnPatient,
+  type NewPatientRecord,
+  type PatientAccount,
+  type PatientChanges,
+} from '../data/patients/ownPatientSaveMutation';
+import type { PatientsRow } from '../models/generated/tables/patientsRow';
 import { calculateAge } from './patientAge';
 import { sessionUser } from './sessionUser';
 
-export interface PatientChanges {
-  /** "YYYY-MM-DD". */
-  dateOfBirth?: string | null;
-  preferredLanguage?: string | null;
-}
+export type { NewPatientRecord, PatientChanges } from '../data/patients/ownPatientSaveMutation';
 
-const { tableName, columns } = PatientsTable;
+const accountOf = (user: User): PatientAccount => ({
+  userId: user.id,
+  email: user.email,
+  phone: user.phone,
+});
 
-/** Reads and writes the signed-in person's own patient record over one backend client. */
-export function createPatientService(client: SupabaseClient<Database>) {
+/** The signed-in person's own patient record over one backend client. */
+export function createPatientService(client: AppSupabaseClient) {
+  /** The session's user; refused with `what`'s prefix when nobody is signed in. */
+  async function signedIn(what: string): Promise<User> {
+    const user = await sessionUser(client);
+    if (user) return user;
+    const notSignedIn = new PatientServiceException('User not authenticated');
+    throw new PatientServiceException(`${what}: ${String(notSignedIn)}`);
+  }
+
   return {
     /** Null when nobody is signed in (no request) and when the account has no patient record yet. */
     async getCurrentPatient(): Promise<PatientsRow | null> {
-      try {
-        const user = await sessionUser(client);
-        if (!user) return null;
-        const link = await client.rpc('get_current_user_patient').maybeSingle().throwOnError();
-        const patientId = link.data?.patient_id;
-        if (patientId === null || patientId === undefined || patientId === '') return null;
-        const { data } = await client
-          .from(tableName)
-          .select('*')
-          .eq(columns.id, String(patientId))
-          .maybeSingle()
-          .throwOnError();
-        return data ? new PatientsRow(data) : null;
-      } catch (error) {
-        throw new PatientServiceException(`Failed to fetch patient: ${String(error)}`);
-      }
+      const user = await sessionUser(client);
+      return user ? getOwnPatient({ userId: user.id }, client) : null;
     },
 
-    /** Writing goes through the account's "self" link, the same patient the reader finds. */
-    async updatePatient({ dateOfBirth, preferredLanguage }: PatientChanges): Promise<PatientsRow> {
-      try {
-        const user = await sessionUser(client);
-        if (!user) throw new PatientServiceException('User not authenticated');
-        const changes: TablesUpdate<'patients'> = { [columns.updatedAt]: localTimestamp() };
-        if (dateOfBirth != null) changes[columns.dateOfBirth] = dateOfBirth;
-        if (preferredLanguage != null) changes[columns.preferredLanguage] = preferredLanguage;
-        const link = await client
-          .from('patient_profile_links')
-          .select('patient_id')
-          .eq('profile_id', user.id)
-          .eq('access_role', 'self')
-          .maybeSingle()
-          .throwOnError();
-        const patientId = link.data?.patient_id;
-        if (patientId === null || patientId === undefined || patientId === '') {
-          throw new PatientServiceException('Patient not found');
-        }
-        const { data } = await client
-          .from(tableName)
-          .update(changes)
-          .eq(columns.id, String(patientId))
-          .select('*')
-          .single()
-          .throwOnError();
-        return new PatientsRow(data);
-      } catch (error) {
-        throw new PatientServiceException(`Failed to update patient: ${String(error)}`);
-      }
+    async updatePatient(changes: PatientChanges): Promise<PatientsRow> {
+      const user = await signedIn('Failed to update patient');
+      return updateOwnPatient(user.id, changes, client);
+    },
+
+    /** The first time only: refused once the account has a record. */
+    async createPatient(record: NewPatientRecord): Promise<PatientsRow> {
+      const user = await signedIn('Failed to create patient');
+      return createOwnPatient(accountOf(user), record, client);
+    },
+
+    /** "My patient record" with this date of birth, created when missing. */
+    async savePatient(record: NewPatientRecord): Promise<PatientsRow> {
+      const user = await signedIn('Failed to save patient');
+      return saveOwnPatient(accountOf(user), record, client);
     },
   };
 }
@@ -78,5 +65,7 @@ const appPatientService = () => createPatientService(SupabaseConfig.client);
 export const PatientService = {
   getCurrentPatient: () => appPatientService().getCurrentPatient(),
   updatePatient: (changes: PatientChanges) => appPatientService().updatePatient(changes),
+  createPatient: (record: NewPatientRecord) => appPatientService().createPatient(record),
+  savePatient: (record: NewPatientRecord) => appPatientService().savePatient(record),
   calculateAge,
 };

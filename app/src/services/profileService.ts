@@ -1,62 +1,31 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Database, TablesUpdate } from '../models/generated/database';
 import { SupabaseConfig } from '../config/supabaseConfig';
 import { ProfileServiceException } from '../core/exceptions/serviceExceptions';
-import { ProfilesRow, ProfilesTable } from '../models/generated/tables/profilesRow';
-import { localTimestamp } from './localTimestamp';
+import type { AppSupabaseClient } from '../data/appSupabaseClient';
+import { getProfile } from '../data/profiles/profileQuery';
+import { updateProfile, type ProfileChanges } from '../data/profiles/profileUpdateMutation';
+import type { ProfilesRow } from '../models/generated/tables/profilesRow';
 import { getFullName } from './profileName';
 import { sessionUser } from './sessionUser';
 
-export interface ProfileChanges {
-  /** Only a newly uploaded photo is sent; without it the stored photo stays. */
-  avatarUrl?: string | null;
-  firstName: string;
-  lastName: string;
-}
+export type { ProfileChanges } from '../data/profiles/profileUpdateMutation';
 
-const { tableName, columns } = ProfilesTable;
-
-/** Reads and writes the signed-in person's profile over one backend client. */
-export function createProfileService(client: SupabaseClient<Database>) {
+/** The signed-in person's profile over one backend client: the data layer for whoever is signed in. */
+export function createProfileService(client: AppSupabaseClient) {
   return {
     /** Null when nobody is signed in (no request is made). */
     async getCurrentProfile(): Promise<ProfilesRow | null> {
-      try {
-        const user = await sessionUser(client);
-        if (!user) return null;
-        const { data } = await client
-          .from(tableName)
-          .select('*')
-          .eq(columns.id, user.id)
-          .single()
-          .throwOnError();
-        return new ProfilesRow(data);
-      } catch (error) {
-        throw new ProfileServiceException(`Failed to fetch profile: ${String(error)}`);
-      }
+      const user = await sessionUser(client);
+      return user ? getProfile({ userId: user.id }, client) : null;
     },
 
-    async updateProfile({ avatarUrl, firstName, lastName }: ProfileChanges): Promise<ProfilesRow> {
-      try {
-        const user = await sessionUser(client);
-        if (!user) throw new ProfileServiceException('User not authenticated');
-        const changes: TablesUpdate<'profiles'> = {
-          [columns.updatedAt]: localTimestamp(),
-          [columns.firstName]: firstName,
-          [columns.lastName]: lastName,
-        };
-        if (avatarUrl != null) changes[columns.avatarUrl] = avatarUrl;
-        const { data } = await client
-          .from(tableName)
-          .update(changes)
-          .eq(columns.id, user.id)
-          .select('*')
-          .single()
-          .throwOnError();
-        return new ProfilesRow(data);
-      } catch (error) {
-        throw new ProfileServiceException(`Failed to update profile: ${String(error)}`);
+    async updateProfile(changes: ProfileChanges): Promise<ProfilesRow> {
+      const user = await sessionUser(client);
+      if (!user) {
+        throw new ProfileServiceException(
+          `Failed to update profile: ${String(new ProfileServiceException('User not authenticated'))}`,
+        );
       }
+      return updateProfile({ ...changes, userId: user.id }, client);
     },
   };
 }

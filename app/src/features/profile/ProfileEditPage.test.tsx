@@ -11,7 +11,7 @@ import { AvatarUploadException } from '../../services/storageService';
 import { renderApp } from '../../test/renderApp';
 import { clearOverlaysAfterEach } from '../main/testing/clearAfterEach';
 import { ProfileEditPage } from './ProfileEditPage';
-import type { NewPatientRecord } from './ownPatientRecord';
+import type { NewPatientRecord } from '../../data/patients/ownPatientSaveMutation';
 import type { ProfileEditorServices } from './profileEditorServices';
 
 function deferred<T>() {

@@ -1,6 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { SupabaseConfig } from '../../config/supabaseConfig';
+import { ProfileServiceException } from '../../core/exceptions/serviceExceptions';
+import {
+  useOwnPatientSaveMutation,
+  type NewPatientRecord,
+} from '../../data/patients/ownPatientSaveMutation';
+import {
+  useProfileUpdateMutation,
+  type ProfileChanges,
+} from '../../data/profiles/profileUpdateMutation';
 import type { PatientsRow } from '../../models/generated/tables/patientsRow';
 import type { ProfilesRow } from '../../models/generated/tables/profilesRow';
 import {
@@ -11,17 +19,14 @@ import {
   currentProfileProvider,
   invalidateCurrentProfile,
 } from '../../providers/currentProfileProvider';
-import { currentUserId } from '../../providers/currentUserProvider';
+import { currentUser, currentUserId } from '../../providers/currentUserProvider';
 import { resolveAvatarUrl } from '../../services/avatarUrl';
 import { PatientService } from '../../services/patientService';
-import { ProfileService, type ProfileChanges } from '../../services/profileService';
 import {
   StorageService,
   type AvatarFile,
   type UploadProgress,
 } from '../../services/storageService';
-import { createOwnPatientRecord, type NewPatientRecord } from './ownPatientRecord';
-
 /** What the profile editor reads and writes. */
 export interface ProfileEditorServices {
   userId(): string | null;
@@ -36,9 +41,17 @@ export interface ProfileEditorServices {
   invalidate(): Promise<void>;
 }
 
-/** The app's own: the user's cells for reading, the services for writing. */
+function signedInUser() {
+  const user = currentUser();
+  if (!user) throw new ProfileServiceException('User not authenticated');
+  return user;
+}
+
+/** The app's own: the user's cells for reading, their mutations for writing. */
 export function useProfileEditorServices(): ProfileEditorServices {
   const queryClient = useQueryClient();
+  const { mutateAsync: saveProfile } = useProfileUpdateMutation();
+  const { mutateAsync: savePatient } = useOwnPatientSaveMutation(PatientService.savePatient);
   return useMemo<ProfileEditorServices>(
     () => ({
       userId: currentUserId,
@@ -46,13 +59,8 @@ export function useProfileEditorServices(): ProfileEditorServices {
       loadPatient: () => queryClient.fetchQuery(currentPatientProvider(currentUserId())),
       resolveAvatarUrl: (value) => resolveAvatarUrl(value),
       uploadAvatar: StorageService.uploadAvatar,
-      updateProfile: ProfileService.updateProfile,
-      saveDateOfBirth: async (record) => {
-        if ((await PatientService.getCurrentPatient()) === null) {
-          return createOwnPatientRecord(SupabaseConfig.client, record);
-        }
-        return PatientService.updatePatient({ dateOfBirth: record.dateOfBirth });
-      },
+      updateProfile: (changes) => saveProfile({ ...changes, userId: signedInUser().id }),
+      saveDateOfBirth: savePatient,
       invalidate: async () => {
         await Promise.all([
           invalidateCurrentProfile(queryClient),
@@ -60,6 +68,6 @@ export function useProfileEditorServices(): ProfileEditorServices {
         ]);
       },
     }),
-    [queryClient],
+    [queryClient, saveProfile, savePatient],
   );
 }

@@ -6,6 +6,7 @@ import Logout from '@mui/icons-material/Logout';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+import { failureText } from '../../core/errors/failureText';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useAppLocalizations, useLanguage, useLocale } from '../../l10n/languageContext';
 import { usePageRoute, type PageRoute } from '../../navigation/PageStack';
@@ -29,7 +30,10 @@ async function openLink(address: string, route: PageRoute, l10n: AppLocalization
     await launchAddress(address);
   } catch (error) {
     if (route.isMounted())
-      showMessageBar(`${l10n.couldNotOpenLink}${String(error)}`, MessageBarColor.neutral);
+      showMessageBar(
+        `${l10n.couldNotOpenLink}${failureText(error, l10n.unexpectedError)}`,
+        MessageBarColor.neutral,
+      );
   }
 }
 
@@ -39,7 +43,10 @@ async function logOut(auth: AuthOperations, l10n: AppLocalizations): Promise<voi
     await leaveSignedInShell(navigatorKey.current);
     showMessageBar(l10n.loggedOutSuccessfully, MessageBarColor.neutral);
   } else {
-    showMessageBar(`${l10n.logoutFailed}${result.exception.toString()}`, MessageBarColor.neutral);
+    showMessageBar(
+      `${l10n.logoutFailed}${failureText(result.exception, l10n.unexpectedError)}`,
+      MessageBarColor.neutral,
+    );
   }
 }
 

@@ -1,8 +1,9 @@
 import { buildSettings } from '../../config/buildSettings';
+import { DisplayableError } from '../../core/exceptions/displayableError';
 import { platform } from '../../platform/platform';
 
 /** A link the phone could not open; printed as "Exception: " and its message. */
-export class LinkLaunchException extends Error {
+export class LinkLaunchException extends DisplayableError {
   override toString(): string {
     return `Exception: ${this.message}`;
   }

@@ -1,6 +1,8 @@
 /** Texts of the start screen, onboarding and guest shell. */
 export interface FoundationTexts {
   readonly appTitle: string;
+  /** Shown for a failure that has no text of the app's own (never the raw error). */
+  readonly unexpectedError: string;
 
   // Languages, each named in its own script
   readonly languageEnglish: string;
@@ -27,6 +29,7 @@ export interface FoundationTexts {
 }
 
 export const foundationTextsEn: FoundationTexts = {
+  unexpectedError: 'Something went wrong. Please try again.',
   appTitle: 'Nutrition App',
 
   languageEnglish: 'English',
@@ -56,6 +59,7 @@ export const foundationTextsEn: FoundationTexts = {
 };
 
 export const foundationTextsAr: FoundationTexts = {
+  unexpectedError: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
   appTitle: 'Nutrition App',
 
   languageEnglish: 'English',

@@ -3,8 +3,7 @@ import { SupabaseConfig } from '../../config/supabaseConfig';
 import { configurePlatform } from '../../platform/platform';
 import { MemoryPreferences } from '../../platform/preferences';
 import { PatientService } from '../../services/patientService';
-import { appBackend, createPatient } from '../main/testing/appBackend';
-import { createOwnPatientRecord } from './ownPatientRecord';
+import { appBackend, createPatient } from '../../features/main/testing/appBackend';
 
 // the app's client keeps its session in the preferences, in memory here
 beforeAll(() => {
@@ -15,7 +14,7 @@ const backend = appBackend();
 
 const record = { firstName: 'Layla', lastName: 'Nasser', dateOfBirth: '1990-06-15' };
 
-describe('createOwnPatientRecord', () => {
+describe("the account's own patient record", () => {
   it('gives a new account its patient record, which the account then finds as its own', async () => {
     const patient = await createPatient(backend);
     const { data } = await SupabaseConfig.client.auth.signInWithPassword({
@@ -24,7 +23,7 @@ describe('createOwnPatientRecord', () => {
     });
     expect(await PatientService.getCurrentPatient()).toBeNull();
 
-    const created = await createOwnPatientRecord(SupabaseConfig.client, record);
+    const created = await PatientService.createPatient(record);
     expect(created.id).toBe(data.user!.id);
     const found = await PatientService.getCurrentPatient();
     expect(found?.id).toBe(data.user!.id);
@@ -40,14 +39,26 @@ describe('createOwnPatientRecord', () => {
       '1991-01-02',
     );
     // and there is never a second one
-    await expect(createOwnPatientRecord(SupabaseConfig.client, record)).rejects.toThrow(
+    await expect(PatientService.createPatient(record)).rejects.toThrow(
       /^Failed to create patient: /,
     );
   });
 
   it('nobody signed in: refused without a record', async () => {
-    await expect(createOwnPatientRecord(SupabaseConfig.client, record)).rejects.toMatchObject({
+    await expect(PatientService.createPatient(record)).rejects.toMatchObject({
       message: expect.stringContaining('User not authenticated'),
     });
+  });
+
+  it('saving a date of birth creates the record when missing, and changes it afterwards', async () => {
+    const patient = await createPatient(backend);
+    await SupabaseConfig.client.auth.signInWithPassword({
+      phone: patient.phone,
+      password: patient.password,
+    });
+    const created = await PatientService.savePatient(record);
+    const changed = await PatientService.savePatient({ ...record, dateOfBirth: '1989-12-31' });
+    expect(changed.id).toBe(created.id);
+    expect((await PatientService.getCurrentPatient())?.dateOfBirth).toBe('1989-12-31');
   });
 });

@@ -1,0 +1,47 @@
+import { queryOptions } from '@tanstack/react-query';
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import { PatientServiceException } from '../../core/exceptions/serviceExceptions';
+import { PatientsRow } from '../../models/generated/tables/patientsRow';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import { patientKeys } from './keys';
+
+export interface OwnPatientVariables {
+  userId: string;
+}
+
+/**
+ * The account's own patient record: the one its "self" link names, which the backend adds to
+ * every record that carries the account. Null when the account has none yet.
+ */
+export async function getOwnPatient(
+  { userId }: OwnPatientVariables,
+  client: AppSupabaseClient = SupabaseConfig.client,
+  signal?: AbortSignal,
+): Promise<PatientsRow | null> {
+  try {
+    let query = client
+      .from('patient_profile_links')
+      .select('patients(*)')
+      .eq('profile_id', userId)
+      .eq('access_role', 'self');
+    if (signal) query = query.abortSignal(signal);
+    const { data } = await query.maybeSingle().throwOnError();
+    return data?.patients ? new PatientsRow(data.patients) : null;
+  } catch (error) {
+    throw new PatientServiceException(`Failed to fetch patient: ${String(error)}`, {
+      cause: error,
+    });
+  }
+}
+
+/** The signed-in person's patient record; null with nobody signed in or none yet. Kept. */
+export function ownPatientQueryOptions(userId: string | null) {
+  return queryOptions<PatientsRow | null>({
+    queryKey: patientKeys.own(userId),
+    queryFn: ({ signal }) =>
+      userId === null ? null : getOwnPatient({ userId }, undefined, signal),
+    enabled: userId !== null,
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}

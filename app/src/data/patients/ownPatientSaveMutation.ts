@@ -1,0 +1,123 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import { PatientServiceException } from '../../core/exceptions/serviceExceptions';
+import type { TablesUpdate } from '../../models/generated/database';
+import { PatientsRow, PatientsTable } from '../../models/generated/tables/patientsRow';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import { patientKeys } from './keys';
+import { getOwnPatient } from './ownPatientQuery';
+
+/** The account creating its record: the account's id and contact details. */
+export interface PatientAccount {
+  userId: string;
+  email: string | null | undefined;
+  phone: string | null | undefined;
+}
+
+export interface NewPatientRecord {
+  firstName: string;
+  lastName: string;
+  /** "YYYY-MM-DD". */
+  dateOfBirth: string;
+}
+
+export interface PatientChanges {
+  /** "YYYY-MM-DD". */
+  dateOfBirth?: string | null;
+  preferredLanguage?: string | null;
+}
+
+const { tableName, columns } = PatientsTable;
+
+/**
+ * Creates the account's own patient record in the shape the first booking gives it (its id and
+ * owner are the account's id); the backend links it to the account. Refused when there is one.
+ */
+export async function createOwnPatient(
+  account: PatientAccount,
+  { firstName, lastName, dateOfBirth }: NewPatientRecord,
+  client: AppSupabaseClient = SupabaseConfig.client,
+): Promise<PatientsRow> {
+  try {
+    const { data } = await client
+      .from(tableName)
+      .insert({
+        [columns.id]: account.userId,
+        [columns.userId]: account.userId,
+        [columns.firstName]: firstName,
+        [columns.lastName]: lastName,
+        [columns.email]: account.email ?? '',
+        [columns.phone]: account.phone ?? '',
+        [columns.dateOfBirth]: dateOfBirth,
+      })
+      .select('*')
+      .single()
+      .throwOnError();
+    return new PatientsRow(data);
+  } catch (error) {
+    throw new PatientServiceException(`Failed to create patient: ${String(error)}`, {
+      cause: error,
+    });
+  }
+}
+
+/** Changes the account's own record, found through its "self" link; the backend stamps `updated_at`. */
+export async function updateOwnPatient(
+  userId: string,
+  { dateOfBirth, preferredLanguage }: PatientChanges,
+  client: AppSupabaseClient = SupabaseConfig.client,
+): Promise<PatientsRow> {
+  try {
+    const own = await getOwnPatient({ userId }, client);
+    if (!own?.id) throw new PatientServiceException('Patient not found');
+    const changes: TablesUpdate<'patients'> = {};
+    if (dateOfBirth != null) changes[columns.dateOfBirth] = dateOfBirth;
+    if (preferredLanguage != null) changes[columns.preferredLanguage] = preferredLanguage;
+    const { data } = await client
+      .from(tableName)
+      .update(changes)
+      .eq(columns.id, own.id)
+      .select('*')
+      .single()
+      .throwOnError();
+    return new PatientsRow(data);
+  } catch (error) {
+    throw new PatientServiceException(`Failed to update patient: ${String(error)}`, {
+      cause: error,
+    });
+  }
+}
+
+/**
+ * "My patient record" with this date of birth: created when the account has none, changed
+ * otherwise. Two saves racing (the profile editor and a first booking) end on one record: the
+ * one that loses the insert finds the winner's record and changes it.
+ */
+export async function saveOwnPatient(
+  account: PatientAccount,
+  record: NewPatientRecord,
+  client: AppSupabaseClient = SupabaseConfig.client,
+): Promise<PatientsRow> {
+  if ((await getOwnPatient({ userId: account.userId }, client)) === null) {
+    try {
+      return await createOwnPatient(account, record, client);
+    } catch (error) {
+      if ((await getOwnPatient({ userId: account.userId }, client)) === null) throw error;
+    }
+  }
+  return updateOwnPatient(account.userId, { dateOfBirth: record.dateOfBirth }, client);
+}
+
+/**
+ * The profile editor's date of birth, for whoever is signed in; screens showing the record fetch
+ * it again afterwards.
+ */
+export function useOwnPatientSaveMutation(
+  save: (record: NewPatientRecord) => Promise<PatientsRow>,
+) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: save,
+    onSuccess: () => queryClient.invalidateQueries({ predicate: patientKeys.anyOwn }),
+  });
+}

@@ -1,0 +1,41 @@
+import { queryOptions } from '@tanstack/react-query';
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import { ProfileServiceException } from '../../core/exceptions/serviceExceptions';
+import { ProfilesRow, ProfilesTable } from '../../models/generated/tables/profilesRow';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import { profileKeys } from './keys';
+
+export interface ProfileVariables {
+  userId: string;
+}
+
+const { tableName, columns } = ProfilesTable;
+
+/** The profile of the account `userId` (profiles are keyed by the account's id). */
+export async function getProfile(
+  { userId }: ProfileVariables,
+  client: AppSupabaseClient = SupabaseConfig.client,
+  signal?: AbortSignal,
+): Promise<ProfilesRow> {
+  try {
+    let query = client.from(tableName).select('*').eq(columns.id, userId);
+    if (signal) query = query.abortSignal(signal);
+    const { data } = await query.single().throwOnError();
+    return new ProfilesRow(data);
+  } catch (error) {
+    throw new ProfileServiceException(`Failed to fetch profile: ${String(error)}`, {
+      cause: error,
+    });
+  }
+}
+
+/** The signed-in person's profile; null with nobody signed in, without a request. Kept. */
+export function ownProfileQueryOptions(userId: string | null) {
+  return queryOptions<ProfilesRow | null>({
+    queryKey: profileKeys.own(userId),
+    queryFn: ({ signal }) => (userId === null ? null : getProfile({ userId }, undefined, signal)),
+    enabled: userId !== null,
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}
