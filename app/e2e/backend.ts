@@ -1,16 +1,13 @@
 import { LOCAL_ANON_KEY } from '../../backend/server/src/config';
+import { textedCodes } from '../src/test/devSms';
+import { freshPhone } from '../src/test/testPhones';
+
+export { textedCodes } from '../src/test/devSms';
 
 /** The local backends the browser tests run against (fresh in-memory data per run). */
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:54331';
 export const autoConfirmBackendUrl =
   process.env.E2E_AUTOCONFIRM_BACKEND_URL ?? 'http://127.0.0.1:54332';
-
-interface DeliveredSms {
-  phone: string;
-  code: string;
-  message: string;
-  sent_at: string;
-}
 
 /** The newest one-time code the backend sent to this phone, waiting for it to arrive. */
 export async function readSmsCode(
@@ -19,28 +16,11 @@ export async function readSmsCode(
 ): Promise<string> {
   const deadline = Date.now() + 10_000;
   while (Date.now() < deadline) {
-    const response = await fetch(`${backendUrl}/dev/sms?phone=${encodeURIComponent(phone)}`);
-    if (response.ok) {
-      const messages = (await response.json()) as DeliveredSms[];
-      const newest = messages[0];
-      if (newest && (after === undefined || newest.code !== after)) return newest.code;
-    }
+    const [newest] = await textedCodes(backendUrl, phone).catch(() => []);
+    if (newest && (after === undefined || newest !== after)) return newest;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`No SMS code arrived for ${phone}`);
-}
-
-/** The codes a backend's development inbox holds for a phone, newest first. */
-export async function textedCodes(backend: string, phone: string): Promise<string[]> {
-  const response = await fetch(`${backend}/dev/sms?phone=${encodeURIComponent(phone)}`);
-  return ((await response.json()) as DeliveredSms[]).map((sms) => sms.code);
-}
-
-/** A phone number no other test uses: "+970" and nine digits starting with 5. */
-export function uniquePhone(): string {
-  const digits =
-    `${Date.now() % 1e6}`.padStart(6, '0') + `${Math.floor(Math.random() * 1000)}`.padStart(3, '0');
-  return `+9705${digits.slice(1)}`;
 }
 
 export interface Patient {
@@ -53,7 +33,7 @@ export interface Patient {
 
 /** A patient with a number no other test uses, not signed up yet. */
 export function newPatient(fullName = 'Test Patient'): Patient {
-  const phone = uniquePhone();
+  const { phone } = freshPhone();
   return { phone, digits: phone.replace('+970', ''), password: 'patient-pass-1', fullName };
 }
 

@@ -19,6 +19,7 @@ import { LoggingNotiService } from '../services/notiService';
 import { createAuthStore, provideAuthStore, type AuthStoreApi } from './authProvider';
 import { currentUser } from './currentUserProvider';
 import { isAuthenticated } from './isAuthenticatedProvider';
+import { textedCodes } from '../test/devSms';
 
 /** Remembers which push steps ran, in order. */
 class RecordingNotiService extends LoggingNotiService {
@@ -52,9 +53,7 @@ function transport(failWhen: (url: string) => boolean = () => false) {
 const newPhone = () => `+${freshPhone()}`;
 
 async function codeFromInbox(server: TestServer, phone: string): Promise<string> {
-  const response = await fetch(`${server.url}/dev/sms?phone=${encodeURIComponent(phone)}`);
-  const messages = (await response.json()) as Array<{ code: string }>;
-  const code = messages[0]?.code;
+  const [code] = await textedCodes(server.url, phone);
   if (!code) throw new Error(`no code for ${phone}`);
   return code;
 }

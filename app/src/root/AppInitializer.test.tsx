@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { provideOfflineAuthStore, testUser } from '../features/main/testing/offlineAuth';
+import { provideOfflineAuthStore, testUser } from '../test/offlineAuth';
 import { renderApp } from '../test/renderApp';
 import { AppInitializer, firstLaunchPreference } from './AppInitializer';
 

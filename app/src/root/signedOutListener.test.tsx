@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MainNavigation } from '../features/main/MainNavigation';
 import { PublicNavigation } from '../features/main/PublicNavigation';
-import { provideOfflineAuthStore, testUser } from '../features/main/testing/offlineAuth';
+import { provideOfflineAuthStore, testUser } from '../test/offlineAuth';
 import { navigatorKey } from '../navigation/navigator';
 import type { AuthStoreApi } from '../providers/authProvider';
 import { renderApp } from '../test/renderApp';

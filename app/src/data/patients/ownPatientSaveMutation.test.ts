@@ -3,7 +3,7 @@ import { SupabaseConfig } from '../../config/supabaseConfig';
 import { configurePlatform } from '../../platform/platform';
 import { MemoryPreferences } from '../../platform/preferences';
 import { PatientService } from '../../services/patientService';
-import { appBackend, createPatient } from '../../features/main/testing/appBackend';
+import { appBackend, createPatient } from '../../test/appBackend';
 
 // the app's client keeps its session in the preferences, in memory here
 beforeAll(() => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MessageBarColor } from '../../uikit/components/messageBar';
-import { appBackend, createPatient, freshPhone } from '../main/testing/appBackend';
+import { appBackend, createPatient, freshPhone } from '../../test/appBackend';
 import { LoginPage } from './LoginPage';
 import {
   codeBoxes,
@@ -13,7 +13,7 @@ import {
   topPage,
   useCountdownClock,
   wrongCodeFor,
-} from './testing/authPageHarness';
+} from '../../test/authPageHarness';
 
 const backend = appBackend({ otpResendIntervalSeconds: 0 });
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MessageBarColor } from '../../uikit/components/messageBar';
 import { MainNavigation } from '../main/MainNavigation';
-import { appBackend, createPatient, freshPhone } from '../main/testing/appBackend';
+import { appBackend, createPatient, freshPhone } from '../../test/appBackend';
 import { LoginPage } from './LoginPage';
 import { PhoneVerificationPage } from './PhoneVerificationPage';
 import { RegisterPage } from './RegisterPage';
-import { fillField, renderAuthPage, shownMessageBar } from './testing/authPageHarness';
+import { fillField, renderAuthPage, shownMessageBar } from '../../test/authPageHarness';
 
 // the signed-in shell's own pages read through the app's client, which talks to this backend
 const backend = appBackend();

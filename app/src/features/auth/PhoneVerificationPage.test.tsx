@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MessageBarColor } from '../../uikit/components/messageBar';
 import { MainNavigation } from '../main/MainNavigation';
-import { appBackends, freshPhone } from '../main/testing/appBackend';
+import { appBackends, freshPhone } from '../../test/appBackend';
 import { PhoneVerificationPage } from './PhoneVerificationPage';
 import {
   codeBoxes,
@@ -13,8 +13,8 @@ import {
   tick,
   useCountdownClock,
   wrongCodeFor,
-} from './testing/authPageHarness';
-import type { BackendProcess } from './testing/backendProcess';
+} from '../../test/authPageHarness';
+import type { BackendProcess } from '../../test/backendProcess';
 
 // The first sends a new code whenever asked, and the signed-in shell's own pages read through
 // the app's client, which talks to it; the strict one refuses a new code within a minute of

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MessageBarColor } from '../../uikit/components/messageBar';
 import { MainNavigation } from '../main/MainNavigation';
-import { appBackends, createPatient, freshPhone } from '../main/testing/appBackend';
+import { appBackends, createPatient, freshPhone } from '../../test/appBackend';
 import { PhoneVerificationPage } from './PhoneVerificationPage';
 import { RegisterPage } from './RegisterPage';
-import { fillField, pasteCode, renderAuthPage, shownMessageBar } from './testing/authPageHarness';
-import type { BackendProcess } from './testing/backendProcess';
+import { fillField, pasteCode, renderAuthPage, shownMessageBar } from '../../test/authPageHarness';
+import type { BackendProcess } from '../../test/backendProcess';
 
 // The first confirms sign-ups with an SMS code, as a hosted project does by default, codes may
 // follow at once, and the signed-in shell's own pages read through the app's client, which

@@ -4,7 +4,7 @@ import { renderApp } from '../../test/renderApp';
 import { AppColors } from '../../uikit/theme';
 import { MainNavigation } from './MainNavigation';
 import { shellPages } from './shellPages';
-import { provideOfflineAuthStore, testUser } from './testing/offlineAuth';
+import { provideOfflineAuthStore, testUser } from '../../test/offlineAuth';
 
 const english = { preferences: { language_code: 'en' } };
 

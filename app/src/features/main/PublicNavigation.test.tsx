@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/renderApp';
 import { PublicNavigation } from './PublicNavigation';
-import { provideOfflineAuthStore } from './testing/offlineAuth';
+import { provideOfflineAuthStore } from '../../test/offlineAuth';
 
 describe('PublicNavigation', () => {
   it('"Sign In" opens the login page on top; exploring waits for its page', async () => {

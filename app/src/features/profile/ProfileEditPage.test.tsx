@@ -9,7 +9,7 @@ import type { ProfileChanges } from '../../services/profileService';
 import { PatientServiceException } from '../../core/exceptions/serviceExceptions';
 import { AvatarUploadException } from '../../services/storageService';
 import { renderApp } from '../../test/renderApp';
-import { clearOverlaysAfterEach } from '../main/testing/clearAfterEach';
+import { clearOverlaysAfterEach } from '../../test/clearAfterEach';
 import { ProfileEditPage } from './ProfileEditPage';
 import type { NewPatientRecord } from '../../data/patients/ownPatientSaveMutation';
 import type { ProfileEditorServices } from './profileEditorServices';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { shownMessageBar } from '../auth/testing/authPageHarness';
-import { appBackend, renderSignedInShell } from '../main/testing/appBackend';
+import { shownMessageBar } from '../../test/authPageHarness';
+import { appBackend, renderSignedInShell } from '../../test/appBackend';
 import { ProfilePage } from './ProfilePage';
 
 const backend = appBackend();

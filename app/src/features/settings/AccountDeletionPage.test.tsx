@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { connectBackHandling } from '../../navigation/backHandling';
 import type { AuthStoreApi } from '../../providers/authProvider';
 import { overlayBackInterceptor } from '../../root/overlayBack';
-import { appBackend, renderSignedInShell, type TestPatient } from '../main/testing/appBackend';
+import { appBackend, renderSignedInShell, type TestPatient } from '../../test/appBackend';
 import { AccountDeletionPage } from './AccountDeletionPage';
 
 const backend = appBackend();

@@ -5,7 +5,7 @@ import { SupabaseConfig } from '../../config/supabaseConfig';
 import { RecordingAddressLauncher, type AddressLauncher } from '../../platform/addressLauncher';
 import { configurePlatform, platform } from '../../platform/platform';
 import { formatPhoneNumberForDisplay } from '../auth/formatPhoneNumber';
-import { appBackend, renderSignedInShell } from '../main/testing/appBackend';
+import { appBackend, renderSignedInShell } from '../../test/appBackend';
 
 const backend = appBackend();
 

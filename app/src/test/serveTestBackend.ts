@@ -3,8 +3,8 @@
  * browser document where the backend cannot: `node --import tsx serveTestBackend.ts '<config>'`.
  * Prints one line of JSON with its address and key, and stops when its input closes.
  */
-import type { ServerConfig } from '../../../../../backend/server/src/config';
-import { startTestServer } from '../../../../../backend/server/src/testing/testServer';
+import type { ServerConfig } from '../../../backend/server/src/config';
+import { startTestServer } from '../../../backend/server/src/testing/testServer';
 
 const config = JSON.parse(process.argv[2] ?? '{}') as Partial<ServerConfig>;
 const server = await startTestServer({ config });

@@ -1,19 +1,18 @@
 import { act } from '@testing-library/react';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Database } from '../../../models/generated/database';
+import type { Database } from '../models/generated/database';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
-import type { ServerConfig } from '../../../../../backend/server/src/config';
-import { SupabaseConfig } from '../../../config/supabaseConfig';
-import {
-  createAuthStore,
-  provideAuthStore,
-  type AuthStoreApi,
-} from '../../../providers/authProvider';
-import { LoggingNotiService } from '../../../services/notiService';
-import { renderApp } from '../../../test/renderApp';
-import { startBackendProcess, type BackendProcess } from '../../auth/testing/backendProcess';
-import { MainNavigation } from '../MainNavigation';
+import type { ServerConfig } from '../../../backend/server/src/config';
+import { SupabaseConfig } from '../config/supabaseConfig';
+import { createAuthStore, provideAuthStore, type AuthStoreApi } from '../providers/authProvider';
+import { LoggingNotiService } from '../services/notiService';
+import { renderApp } from './renderApp';
+import { startBackendProcess, type BackendProcess } from './backendProcess';
+import { MainNavigation } from '../features/main/MainNavigation';
 import { clearOverlaysAfterEach } from './clearAfterEach';
+import { freshPhone } from './testPhones';
+
+export { freshPhone } from './testPhones';
 
 /** Stands for a backend the file starts later: usable in tests and hooks once it runs. */
 function startedLater(get: () => BackendProcess | undefined): BackendProcess {
@@ -84,17 +83,10 @@ export function appBackend(config: Partial<ServerConfig> = {}): BackendProcess {
   return appBackends(config)[0];
 }
 
-let lastNumber = 0;
-
 /**
  * A number no other test uses: nine national digits after "+970", from the pid and a counter
  * (test files run in processes of their own).
  */
-export function freshPhone(): { digits: string; phone: string } {
-  lastNumber += 1;
-  const digits = `5${String(process.pid % 10000).padStart(4, '0')}${String(lastNumber).padStart(4, '0')}`;
-  return { digits, phone: `+970${digits}` };
-}
 
 /** A patient account of the test backend; `digits` are what the phone field takes. */
 export interface TestPatient {

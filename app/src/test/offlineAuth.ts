@@ -1,11 +1,7 @@
 import type { User } from '@supabase/supabase-js';
-import { SupabaseConfig } from '../../../config/supabaseConfig';
-import {
-  createAuthStore,
-  provideAuthStore,
-  type AuthStoreApi,
-} from '../../../providers/authProvider';
-import { LoggingNotiService } from '../../../services/notiService';
+import { SupabaseConfig } from '../config/supabaseConfig';
+import { createAuthStore, provideAuthStore, type AuthStoreApi } from '../providers/authProvider';
+import { LoggingNotiService } from '../services/notiService';
 
 /** A port nothing listens on: screens that never reach the backend can still hold a client. */
 const unreachableBackend = 'http://127.0.0.1:9';

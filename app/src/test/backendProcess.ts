@@ -3,11 +3,12 @@ import { dirname, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import type { Database } from '../../../models/generated/database';
-import type { ServerConfig } from '../../../../../backend/server/src/config';
+import type { Database } from '../models/generated/database';
+import type { ServerConfig } from '../../../backend/server/src/config';
+import { textedCodes } from './devSms';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const repositoryRoot = resolve(here, '../../../../..');
+const repositoryRoot = resolve(here, '../../..');
 const script = resolve(here, 'serveTestBackend.ts');
 
 /** The local backend, fresh and in memory, in a child process that the page test owns. */
@@ -58,11 +59,7 @@ export async function startBackendProcess(
         },
       });
     },
-    async smsCodes(phone) {
-      const response = await fetch(`${url}/dev/sms?phone=${encodeURIComponent(phone)}`);
-      const messages = (await response.json()) as Array<{ code: string }>;
-      return messages.map((message) => message.code);
-    },
+    smsCodes: (phone) => textedCodes(url, phone),
     async createUser(phone, password) {
       const client = backend.createClient();
       const signUp = await client.auth.signUp({

@@ -1,9 +1,9 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { renderApp } from '../../../test/renderApp';
-import { useMessageBarStore } from '../../../uikit/components/messageBar';
-import { provideTestAuthStore } from '../../main/testing/appBackend';
+import { renderApp } from './renderApp';
+import { useMessageBarStore } from '../uikit/components/messageBar';
+import { provideTestAuthStore } from './appBackend';
 import type { BackendProcess } from './backendProcess';
 
 /**
