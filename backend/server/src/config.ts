@@ -26,6 +26,10 @@ export interface ServerConfig {
   corsOrigins: string[];
   /** Seconds between runs of the consent expiry job. */
   consentExpiryIntervalSeconds: number;
+  /** Schemas the REST API exposes; the first is the default profile. */
+  dbSchemas: string[];
+  /** Aggregate functions in `select` (`amount.sum()`); off by default, as on a hosted project. */
+  dbAggregatesEnabled: boolean;
 }
 
 /** Supabase's own local-development secret and keys: public values, never for a hosted project. */
@@ -47,6 +51,11 @@ function whole(value: string | undefined, fallback: number): number {
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`Not a whole number: ${value}`);
   return parsed;
+}
+
+function list(value: string | undefined, fallback: string): string[] {
+  const items = (value || fallback).split(',').map((item) => item.trim());
+  return items.filter((item) => item !== '');
 }
 
 export function loadConfig(
@@ -72,6 +81,8 @@ export function loadConfig(
     otpResendIntervalSeconds: whole(env.OTP_RESEND_INTERVAL, 60),
     corsOrigins: (env.CORS_ORIGINS ?? '*').split(',').map((origin) => origin.trim()),
     consentExpiryIntervalSeconds: whole(env.CONSENT_EXPIRY_INTERVAL, 300),
+    dbSchemas: list(env.DB_SCHEMAS, 'public'),
+    dbAggregatesEnabled: flag(env.DB_AGGREGATES_ENABLED, false),
     ...overrides,
   };
   return config;

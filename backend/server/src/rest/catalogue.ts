@@ -1,10 +1,29 @@
 /**
- * What the REST layer knows of the database: the exposed schema's tables and views with their
- * columns, the foreign keys between them, and its functions. Read once from the system
- * catalogue as the owner (like PostgREST's schema cache); grants and policies still decide at
- * run time because every statement runs as the caller.
+ * What the REST layer knows of the database, per exposed schema: tables and views with their
+ * columns and keys, the foreign keys between them (also through views), functions, computed
+ * fields and relationships, and the names casts and text searches may use. Read once from the
+ * system catalogue as the owner (like PostgREST's schema cache); grants and policies still
+ * decide at run time because every statement runs as the caller.
  */
 import type { Queryable } from '../db/database';
+import {
+  BASE_COLUMNS_SQL,
+  FOREIGN_KEYS_SQL,
+  ROUTINES_SQL,
+  ROW_FUNCTIONS_SQL,
+  TABLES_SQL,
+  TEXT_SEARCH_CONFIGS_SQL,
+  TYPES_SQL,
+} from './catalogueSql';
+import { qualified } from './sqlText';
+import { viewColumnSources } from './viewColumns';
+import {
+  schemaForeignKeys,
+  viewUniqueKeys,
+  type BaseForeignKey,
+  type Relation,
+  type SchemaForeignKey,
+} from './viewKeys';
 
 export interface Column {
   name: string;
@@ -15,6 +34,8 @@ export interface Column {
 export interface Table {
   schema: string;
   name: string;
+  /** Tables take upserts and report whether a row was inserted; views and foreign tables do not. */
+  kind: 'table' | 'view' | 'foreign';
   columns: Column[];
   columnByName: Map<string, Column>;
   /** Column sets that are unique: the primary key and unique constraints or indexes. */
@@ -23,13 +44,7 @@ export interface Table {
   primaryKey: string[];
 }
 
-export interface ForeignKey {
-  name: string;
-  table: string;
-  columns: string[];
-  refTable: string;
-  refColumns: string[];
-}
+export type ForeignKey = SchemaForeignKey;
 
 export interface RoutineArg {
   name: string;
@@ -45,6 +60,23 @@ export interface Routine {
   /** `void`, a scalar, or rows with these columns (a table type, a composite or `returns table`). */
   returns:
     { kind: 'void' } | { kind: 'scalar'; type: string } | { kind: 'rows'; columns: Column[] };
+  /** The table or view of the schema whose rows it answers, which embeds and computed fields start from. */
+  returnTable: string | undefined;
+}
+
+/** A function of a row answering a value: `full_name(people)`, usable as a column. */
+export interface ComputedField {
+  name: string;
+  type: string;
+}
+
+/** A function of a row answering rows of a table or view: an embed by the function's name. */
+export interface ComputedRelationship {
+  name: string;
+  source: string;
+  target: string;
+  /** `returns setof … rows 1`, or a single row: the embed is an object. */
+  toOne: boolean;
 }
 
 export interface Catalogue {
@@ -52,21 +84,40 @@ export interface Catalogue {
   tables: Map<string, Table>;
   foreignKeys: ForeignKey[];
   routines: Map<string, Routine[]>;
+  /** By table, then function name. */
+  computedFields: Map<string, Map<string, ComputedField>>;
+  computedRelationships: Map<string, Map<string, ComputedRelationship>>;
+  /** The SQL text of each type name a cast may use, e.g. `int` → `integer`. */
+  castTypes: Map<string, string>;
+  /** Text search configurations by name, with their schema-qualified names. */
+  textSearchConfigs: Map<string, string>;
 }
 
 interface TableRow {
+  oid: number;
   name: string;
-  columns: { name: string; type: string }[];
+  relkind: string;
+  columns: { name: string; type: string; attnum: number }[] | null;
   unique_keys: string[][] | null;
   primary_key: string[] | null;
+  view_action: string | null;
 }
 
 interface ForeignKeyRow {
   name: string;
-  table: string;
+  table_oid: number;
+  ref_table_oid: number;
   columns: string[];
-  ref_table: string;
   ref_columns: string[];
+}
+
+interface RowFunctionRow {
+  name: string;
+  source: string;
+  target: string | null;
+  returns_set: boolean;
+  rows: number;
+  return_type: string;
 }
 
 interface RoutineRow {
@@ -77,62 +128,22 @@ interface RoutineRow {
   return_type: string;
   return_kind: 'void' | 'scalar' | 'composite' | 'record';
   return_columns: { name: string; type: string }[] | null;
+  return_table: string | null;
 }
 
-const TABLES_SQL = `
-select c.relname as name,
-  (select json_agg(json_build_object('name', a.attname, 'type', format_type(a.atttypid, a.atttypmod)) order by a.attnum)
-     from pg_attribute a
-    where a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped) as columns,
-  (select json_agg(cols)
-     from (select (select json_agg(a.attname order by k.ord)
-                     from unnest(i.indkey) with ordinality as k(attnum, ord)
-                     join pg_attribute a on a.attrelid = c.oid and a.attnum = k.attnum) as cols
-             from pg_index i
-            where i.indrelid = c.oid and i.indisunique and i.indpred is null and i.indexprs is null) u) as unique_keys,
-  (select json_agg(a.attname order by k.ord)
-     from pg_index i
-     cross join unnest(i.indkey) with ordinality as k(attnum, ord)
-     join pg_attribute a on a.attrelid = c.oid and a.attnum = k.attnum
-    where i.indrelid = c.oid and i.indisprimary) as primary_key
-from pg_class c
-join pg_namespace n on n.oid = c.relnamespace
-where n.nspname = $1 and c.relkind in ('r', 'v', 'm', 'f', 'p')`;
-
-const FOREIGN_KEYS_SQL = `
-select con.conname as name, src.relname as table, dst.relname as ref_table,
-  (select json_agg(a.attname order by k.ord) from unnest(con.conkey) with ordinality as k(attnum, ord)
-     join pg_attribute a on a.attrelid = con.conrelid and a.attnum = k.attnum) as columns,
-  (select json_agg(a.attname order by k.ord) from unnest(con.confkey) with ordinality as k(attnum, ord)
-     join pg_attribute a on a.attrelid = con.confrelid and a.attnum = k.attnum) as ref_columns
-from pg_constraint con
-join pg_class src on src.oid = con.conrelid
-join pg_class dst on dst.oid = con.confrelid
-join pg_namespace sn on sn.oid = src.relnamespace
-join pg_namespace dn on dn.oid = dst.relnamespace
-where con.contype = 'f' and sn.nspname = $1 and dn.nspname = $1`;
-
-const ROUTINES_SQL = `
-select p.proname as name,
-  (select json_agg(json_build_object('name', a.name, 'type', format_type(a.type, null), 'mode', a.mode) order by a.ord)
-     from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[]),
-                 coalesce(p.proargmodes, array_fill('i'::"char", array[p.pronargs::int])),
-                 coalesce(p.proargnames, array_fill(null::text, array[coalesce(array_length(p.proallargtypes, 1), p.pronargs::int)])))
-          with ordinality as a(type, mode, name, ord)) as args,
-  p.pronargdefaults::int as default_count,
-  p.proretset as returns_set,
-  format_type(p.prorettype, null) as return_type,
-  case when p.prorettype = 'void'::regtype then 'void'
-       when t.typtype = 'c' then 'composite'
-       when p.prorettype = 'record'::regtype then 'record'
-       else 'scalar' end as return_kind,
-  (select json_agg(json_build_object('name', a.attname, 'type', format_type(a.atttypid, a.atttypmod)) order by a.attnum)
-     from pg_attribute a
-    where t.typtype = 'c' and a.attrelid = t.typrelid and a.attnum > 0 and not a.attisdropped) as return_columns
-from pg_proc p
-join pg_namespace n on n.oid = p.pronamespace
-join pg_type t on t.oid = p.prorettype
-where n.nspname = $1 and p.prokind = 'f'`;
+/** Type names Postgres knows by a keyword rather than by a `pg_type` name. */
+const TYPE_KEYWORDS: Record<string, string> = {
+  int: 'integer',
+  integer: 'integer',
+  smallint: 'smallint',
+  bigint: 'bigint',
+  real: 'real',
+  float: 'double precision',
+  decimal: 'numeric',
+  boolean: 'boolean',
+  char: 'character',
+  character: 'character',
+};
 
 function toRoutine(schema: string, row: RoutineRow): Routine {
   const all = row.args ?? [];
@@ -155,41 +166,142 @@ function toRoutine(schema: string, row: RoutineRow): Routine {
   } else if (row.return_kind === 'composite')
     returns = { kind: 'rows', columns: row.return_columns ?? [] };
   else returns = { kind: 'scalar', type: row.return_type };
-  return { schema, name: row.name, args, returnsSet: row.returns_set, returns };
+  return {
+    schema,
+    name: row.name,
+    args,
+    returnsSet: row.returns_set,
+    returns,
+    returnTable: row.return_table ?? undefined,
+  };
 }
 
-export async function loadCatalogue(db: Queryable, schema = 'public'): Promise<Catalogue> {
-  const [tables, foreignKeys, routines] = await Promise.all([
+function byName<T extends { name: string }>(items: T[]): Map<string, T> {
+  return new Map(items.map((item) => [item.name, item]));
+}
+
+function tableKind(relkind: string): Table['kind'] {
+  if (relkind === 'r' || relkind === 'p') return 'table';
+  return relkind === 'f' ? 'foreign' : 'view';
+}
+
+function addTo<T>(map: Map<string, Map<string, T>>, key: string, name: string, value: T): void {
+  const inner = map.get(key) ?? new Map<string, T>();
+  inner.set(name, value);
+  map.set(key, inner);
+}
+
+async function loadSchema(
+  db: Queryable,
+  schema: string,
+  shared: Pick<Catalogue, 'castTypes' | 'textSearchConfigs'>,
+  baseKeys: BaseForeignKey[],
+): Promise<Catalogue> {
+  const [tables, routines, rowFunctions] = await Promise.all([
     db.query<TableRow>(TABLES_SQL, [schema]),
-    db.query<ForeignKeyRow>(FOREIGN_KEYS_SQL, [schema]),
     db.query<RoutineRow>(ROUTINES_SQL, [schema]),
+    db.query<RowFunctionRow>(ROW_FUNCTIONS_SQL, [schema]),
   ]);
-  const catalogue: Catalogue = { schema, tables: new Map(), foreignKeys: [], routines: new Map() };
-  for (const row of tables.rows) {
-    const columns = row.columns ?? [];
+  const relations: Relation[] = tables.rows.map((row) => ({
+    oid: row.oid,
+    name: row.name,
+    sources: row.view_action === null ? undefined : viewColumnSources(row.view_action),
+    uniqueKeys: row.unique_keys ?? [],
+  }));
+  const baseOids = [...new Set(relations.flatMap((r) => (r.sources ?? []).map((s) => s.table)))];
+  const baseNames = new Map<number, Map<number, string>>();
+  if (baseOids.length > 0) {
+    const columns = await db.query<{ table_oid: number; attnum: number; name: string }>(
+      BASE_COLUMNS_SQL,
+      [baseOids],
+    );
+    for (const row of columns.rows) {
+      const names = baseNames.get(row.table_oid) ?? new Map<number, string>();
+      names.set(row.attnum, row.name);
+      baseNames.set(row.table_oid, names);
+    }
+  }
+  const baseUnique = new Map(relations.map((relation) => [relation.oid, relation.uniqueKeys]));
+  const catalogue: Catalogue = {
+    schema,
+    tables: new Map(),
+    foreignKeys: schemaForeignKeys(relations, baseKeys, baseNames),
+    routines: new Map(),
+    computedFields: new Map(),
+    computedRelationships: new Map(),
+    ...shared,
+  };
+  tables.rows.forEach((row, index) => {
+    const columns = (row.columns ?? []).map(({ name, type }) => ({ name, type }));
+    const relation = relations[index];
+    const uniqueKeys =
+      relation?.sources === undefined
+        ? (row.unique_keys ?? [])
+        : viewUniqueKeys(relation, baseUnique, baseNames);
     catalogue.tables.set(row.name, {
       schema,
       name: row.name,
+      kind: tableKind(row.relkind),
       columns,
-      columnByName: new Map(columns.map((column) => [column.name, column])),
-      uniqueKeys: row.unique_keys ?? [],
+      columnByName: byName(columns),
+      uniqueKeys,
       primaryKey: row.primary_key ?? [],
     });
-  }
-  for (const row of foreignKeys.rows) {
-    catalogue.foreignKeys.push({
-      name: row.name,
-      table: row.table,
-      columns: row.columns,
-      refTable: row.ref_table,
-      refColumns: row.ref_columns,
-    });
-  }
+  });
   for (const row of routines.rows) {
     const routine = toRoutine(schema, row);
     const overloads = catalogue.routines.get(routine.name) ?? [];
     overloads.push(routine);
     catalogue.routines.set(routine.name, overloads);
   }
+  for (const row of rowFunctions.rows) {
+    if (row.target !== null) {
+      const toOne = !row.returns_set || row.rows === 1;
+      addTo(catalogue.computedRelationships, row.source, row.name, {
+        name: row.name,
+        source: row.source,
+        target: row.target,
+        toOne,
+      });
+    } else if (!row.returns_set) {
+      addTo(catalogue.computedFields, row.source, row.name, {
+        name: row.name,
+        type: row.return_type,
+      });
+    }
+  }
   return catalogue;
+}
+
+/** The schema cache of each exposed schema. */
+export async function loadCatalogues(
+  db: Queryable,
+  schemas: string[],
+): Promise<Map<string, Catalogue>> {
+  const [types, configs, keys] = await Promise.all([
+    db.query<{ name: string; schema: string }>(TYPES_SQL, [['pg_catalog', ...schemas]]),
+    db.query<{ name: string; schema: string }>(TEXT_SEARCH_CONFIGS_SQL),
+    db.query<ForeignKeyRow>(FOREIGN_KEYS_SQL),
+  ]);
+  const castTypes = new Map(Object.entries(TYPE_KEYWORDS));
+  for (const row of types.rows) {
+    if (!castTypes.has(row.name)) castTypes.set(row.name, qualified(row.schema, row.name));
+  }
+  const textSearchConfigs = new Map<string, string>();
+  for (const row of configs.rows) {
+    if (!textSearchConfigs.has(row.name) || row.schema === 'pg_catalog')
+      textSearchConfigs.set(row.name, qualified(row.schema, row.name));
+  }
+  const baseKeys = keys.rows.map((row) => ({
+    name: row.name,
+    tableOid: row.table_oid,
+    refTableOid: row.ref_table_oid,
+    columns: row.columns,
+    refColumns: row.ref_columns,
+  }));
+  const shared = { castTypes, textSearchConfigs };
+  const catalogues = await Promise.all(
+    schemas.map((schema) => loadSchema(db, schema, shared, baseKeys)),
+  );
+  return new Map(catalogues.map((catalogue) => [catalogue.schema, catalogue]));
 }

@@ -1,18 +1,28 @@
 /** Calls of `/rest/v1/rpc/<name>` with named arguments, answered as scalars, rows, sets or nothing. */
+import type { Queryable } from '../db/database';
 import type { Catalogue, Routine } from './catalogue';
-import { negotiate, preferences } from './negotiation';
-import { planRead } from './readPlan';
+import { negotiate, type Representation } from './negotiation';
+import {
+  parsePreferences,
+  preferenceApplied,
+  refuseInvalid,
+  type Preferences,
+} from './preferences';
+import { planRead, type RowSource } from './readPlan';
 import { readStatement } from './readSql';
-import { parseRequestQuery } from './requestQuery';
-import { invalidBody, unknownFunction } from './restError';
+import { parseRequestQuery, type RequestQuery } from './requestQuery';
+import { inTransaction } from './requestTransaction';
+import { invalidBody, maxAffectedExceeded, unknownFunction } from './restError';
 import {
   isRecord,
   parseJson,
+  partialStatus,
   runRead,
   shape,
+  type ReadResult,
+  type RestContext,
   type RestRequest,
   type RestResponse,
-  type RunAsCaller,
 } from './restResponse';
 import { ident, Params, qualified } from './sqlText';
 
@@ -38,12 +48,120 @@ function argumentNames(catalogue: Catalogue, name: string): Set<string> {
   );
 }
 
+/** A set answered within `max-affected` (with `handling=strict`), else refused and rolled back. */
+function checkAffected(prefs: Preferences, routine: Routine, result: ReadResult): ReadResult {
+  if (routine.returnsSet && prefs.maxAffected !== undefined && result.page_rows > prefs.maxAffected)
+    throw maxAffectedExceeded(result.page_rows);
+  return result;
+}
+
+interface Call {
+  ctx: RestContext;
+  request: RestRequest;
+  prefs: Preferences;
+  representation: Representation;
+  routine: Routine;
+  query: RequestQuery;
+  params: Params;
+  /** The call's SQL, and a FROM item with it (after the arguments' record). */
+  call: string;
+  fromWith: (item: string) => string;
+  argsFrom: string;
+}
+
+function answer(call: Call, response: RestResponse): RestResponse {
+  return { ...response, headers: { ...response.headers, ...preferenceApplied(call.prefs) } };
+}
+
+function run<T>(call: Call, work: (tx: Queryable) => Promise<T>): Promise<T> {
+  return inTransaction(call.ctx.run, call.request.claims, call.prefs, work);
+}
+
+async function callVoid(call: Call): Promise<RestResponse> {
+  const sql = `SELECT ${call.call} AS done${call.argsFrom === '' ? '' : ` FROM ${call.argsFrom}`}`;
+  await run(call, (tx) => tx.query(sql, call.params.values));
+  return answer(call, { status: 204, headers: {}, body: null });
+}
+
+async function callScalar(call: Call): Promise<RestResponse> {
+  const sql = `SELECT to_json(${call.call})::text AS body${call.argsFrom === '' ? '' : ` FROM ${call.argsFrom}`}`;
+  const { rows } = await run(call, (tx) =>
+    tx.query<{ body: string | null }>(sql, call.params.values),
+  );
+  return answer(call, {
+    status: 200,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: rows[0]?.body ?? 'null',
+  });
+}
+
+/** A set of scalars: a JSON array of them, paged and counted like rows. */
+async function callScalarSet(call: Call): Promise<RestResponse> {
+  const { params, query, prefs } = call;
+  const top = query.levels.get('');
+  let paging = '';
+  if (top?.limit !== undefined) paging += ` LIMIT ${params.add(String(top.limit))}::bigint`;
+  if (top?.offset !== undefined) paging += ` OFFSET ${params.add(String(top.offset))}::bigint`;
+  const values = call.fromWith(`${call.call} AS _v(value)`);
+  const total = prefs.count === undefined ? '' : `, (SELECT count(*) FROM ${values})::int AS total`;
+  const sql = `SELECT coalesce(json_agg(_p.value), '[]'::json)::text AS body, count(*)::int AS page_rows${total} FROM (SELECT _v.value FROM ${values}${paging}) AS _p`;
+  const result = await run(call, async (tx) =>
+    checkAffected(prefs, call.routine, await runRead(tx, sql, params)),
+  );
+  const offset = top?.offset ?? 0;
+  const status = partialStatus(offset, result.page_rows, result.total);
+  // Scalars have no columns for CSV: they answer JSON.
+  const media = call.representation.media === 'csv' ? 'json' : call.representation.media;
+  return answer(call, shape(result, { ...call.representation, media }, offset, status));
+}
+
+/** Rows (a table type, a composite or `returns table`), which select, filters and embeds shape. */
+async function callRows(call: Call, columns: RowSource['columns']): Promise<RestResponse> {
+  const { ctx, routine, prefs, params, representation } = call;
+  const source: RowSource = {
+    name: routine.name,
+    columns,
+    columnByName: new Map(columns.map((column) => [column.name, column])),
+    catalogue: ctx.catalogue,
+    relation: routine.returnTable,
+    wholeRow: (alias) => alias,
+  };
+  const root = planRead(ctx.catalogue, source, call.query, { aggregates: ctx.aggregates });
+  const sql = readStatement(
+    root,
+    {
+      schema: ctx.catalogue.schema,
+      from: call.fromWith(`${call.call} AS ${ident(root.alias)}`),
+      count: prefs.count !== undefined,
+      stripNulls: representation.stripNulls,
+      csv: representation.media === 'csv',
+    },
+    params,
+  );
+  const result = await run(call, async (tx) =>
+    checkAffected(prefs, routine, await runRead(tx, sql, params)),
+  );
+  if (!routine.returnsSet) {
+    const body = result.page_rows === 1 ? result.body.slice(1, -1) : 'null';
+    return answer(call, {
+      status: 200,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body,
+    });
+  }
+  const offset = root.offset ?? 0;
+  const status = partialStatus(offset, result.page_rows, result.total);
+  return answer(call, shape(result, representation, offset, status));
+}
+
 export async function callFunction(
-  catalogue: Catalogue,
-  run: RunAsCaller,
+  ctx: RestContext,
   name: string,
   request: RestRequest,
 ): Promise<RestResponse> {
+  const { catalogue } = ctx;
+  const prefs = parsePreferences(request.headers.get('prefer'));
+  refuseInvalid(prefs);
   const representation = negotiate(request.headers.get('accept') ?? undefined);
   const readOnly = request.method === 'GET' || request.method === 'HEAD';
   const known = argumentNames(catalogue, name);
@@ -66,56 +184,22 @@ export async function callFunction(
       : `json_to_record(${params.add(JSON.stringify(args))}::json) AS _args(${passed
           .map((arg) => `${ident(arg.name)} ${arg.type}`)
           .join(', ')})`;
-  const call = `${qualified(routine.schema, routine.name)}(${passed
-    .map((arg) => `${ident(arg.name)} := _args.${ident(arg.name)}`)
-    .join(', ')})`;
-  const fromWith = (item: string) =>
-    argsFrom === '' ? item : `${argsFrom} CROSS JOIN LATERAL ${item}`;
-
-  if (routine.returns.kind === 'void') {
-    const sql = `SELECT ${call} AS done${argsFrom === '' ? '' : ` FROM ${argsFrom}`}`;
-    await run(request.claims, (tx) => tx.query(sql, params.values));
-    return { status: 204, headers: {}, body: null };
-  }
-  if (routine.returns.kind === 'scalar' && !routine.returnsSet) {
-    const sql = `SELECT to_json(${call})::text AS body${argsFrom === '' ? '' : ` FROM ${argsFrom}`}`;
-    const { rows } = await run(request.claims, (tx) =>
-      tx.query<{ body: string | null }>(sql, params.values),
-    );
-    return {
-      status: 200,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: rows[0]?.body ?? 'null',
-    };
-  }
-  if (routine.returns.kind === 'scalar') {
-    const sql = `SELECT coalesce(json_agg(_v.value), '[]'::json)::text AS body, count(*)::int AS page_rows FROM ${fromWith(
-      `${call} AS _v(value)`,
-    )}`;
-    const result = await run(request.claims, (tx) => runRead(tx, sql, params));
-    return shape(result, representation, 0, 200);
-  }
-  const columns = routine.returns.columns;
-  const source = {
-    name: routine.name,
-    columns,
-    columnByName: new Map(columns.map((column) => [column.name, column])),
-  };
-  const root = planRead(catalogue, source, query);
-  const sql = readStatement(
-    root,
-    {
-      schema: catalogue.schema,
-      from: fromWith(`${call} AS ${ident(root.alias)}`),
-      count: preferences(request.headers.get('prefer') ?? undefined).count,
-      stripNulls: representation.stripNulls,
-    },
+  const call: Call = {
+    ctx,
+    request,
+    prefs,
+    representation,
+    routine,
+    query,
     params,
-  );
-  const result = await run(request.claims, (tx) => runRead(tx, sql, params));
-  if (!routine.returnsSet) {
-    const body = result.page_rows === 1 ? result.body.slice(1, -1) : 'null';
-    return { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body };
-  }
-  return shape(result, representation, root.offset ?? 0, 200);
+    call: `${qualified(routine.schema, routine.name)}(${passed
+      .map((arg) => `${ident(arg.name)} := _args.${ident(arg.name)}`)
+      .join(', ')})`,
+    fromWith: (item: string) => (argsFrom === '' ? item : `${argsFrom} CROSS JOIN LATERAL ${item}`),
+    argsFrom,
+  };
+  const { returns } = routine;
+  if (returns.kind === 'void') return callVoid(call);
+  if (returns.kind === 'scalar') return routine.returnsSet ? callScalarSet(call) : callScalar(call);
+  return callRows(call, returns.columns);
 }

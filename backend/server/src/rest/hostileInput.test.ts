@@ -127,7 +127,92 @@ const HOSTILE_READS: [string, string, number, string][] = [
   ],
   ['an unknown operator', 'sites?name=contains.x', 400, 'PGRST100'],
   ['an operator without a value', 'sites?name=eq', 400, 'PGRST100'],
-  ['an operator modifier', `sites?name=${encodeURIComponent('like(any).{a,b}')}`, 400, 'PGRST100'],
+  [
+    'an unknown operator modifier',
+    `sites?name=${encodeURIComponent('like(some).{a,b}')}`,
+    400,
+    'PGRST100',
+  ],
+  [
+    'a modifier on an operator without one',
+    `sites?name=${encodeURIComponent('neq(any).{a}')}`,
+    400,
+    'PGRST100',
+  ],
+  [
+    'SQL in a text search configuration',
+    `sites?name=${encodeURIComponent("fts(english'); drop table public.sites; --).x")}`,
+    400,
+    'PGRST100',
+  ],
+  [
+    'a quoted text search configuration that does not exist',
+    `sites?name=${encodeURIComponent('fts("english; drop table public.sites").x')}`,
+    400,
+    '42704',
+  ],
+  [
+    'SQL in a text search query, bound as text',
+    `sites?name=fts.${encodeURIComponent("x' | '1")}`,
+    400,
+    '42601',
+  ],
+  [
+    'SQL in a range value',
+    `sites?name=adj.${encodeURIComponent('[1,2); drop table public.sites')}`,
+    404,
+    '42883',
+  ],
+  [
+    'SQL in a cast',
+    `sites?select=${encodeURIComponent('name::text); drop table public.sites; --')}`,
+    400,
+    'PGRST100',
+  ],
+  ['a quoted cast', `sites?select=${encodeURIComponent('name::"text"')}`, 400, 'PGRST100'],
+  ['a cast to a catalogue row type', 'sites?select=id::pg_authid', 400, '42704'],
+  ['a cast to no type', 'sites?select=id::nothing_at_all', 400, '42704'],
+  [
+    'SQL in a JSON key',
+    `sites?select=${encodeURIComponent("name->a'); drop table public.sites; --")}`,
+    400,
+    'PGRST100',
+  ],
+  ['a JSON index out of range', 'sites?select=name->99999999999', 400, 'PGRST100'],
+  ['a JSON step after ->>', `sites?select=${encodeURIComponent('name->>a->b')}`, 400, 'PGRST100'],
+  [
+    'SQL in a spread',
+    `sites?select=${encodeURIComponent('...profiles;drop table public.sites(*)')}`,
+    400,
+    'PGRST100',
+  ],
+  [
+    'a spread of a to-many embed',
+    `sites?select=${encodeURIComponent('...clinics(id)')}`,
+    400,
+    'PGRST119',
+  ],
+  [
+    'a spread naming no table',
+    `sites?select=${encodeURIComponent('..."pg_authid"(*)')}`,
+    400,
+    'PGRST200',
+  ],
+  [
+    'SQL after an aggregate',
+    `sites?select=${encodeURIComponent('id.count();drop table public.sites')}`,
+    400,
+    'PGRST100',
+  ],
+  ['a function that is no aggregate', 'sites?select=id.pg_sleep()', 400, 'PGRST100'],
+  ['an aggregate, which the hosted API leaves off', 'sites?select=count()', 400, 'PGRST123'],
+  ['an aggregate of a column', 'sites?select=name.max()', 400, 'PGRST123'],
+  [
+    'an order by SQL in an embed',
+    `sites?select=id,clinics(id)&order=${encodeURIComponent('clinics(id;drop table x)')}`,
+    400,
+    'PGRST100',
+  ],
   ['an unknown is value', 'sites?name=is.nothing', 400, 'PGRST100'],
   ['a negative limit', 'sites?limit=-1', 400, 'PGRST100'],
   [
@@ -174,8 +259,72 @@ describe('hostile REST inputs', () => {
       `sites?select=name&name=ilike.${encodeURIComponent("*'; delete from public.sites; --*")}`,
     );
     expect(await like.json()).toEqual([]);
+    for (const path of [
+      `sites?select=id&name=eq(any).${encodeURIComponent("{a'); drop table public.sites; --}")}`,
+      `sites?select=id&name=like(all).${encodeURIComponent('{"%\'; delete from public.sites; --"}')}`,
+      `sites?select=${encodeURIComponent('id,x:name->"a\'); drop table public.sites; --"')}&limit=0`,
+      `sites?select=id&${encodeURIComponent('name->>"k\'; drop table sites"')}=eq.x`,
+      `sites?select=id&order=${encodeURIComponent('name->>"k\'; drop table public.sites".desc')}&limit=0`,
+    ]) {
+      const response = await rest(path);
+      expect(response.status).toBe(200);
+      expect(await response.json()).toEqual([]);
+    }
     expect(await snapshot()).toBe(before);
   });
+
+  it.each([
+    ['an unexposed schema', 'GET', { 'accept-profile': 'auth' }, 406, 'PGRST106'],
+    [
+      'SQL in a profile',
+      'GET',
+      { 'accept-profile': 'public; drop table public.sites' },
+      406,
+      'PGRST106',
+    ],
+    [
+      'a catalogue schema for a write',
+      'POST',
+      { 'content-profile': 'pg_catalog' },
+      406,
+      'PGRST106',
+    ],
+    [
+      'SQL in a strict preference',
+      'GET',
+      { prefer: 'handling=strict, count=exact; drop table public.sites' },
+      400,
+      'PGRST122',
+    ],
+    [
+      'SQL in a time zone',
+      'GET',
+      { prefer: "handling=strict, timezone=UTC'; drop table public.sites; --" },
+      400,
+      'PGRST122',
+    ],
+    [
+      'a time zone that is SQL',
+      'GET',
+      { prefer: "timezone=UTC';drop", 'accept-profile': 'public' },
+      200,
+      undefined,
+    ],
+  ])(
+    '%s in a header is refused or ignored, and changes nothing',
+    async (_what, method, headers, status, code) => {
+      const before = await snapshot();
+      const response = await rest('sites?select=id&limit=0', {
+        method,
+        headers,
+        ...(method === 'POST' ? { body: '{}' } : {}),
+      });
+      expect(response.status).toBe(status);
+      const body = (await response.json()) as { code?: string };
+      expect(body.code).toBe(code);
+      expect(await snapshot()).toBe(before);
+    },
+  );
 
   it.each([
     [

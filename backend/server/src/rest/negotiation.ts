@@ -1,54 +1,38 @@
-/** The `Accept` and `Prefer` headers of a REST request. */
+/** The `Accept` header of a REST request, and the `Content-Range` of its answer. */
 import { unacceptableMediaType } from './restError';
 
 export interface Representation {
-  /** `application/vnd.pgrst.object+json`: exactly one row, answered as an object. */
-  single: boolean;
+  /** `json` arrays, a single `object` (`application/vnd.pgrst.object+json`), or `csv` rows. */
+  media: 'json' | 'object' | 'csv';
   stripNulls: boolean;
 }
 
 const OBJECT = 'application/vnd.pgrst.object+json';
 const ARRAY = 'application/vnd.pgrst.array+json';
+const CSV = 'text/csv';
 
 export function negotiate(accept: string | undefined): Representation {
-  if (!accept || accept.trim() === '') return { single: false, stripNulls: false };
+  if (!accept || accept.trim() === '') return { media: 'json', stripNulls: false };
   for (const range of accept.split(',')) {
     const [type = '', ...parameters] = range.split(';').map((part) => part.trim().toLowerCase());
     const stripNulls = parameters.includes('nulls=stripped');
-    if (type === OBJECT) return { single: true, stripNulls };
-    if (type === ARRAY) return { single: false, stripNulls };
+    if (type === OBJECT) return { media: 'object', stripNulls };
+    if (type === ARRAY) return { media: 'json', stripNulls };
+    if (type === CSV) return { media: 'csv', stripNulls: false };
     if (type === 'application/json' || type === 'application/*' || type === '*/*') {
-      return { single: false, stripNulls: false };
+      return { media: 'json', stripNulls: false };
     }
   }
   throw unacceptableMediaType(accept);
 }
 
-export interface Preferences {
-  returnRepresentation: boolean;
-  count: boolean;
-  /** `resolution=merge-duplicates` or `ignore-duplicates`: an insert that is an upsert. */
-  resolution: 'merge' | 'ignore' | undefined;
-}
-
-export function preferences(prefer: string | undefined): Preferences {
-  const tokens = (prefer ?? '')
-    .split(',')
-    .map((token) => token.trim().toLowerCase())
-    .filter(Boolean);
-  return {
-    returnRepresentation: tokens.includes('return=representation'),
-    count: tokens.some((token) => /^count=(exact|planned|estimated)$/.test(token)),
-    resolution: tokens.includes('resolution=merge-duplicates')
-      ? 'merge'
-      : tokens.includes('resolution=ignore-duplicates')
-        ? 'ignore'
-        : undefined,
-  };
-}
-
 export function contentType(representation: Representation): string {
-  const type = representation.single ? OBJECT : 'application/json';
+  const type =
+    representation.media === 'object'
+      ? OBJECT
+      : representation.media === 'csv'
+        ? CSV
+        : 'application/json';
   return `${type}; charset=utf-8`;
 }
 

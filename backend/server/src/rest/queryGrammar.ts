@@ -1,170 +1,50 @@
 /**
- * The PostgREST query language as far as this backend serves it: `select` lists with embeds,
- * filters, logic trees and `order`. Parsing only; names are checked against the catalogue later.
+ * The `select` and `order` parameters of the query language: columns with JSON paths, casts and
+ * aggregates, embeds with hints, join types and spreads, and orderings. Parsing only; names are
+ * checked against the catalogue later.
  */
+import {
+  Cursor,
+  MAX_NESTING,
+  readFieldPath,
+  readName,
+  readTypeName,
+  type FieldPath,
+} from './grammarCursor';
 import { parseFailure } from './restError';
+
+export const AGGREGATES = ['count', 'sum', 'avg', 'min', 'max'] as const;
+export type AggregateName = (typeof AGGREGATES)[number];
 
 export type SelectItem =
   | { kind: 'star' }
-  | { kind: 'column'; name: string; alias: string | undefined }
+  | {
+      kind: 'field';
+      field: FieldPath;
+      alias: string | undefined;
+      /** The cast of the value (of the aggregate's input when there is one). */
+      cast: string | undefined;
+      aggregate: { name: AggregateName; cast: string | undefined } | undefined;
+    }
+  /** `count()` without a column: the rows of each group. */
+  | { kind: 'count'; alias: string | undefined; cast: string | undefined }
   | {
       kind: 'embed';
       target: string;
       alias: string | undefined;
       hint: string | undefined;
       inner: boolean;
+      /** `...target(...)`: the embed's columns join its parent's. */
+      spread: boolean;
       select: SelectItem[];
     };
 
-export const FILTER_OPERATORS = [
-  'eq',
-  'neq',
-  'gt',
-  'gte',
-  'lt',
-  'lte',
-  'like',
-  'ilike',
-  'match',
-  'imatch',
-  'is',
-  'isdistinct',
-  'in',
-  'cs',
-  'cd',
-  'ov',
-] as const;
-export type FilterOperator = (typeof FILTER_OPERATORS)[number];
-
-export const IS_VALUES = ['null', 'true', 'false', 'unknown'] as const;
-export type IsValue = (typeof IS_VALUES)[number];
-
-export type FilterValue =
-  | { kind: 'text'; text: string }
-  | { kind: 'list'; items: string[] }
-  | { kind: 'is'; value: IsValue };
-
-export interface Filter {
-  kind: 'filter';
-  field: string;
-  negated: boolean;
-  operator: FilterOperator;
-  value: FilterValue;
-}
-
-export interface LogicTree {
-  kind: 'logic';
-  operator: 'and' | 'or';
-  negated: boolean;
-  children: Condition[];
-}
-
-export type Condition = Filter | LogicTree;
-
 export interface OrderTerm {
-  field: string;
+  field: FieldPath;
+  /** `order=embed(column)`: a column of a to-one embed. */
+  embed: string | undefined;
   descending: boolean;
   nulls: 'first' | 'last' | undefined;
-}
-
-/** Deeper nesting than this (embeds in embeds, groups in groups) is refused rather than recursed into. */
-export const MAX_NESTING = 16;
-
-const OPERATOR_LIST = `operator (${FILTER_OPERATORS.join(', ')})`;
-
-class Cursor {
-  pos = 0;
-
-  constructor(
-    readonly text: string,
-    readonly what: string,
-  ) {}
-
-  get done(): boolean {
-    return this.pos >= this.text.length;
-  }
-
-  peek(offset = 0): string | undefined {
-    return this.text[this.pos + offset];
-  }
-
-  startsWith(token: string): boolean {
-    return this.text.startsWith(token, this.pos);
-  }
-
-  eat(token: string): boolean {
-    if (!this.startsWith(token)) return false;
-    this.pos += token.length;
-    return true;
-  }
-
-  expect(token: string, expecting = `"${token}"`): void {
-    if (!this.eat(token)) this.fail(expecting);
-  }
-
-  fail(expecting: string): never {
-    const found = this.done ? 'end of input' : `"${this.text[this.pos]}"`;
-    throw parseFailure(
-      this.what,
-      this.text,
-      this.pos + 1,
-      `unexpected ${found} expecting ${expecting}`,
-    );
-  }
-
-  tooDeep(): never {
-    throw parseFailure(
-      this.what,
-      this.text,
-      this.pos + 1,
-      `nesting deeper than ${MAX_NESTING} levels`,
-    );
-  }
-}
-
-const NAME_CHAR = /[\p{L}\p{N}_$]/u;
-// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
-const CONTROL_CHAR = /[\u0000-\u001f\u007f]/;
-
-/** An unquoted name (letters, digits, `_`, `$`) or a double-quoted one. */
-function readName(cursor: Cursor, expecting: string): string {
-  if (cursor.eat('"')) {
-    const start = cursor.pos;
-    while (!cursor.done && cursor.peek() !== '"') cursor.pos += 1;
-    const name = cursor.text.slice(start, cursor.pos);
-    const control = name.search(CONTROL_CHAR);
-    if (control !== -1) {
-      cursor.pos = start + control;
-      cursor.fail('a printable character in the quoted name');
-    }
-    cursor.expect('"');
-    if (name === '') cursor.fail(expecting);
-    return name;
-  }
-  const start = cursor.pos;
-  while (!cursor.done && NAME_CHAR.test(cursor.peek() ?? '')) cursor.pos += 1;
-  if (cursor.pos === start) cursor.fail(expecting);
-  return cursor.text.slice(start, cursor.pos);
-}
-
-/** A double-quoted value; a backslash takes the next character literally. */
-function readQuoted(cursor: Cursor): string {
-  cursor.expect('"');
-  let value = '';
-  for (;;) {
-    const ch = cursor.peek();
-    if (ch === undefined) cursor.fail('"\\"" closing the quoted value');
-    cursor.pos += 1;
-    if (ch === '"') return value;
-    if (ch === '\\') {
-      const next = cursor.peek();
-      if (next === undefined) cursor.fail('an escaped character');
-      value += next;
-      cursor.pos += 1;
-    } else {
-      value += ch;
-    }
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -184,16 +64,39 @@ function readSelectItems(cursor: Cursor, depth: number): SelectItem[] {
   return items;
 }
 
+function readCast(cursor: Cursor): string | undefined {
+  return cursor.eat('::') ? readTypeName(cursor) : undefined;
+}
+
+function readAggregate(cursor: Cursor): AggregateName {
+  const start = cursor.pos;
+  const name = readName(cursor, 'an aggregate function');
+  if (!(AGGREGATES as readonly string[]).includes(name) || !cursor.startsWith('()')) {
+    cursor.pos = start;
+    cursor.fail(`an aggregate function (${AGGREGATES.map((fn) => `${fn}()`).join(', ')})`);
+  }
+  cursor.pos += 2;
+  return name as AggregateName;
+}
+
 function readSelectItem(cursor: Cursor, depth: number): SelectItem {
   if (cursor.eat('*')) return { kind: 'star' };
+  const spread = cursor.eat('...');
+  const start = cursor.pos;
   const first = readName(cursor, 'field name, "*" or embedded resource');
   let alias: string | undefined;
-  let name = first;
-  if (cursor.peek() === ':' && cursor.peek(1) !== ':') {
+  if (!spread && cursor.peek() === ':' && cursor.peek(1) !== ':') {
     cursor.pos += 1;
     alias = first;
-    name = readName(cursor, 'field name or embedded resource');
+  } else {
+    cursor.pos = start;
   }
+  if (!spread && cursor.startsWith('count()')) {
+    cursor.pos += 'count()'.length;
+    return { kind: 'count', alias, cast: readCast(cursor) };
+  }
+  const nameStart = cursor.pos;
+  const name = readName(cursor, 'field name or embedded resource');
   let hint: string | undefined;
   let inner = false;
   let modified = false;
@@ -208,119 +111,19 @@ function readSelectItem(cursor: Cursor, depth: number): SelectItem {
   if (cursor.eat('(')) {
     const select = cursor.peek() === ')' ? [] : readSelectItems(cursor, depth + 1);
     cursor.expect(')', '"," or ")"');
-    return { kind: 'embed', target: name, alias, hint, inner, select };
+    return { kind: 'embed', target: name, alias, hint, inner, spread, select };
   }
   if (modified) cursor.fail('"(" opening the embedded resource');
-  return { kind: 'column', name, alias };
-}
-
-// ---------------------------------------------------------------------------------------------
-// filters
-
-function readOperator(cursor: Cursor): FilterOperator {
-  const start = cursor.pos;
-  while (!cursor.done && /[a-z]/.test(cursor.peek() ?? '')) cursor.pos += 1;
-  const word = cursor.text.slice(start, cursor.pos);
-  if (!(FILTER_OPERATORS as readonly string[]).includes(word)) {
-    cursor.pos = start;
-    cursor.fail(`"not" or ${OPERATOR_LIST}`);
+  if (spread) cursor.fail('"(" opening the spread resource');
+  cursor.pos = nameStart;
+  const field = readFieldPath(cursor, 'field name or embedded resource');
+  const cast = readCast(cursor);
+  let aggregate: { name: AggregateName; cast: string | undefined } | undefined;
+  if (cursor.eat('.')) {
+    const aggregateName = readAggregate(cursor);
+    aggregate = { name: aggregateName, cast: readCast(cursor) };
   }
-  return word as FilterOperator;
-}
-
-function readIsValue(cursor: Cursor, terminators: string): IsValue {
-  const start = cursor.pos;
-  while (!cursor.done && !terminators.includes(cursor.peek() ?? '')) cursor.pos += 1;
-  const word = cursor.text.slice(start, cursor.pos).toLowerCase();
-  if (!(IS_VALUES as readonly string[]).includes(word)) {
-    cursor.pos = start;
-    cursor.fail('null, true, false or unknown');
-  }
-  return word as IsValue;
-}
-
-function readList(cursor: Cursor): string[] {
-  cursor.expect('(', '"(" opening the list');
-  const items: string[] = [];
-  if (cursor.eat(')')) return items;
-  for (;;) {
-    if (cursor.peek() === '"') {
-      items.push(readQuoted(cursor));
-    } else {
-      const start = cursor.pos;
-      while (!cursor.done && cursor.peek() !== ',' && cursor.peek() !== ')') cursor.pos += 1;
-      items.push(cursor.text.slice(start, cursor.pos));
-    }
-    if (cursor.eat(')')) return items;
-    cursor.expect(',', '"," or ")"');
-  }
-}
-
-/** `[not.]operator.value` after the field; `inTree` values end at "," or ")" unless quoted. */
-function readCondition(cursor: Cursor, field: string, inTree: boolean): Filter {
-  let negated = false;
-  if (cursor.startsWith('not.')) {
-    negated = true;
-    cursor.pos += 4;
-  }
-  const operator = readOperator(cursor);
-  cursor.expect('.', '"." after the operator');
-  let value: FilterValue;
-  if (operator === 'in') {
-    value = { kind: 'list', items: readList(cursor) };
-  } else if (operator === 'is') {
-    value = { kind: 'is', value: readIsValue(cursor, inTree ? ',)' : '') };
-  } else if (!inTree) {
-    value = { kind: 'text', text: cursor.text.slice(cursor.pos) };
-    cursor.pos = cursor.text.length;
-  } else if (cursor.peek() === '"') {
-    value = { kind: 'text', text: readQuoted(cursor) };
-  } else {
-    const start = cursor.pos;
-    while (!cursor.done && cursor.peek() !== ',' && cursor.peek() !== ')') cursor.pos += 1;
-    value = { kind: 'text', text: cursor.text.slice(start, cursor.pos) };
-  }
-  return { kind: 'filter', field, negated, operator, value };
-}
-
-/** The value of a filter parameter such as `status=in.(a,b)` or `name=not.ilike.*x*`. */
-export function parseFilter(field: string, text: string): Filter {
-  const cursor = new Cursor(text, 'filter');
-  const filter = readCondition(cursor, field, false);
-  if (!cursor.done) cursor.fail('end of input');
-  return filter;
-}
-
-/** The value of `or=`/`and=`: a parenthesised, comma-separated list of conditions and groups. */
-export function parseLogicTree(operator: 'and' | 'or', negated: boolean, text: string): LogicTree {
-  const cursor = new Cursor(text, 'logic tree');
-  const children = readTreeBody(cursor, 0);
-  if (!cursor.done) cursor.fail('end of input');
-  return { kind: 'logic', operator, negated, children };
-}
-
-function readTreeBody(cursor: Cursor, depth: number): Condition[] {
-  if (depth > MAX_NESTING) cursor.tooDeep();
-  cursor.expect('(', '"("');
-  const children: Condition[] = [readTreeItem(cursor, depth)];
-  while (cursor.eat(',')) children.push(readTreeItem(cursor, depth));
-  cursor.expect(')', '"," or ")"');
-  return children;
-}
-
-function readTreeItem(cursor: Cursor, depth: number): Condition {
-  const start = cursor.pos;
-  const negated = cursor.eat('not.');
-  for (const operator of ['and', 'or'] as const) {
-    if (cursor.startsWith(`${operator}(`)) {
-      cursor.pos += operator.length;
-      return { kind: 'logic', operator, negated, children: readTreeBody(cursor, depth + 1) };
-    }
-  }
-  cursor.pos = start;
-  const field = readName(cursor, 'field name, "and(" or "or("');
-  cursor.expect('.', '"." after the field name');
-  return readCondition(cursor, field, true);
+  return { kind: 'field', field, alias, cast, aggregate };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -330,16 +133,25 @@ export function parseOrder(text: string): OrderTerm[] {
   const cursor = new Cursor(text, 'order');
   const terms: OrderTerm[] = [];
   do {
-    const field = readName(cursor, 'field name');
-    if (cursor.peek() === '(')
-      cursor.fail('".", "," or end of input (ordering by embedded columns is not served)');
+    const start = cursor.pos;
+    const first = readName(cursor, 'field name');
+    let embed: string | undefined;
+    let field: FieldPath;
+    if (cursor.eat('(')) {
+      embed = first;
+      field = readFieldPath(cursor, 'field name of the embedded resource');
+      cursor.expect(')', '")" after the embedded field');
+    } else {
+      cursor.pos = start;
+      field = readFieldPath(cursor, 'field name');
+    }
     let descending = false;
     let nulls: OrderTerm['nulls'];
     if (cursor.eat('.asc')) descending = false;
     else if (cursor.eat('.desc')) descending = true;
     if (cursor.eat('.nullsfirst')) nulls = 'first';
     else if (cursor.eat('.nullslast')) nulls = 'last';
-    terms.push({ field, descending, nulls });
+    terms.push({ field, embed, descending, nulls });
     if (!cursor.done && cursor.peek() !== ',')
       cursor.fail('".asc", ".desc", ".nullsfirst", ".nullslast", "," or end of input');
   } while (cursor.eat(','));

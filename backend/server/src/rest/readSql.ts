@@ -1,138 +1,189 @@
 /**
- * SQL of a read: one statement that builds the whole JSON answer, with each embed as a lateral
- * subquery (an object for to-one relations, an array for to-many), as PostgREST does.
+ * SQL of a read: one statement that builds the whole answer, with each embed as a lateral
+ * subquery (an object for to-one relations, an array for to-many, columns for spreads), and
+ * aggregates grouped by the level's other values, as PostgREST does.
  */
-import type { Condition, Filter } from './queryGrammar';
+import { conditionSql, valueSql } from './filterSql';
 import type { EmbedNode, ReadNode } from './readPlan';
-import { unknownColumn } from './restError';
 import { ident, qualified, type Params } from './sqlText';
 
-const COMPARISONS = {
-  eq: '=',
-  neq: '<>',
-  gt: '>',
-  gte: '>=',
-  lt: '<',
-  lte: '<=',
-  cs: '@>',
-  cd: '<@',
-  ov: '&&',
-} as const;
-const PATTERNS = { like: 'LIKE', ilike: 'ILIKE', match: '~', imatch: '~*' } as const;
+/** One value a level answers: a plain expression, or an aggregate over its input. */
+type Output =
+  | { kind: 'plain'; key: string; sql: string; json: boolean }
+  | {
+      kind: 'aggregate';
+      key: string;
+      name: string;
+      input: string | undefined;
+      cast: string | undefined;
+    };
 
-function embedFilter(node: ReadNode, filter: Filter): string | undefined {
-  const embed = node.embeds.find((candidate) => candidate.key === filter.field);
-  if (
-    !embed ||
-    filter.operator !== 'is' ||
-    filter.value.kind !== 'is' ||
-    filter.value.value !== 'null'
-  )
-    return undefined;
-  return `${ident(embed.joinAlias)}.body IS NULL`;
-}
+const FOUND = '_pgrst_found';
+const hiddenInput = (index: number) => `_pgrst_a${index}`;
+const orderValue = (index: number) => `_pgrst_o${index}`;
 
-function filterSql(node: ReadNode, filter: Filter, params: Params): string {
-  const column = node.source.columnByName.get(filter.field);
-  let sql: string;
-  if (!column) {
-    const onEmbed = embedFilter(node, filter);
-    if (onEmbed === undefined) throw unknownColumn(node.source.name, filter.field);
-    sql = onEmbed;
-  } else {
-    const target = `${ident(node.alias)}.${ident(column.name)}`;
-    const { operator, value } = filter;
-    if (value.kind === 'is') {
-      sql = `${target} IS ${value.value.toUpperCase()}`;
-    } else if (value.kind === 'list') {
-      sql =
-        value.items.length === 0
-          ? 'FALSE'
-          : `${target} IN (${value.items.map((item) => params.typed(item, column.type)).join(', ')})`;
-    } else if (operator === 'like' || operator === 'ilike') {
-      sql = `${target} ${PATTERNS[operator]} ${params.add(value.text.replace(/\*/g, '%'))}::text`;
-    } else if (operator === 'match' || operator === 'imatch') {
-      sql = `${target} ${PATTERNS[operator]} ${params.add(value.text)}::text`;
-    } else if (operator === 'isdistinct') {
-      sql = `${target} IS DISTINCT FROM ${params.typed(value.text, column.type)}`;
-    } else if (operator === 'is' || operator === 'in') {
-      throw new Error(`operator ${operator} parsed without its value form`);
-    } else {
-      sql = `${target} ${COMPARISONS[operator]} ${params.typed(value.text, column.type)}`;
-    }
-  }
-  return filter.negated ? `NOT (${sql})` : sql;
-}
-
-export function conditionSql(node: ReadNode, condition: Condition, params: Params): string {
-  if (condition.kind === 'filter') return filterSql(node, condition, params);
-  const parts = condition.children.map((child) => conditionSql(node, child, params));
-  const joined = `(${parts.join(condition.operator === 'or' ? ' OR ' : ' AND ')})`;
-  return condition.negated ? `NOT ${joined}` : joined;
-}
-
-function orderSql(node: ReadNode): string {
-  if (node.order.length === 0) return '';
-  const terms = node.order.map((term) => {
-    const column = node.source.columnByName.get(term.field);
-    if (!column) throw unknownColumn(node.source.name, term.field);
-    const nulls =
-      term.nulls === undefined ? '' : term.nulls === 'first' ? ' NULLS FIRST' : ' NULLS LAST';
-    return `${ident(node.alias)}.${ident(column.name)} ${term.descending ? 'DESC' : 'ASC'}${nulls}`;
-  });
-  return ` ORDER BY ${terms.join(', ')}`;
-}
-
-function embedValue(embed: EmbedNode): string {
+function embedBody(embed: EmbedNode): string {
   const body = `${ident(embed.joinAlias)}.body`;
   return embed.toOne ? body : `COALESCE(${body}, '[]'::json)`;
 }
 
-function embedJoin(schema: string, parent: ReadNode, embed: EmbedNode, params: Params): string {
-  const { sourceColumns, targetColumns } = embed.relationship;
-  const joinConditions = sourceColumns.map(
-    (column, index) =>
-      `${ident(embed.alias)}.${ident(targetColumns[index] ?? column)} = ${ident(parent.alias)}.${ident(column)}`,
-  );
-  const from = `${qualified(schema, embed.source.name)} AS ${ident(embed.alias)}`;
-  const rows = nodeSql(schema, embed, params, from, joinConditions, 'rows');
-  const body = embed.toOne
-    ? `SELECT row_to_json(_e) AS body FROM (${rows}) AS _e`
-    : `SELECT json_agg(_e) AS body FROM (${rows}) AS _e`;
+/** The outputs of a spread's lateral, as its parent sees them. */
+function spreadOutputs(embed: EmbedNode, params: Params): Output[] {
   const join = ident(embed.joinAlias);
-  return embed.inner
-    ? ` JOIN LATERAL (${body}) AS ${join} ON ${join}.body IS NOT NULL`
-    : ` LEFT JOIN LATERAL (${body}) AS ${join} ON TRUE`;
+  return outputsOf(embed, params).map((output, index) =>
+    output.kind === 'plain'
+      ? { ...output, sql: `${join}.${ident(output.key)}` }
+      : {
+          ...output,
+          input: output.input === undefined ? undefined : `${join}.${ident(hiddenInput(index))}`,
+        },
+  );
 }
 
-/**
- * `rows` selects the level's output columns with order and paging; `count` keeps only what
- * decides which rows match, for the total of `Prefer: count=exact`.
- */
-function nodeSql(
+function outputsOf(node: ReadNode, params: Params): Output[] {
+  const outputs: Output[] = [];
+  for (const item of node.items) {
+    if (item.kind === 'value') {
+      const sql = valueSql(node.alias, node.source, item.value, params);
+      outputs.push({ kind: 'plain', key: item.key, sql, json: false });
+    } else if (item.kind === 'aggregate') {
+      const input =
+        item.input === undefined
+          ? undefined
+          : valueSql(node.alias, node.source, item.input, params);
+      outputs.push({ kind: 'aggregate', key: item.key, name: item.name, input, cast: item.cast });
+    } else if (item.embed.spread) {
+      outputs.push(...spreadOutputs(item.embed, params));
+    } else {
+      outputs.push({ kind: 'plain', key: item.embed.key, sql: embedBody(item.embed), json: true });
+    }
+  }
+  return outputs;
+}
+
+const isGrouped = (outputs: Output[]) => outputs.some((output) => output.kind === 'aggregate');
+
+function rendered(output: Output, grouped: boolean): string {
+  if (output.kind === 'aggregate') {
+    const call = `${output.name}(${output.input ?? '*'})`;
+    return output.cast === undefined ? call : `CAST(${call} AS ${output.cast})`;
+  }
+  // json has no equality: a grouped level groups by its text.
+  return grouped && output.json ? `(${output.sql})::text::json` : output.sql;
+}
+
+function relatedOrderValue(term: ReadNode['order'][number]): string | undefined {
+  const { embed } = term;
+  if (!embed) return undefined;
+  return `${ident(embed.joinAlias)}.${ident(orderValue(embed.orderValues.indexOf(term.value)))}`;
+}
+
+/** Groups by every value that is no aggregate, and by the embed values the level orders by. */
+function groupBySql(node: ReadNode, outputs: Output[]): string {
+  if (!isGrouped(outputs)) return '';
+  const keys = outputs.flatMap((output) =>
+    output.kind === 'aggregate' ? [] : [output.json ? `(${output.sql})::text` : output.sql],
+  );
+  for (const term of node.order) {
+    const value = relatedOrderValue(term);
+    if (value !== undefined) keys.push(value);
+  }
+  return keys.length === 0 ? '' : ` GROUP BY ${keys.join(', ')}`;
+}
+
+function orderSql(node: ReadNode, params: Params): string {
+  if (node.order.length === 0) return '';
+  const terms = node.order.map((term) => {
+    const value = relatedOrderValue(term) ?? valueSql(node.alias, node.source, term.value, params);
+    const nulls =
+      term.nulls === undefined ? '' : term.nulls === 'first' ? ' NULLS FIRST' : ' NULLS LAST';
+    return `${value} ${term.descending ? 'DESC' : 'ASC'}${nulls}`;
+  });
+  return ` ORDER BY ${terms.join(', ')}`;
+}
+
+function pagingSql(node: ReadNode, params: Params): string {
+  let paging = '';
+  if (node.limit !== undefined) paging += ` LIMIT ${params.add(String(node.limit))}::bigint`;
+  if (node.offset !== undefined) paging += ` OFFSET ${params.add(String(node.offset))}::bigint`;
+  return paging;
+}
+
+interface Level {
+  from: string;
+  joins: string;
+  where: string;
+}
+
+function levelOf(
   schema: string,
   node: ReadNode,
   params: Params,
   from: string,
-  extraConditions: string[],
-  mode: 'rows' | 'count',
-): string {
+  extra: string[],
+): Level {
   const joins = node.embeds.map((embed) => embedJoin(schema, node, embed, params)).join('');
   const conditions = [
-    ...extraConditions,
+    ...extra,
     ...node.conditions.map((condition) => conditionSql(node, condition, params)),
   ];
-  const where = conditions.length === 0 ? '' : ` WHERE ${conditions.join(' AND ')}`;
-  if (mode === 'count') return `SELECT 1 FROM ${from}${joins}${where}`;
-  const outputs = node.columns.map(
-    ({ key, column }) => `${ident(node.alias)}.${ident(column.name)} AS ${ident(key)}`,
+  return {
+    from,
+    joins,
+    where: conditions.length === 0 ? '' : ` WHERE ${conditions.join(' AND ')}`,
+  };
+}
+
+function selectList(outputs: Output[], grouped: boolean): string {
+  return outputs.map((output) => `${rendered(output, grouped)} AS ${ident(output.key)}`).join(', ');
+}
+
+/**
+ * A lateral answering one embed for a row of `parent`: `body` (the object or array), or for a
+ * spread its values as columns; with the values its parent orders by.
+ */
+function embedJoin(schema: string, parent: ReadNode, embed: EmbedNode, params: Params): string {
+  const { relationship } = embed;
+  const from = relationship.computed
+    ? `${qualified(schema, relationship.computed.name)}(${parent.source.wholeRow(parent.alias)}) AS ${ident(embed.alias)}`
+    : `${qualified(schema, embed.source.name)} AS ${ident(embed.alias)}`;
+  const joinConditions = relationship.sourceColumns.map(
+    (column, index) =>
+      `${ident(embed.alias)}.${ident(relationship.targetColumns[index] ?? column)} = ${ident(parent.alias)}.${ident(column)}`,
   );
-  for (const embed of node.embeds)
-    if (!embed.hidden) outputs.push(`${embedValue(embed)} AS ${ident(embed.key)}`);
-  let paging = '';
-  if (node.limit !== undefined) paging += ` LIMIT ${params.add(String(node.limit))}::bigint`;
-  if (node.offset !== undefined) paging += ` OFFSET ${params.add(String(node.offset))}::bigint`;
-  return `SELECT ${outputs.join(', ')} FROM ${from}${joins}${where}${orderSql(node)}${paging}`;
+  const level = levelOf(schema, embed, params, from, joinConditions);
+  const orderValues = embed.orderValues.map(
+    (value, index) =>
+      `, ${valueSql(embed.alias, embed.source, value, params)} AS ${ident(orderValue(index))}`,
+  );
+  const tail = `${level.joins}${level.where}`;
+  const outputs = outputsOf(embed, params);
+  let body: string;
+  if (embed.spread) {
+    const columns = outputs.map((output, index) =>
+      output.kind === 'plain'
+        ? `, ${output.sql} AS ${ident(output.key)}`
+        : output.input === undefined
+          ? ''
+          : `, ${output.input} AS ${ident(hiddenInput(index))}`,
+    );
+    body = `SELECT TRUE AS ${FOUND}${columns.join('')}${orderValues.join('')} FROM ${from}${tail}`;
+  } else if (embed.toOne && orderValues.length > 0 && !isGrouped(outputs)) {
+    // The row and the values its parent orders by, side by side.
+    const row = `(SELECT row_to_json(_e) FROM (SELECT ${selectList(outputs, false)}) AS _e)`;
+    body = `SELECT ${row} AS body${orderValues.join('')} FROM ${from}${tail}${orderSql(embed, params)}${pagingSql(embed, params)}`;
+  } else {
+    const rows = rowsSql(embed, outputs, level, params);
+    body = `SELECT ${embed.toOne ? 'row_to_json(_e)' : 'json_agg(_e)'} AS body FROM (${rows}) AS _e`;
+  }
+  const join = ident(embed.joinAlias);
+  if (!embed.inner) return ` LEFT JOIN LATERAL (${body}) AS ${join} ON TRUE`;
+  return ` JOIN LATERAL (${body}) AS ${join} ON ${embed.spread ? 'TRUE' : `${join}.body IS NOT NULL`}`;
+}
+
+function rowsSql(node: ReadNode, outputs: Output[], level: Level, params: Params): string {
+  const grouped = isGrouped(outputs);
+  return `SELECT ${selectList(outputs, grouped)} FROM ${level.from}${level.joins}${level.where}${groupBySql(node, outputs)}${orderSql(node, params)}${pagingSql(node, params)}`;
 }
 
 export interface ReadStatementOptions {
@@ -141,19 +192,29 @@ export interface ReadStatementOptions {
   from: string;
   count: boolean;
   stripNulls: boolean;
+  /** Rows as CSV lines under a header line, instead of a JSON array. */
+  csv: boolean;
 }
 
-/** Answers one row: `body` (the JSON array as text), `page_rows` and, when counted, `total`. */
+/** Answers one row: `body` (the JSON array or CSV as text), `page_rows` and, when counted, `total`. */
 export function readStatement(
   root: ReadNode,
   options: ReadStatementOptions,
   params: Params,
 ): string {
-  const rows = nodeSql(options.schema, root, params, options.from, [], 'rows');
-  const aggregate = `coalesce(json_agg(_r), '[]'::json)`;
-  const body = options.stripNulls ? `json_strip_nulls(${aggregate})` : aggregate;
+  const outputs = outputsOf(root, params);
+  const level = levelOf(options.schema, root, params, options.from, []);
+  const rows = rowsSql(root, outputs, level, params);
+  let body: string;
+  if (options.csv) {
+    const header = params.add(outputs.map((output) => output.key).join(','));
+    body = `${header}::text || coalesce(E'\\n' || string_agg(substring(_r::text, 2, length(_r::text) - 2), E'\\n'), '')`;
+  } else {
+    const aggregate = `coalesce(json_agg(_r), '[]'::json)`;
+    body = `${options.stripNulls ? `json_strip_nulls(${aggregate})` : aggregate}::text`;
+  }
   const total = options.count
-    ? `, (SELECT count(*) FROM (${nodeSql(options.schema, root, params, options.from, [], 'count')}) AS _c)::int AS total`
+    ? `, (SELECT count(*) FROM (SELECT 1 FROM ${level.from}${level.joins}${level.where}${groupBySql(root, outputs)}) AS _c)::int AS total`
     : '';
-  return `SELECT ${body}::text AS body, count(*)::int AS page_rows${total} FROM (${rows}) AS _r`;
+  return `SELECT ${body} AS body, count(*)::int AS page_rows${total} FROM (${rows}) AS _r`;
 }

@@ -1,19 +1,22 @@
-/** Foreign-key relationships between two tables, and the choice of one for an embed. */
-import type { Catalogue, ForeignKey } from './catalogue';
+/** The relationships a table or view has, and the one an embed names, chosen as PostgREST chooses. */
+import type { Catalogue, ComputedRelationship, ForeignKey } from './catalogue';
 import { ambiguousRelationship, noRelationship } from './restError';
 
 export type Cardinality = 'many-to-one' | 'one-to-many' | 'one-to-one';
 
 export interface Relationship {
+  /** The foreign key's name, or the computed relationship's function name. */
   constraint: string;
   cardinality: Cardinality;
   source: string;
   target: string;
-  /** Join pairs: `source.sourceColumns[i] = target.targetColumns[i]`. */
+  /** Join pairs: `source.sourceColumns[i] = target.targetColumns[i]`; empty when computed. */
   sourceColumns: string[];
   targetColumns: string[];
-  /** The constraint's own (referencing) and referenced columns, for hints. */
-  foreignKey: ForeignKey;
+  /** The function that answers the target's rows for a source row. */
+  computed: ComputedRelationship | undefined;
+  /** The source holds the key (many-to-one, or one-to-one from the referencing side). */
+  sourceHoldsKey: boolean;
 }
 
 function isUniqueIn(catalogue: Catalogue, table: string, columns: string[]): boolean {
@@ -23,49 +26,79 @@ function isUniqueIn(catalogue: Catalogue, table: string, columns: string[]): boo
   );
 }
 
-export function relationshipsBetween(
-  catalogue: Catalogue,
-  source: string,
-  target: string,
-): Relationship[] {
-  const found: Relationship[] = [];
-  for (const fk of catalogue.foreignKeys) {
-    if (fk.table === source && fk.refTable === target) {
-      found.push({
-        constraint: fk.name,
-        cardinality: isUniqueIn(catalogue, source, fk.columns) ? 'one-to-one' : 'many-to-one',
-        source,
-        target,
-        sourceColumns: fk.columns,
-        targetColumns: fk.refColumns,
-        foreignKey: fk,
-      });
-    }
-    if (fk.refTable === source && fk.table === target) {
-      found.push({
-        constraint: fk.name,
-        cardinality: isUniqueIn(catalogue, target, fk.columns) ? 'one-to-one' : 'one-to-many',
-        source,
-        target,
-        sourceColumns: fk.refColumns,
-        targetColumns: fk.columns,
-        foreignKey: fk,
-      });
-    }
-  }
-  return found;
+function fromKey(catalogue: Catalogue, fk: ForeignKey, holder: boolean): Relationship {
+  const [source, sourceColumns, target, targetColumns] = holder
+    ? [fk.table, fk.columns, fk.refTable, fk.refColumns]
+    : [fk.refTable, fk.refColumns, fk.table, fk.columns];
+  const unique = isUniqueIn(catalogue, fk.table, fk.columns);
+  return {
+    constraint: fk.name,
+    cardinality: unique ? 'one-to-one' : holder ? 'many-to-one' : 'one-to-many',
+    source,
+    target,
+    sourceColumns,
+    targetColumns,
+    computed: undefined,
+    sourceHoldsKey: holder,
+  };
+}
+
+/**
+ * Every foreign-key relationship of `source`, in PostgREST's order: its schema cache lists the
+ * keys a table holds, then the keys that point at it (each oldest first), and answers them last
+ * first.
+ */
+function relationshipsOf(catalogue: Catalogue, source: string): Relationship[] {
+  const held = catalogue.foreignKeys.filter((fk) => fk.table === source);
+  const pointing = catalogue.foreignKeys.filter((fk) => fk.refTable === source);
+  return [
+    ...held.map((fk) => fromKey(catalogue, fk, true)),
+    ...pointing.map((fk) => fromKey(catalogue, fk, false)),
+  ].reverse();
+}
+
+function computedRelationship(computed: ComputedRelationship): Relationship {
+  return {
+    constraint: computed.name,
+    cardinality: computed.toOne ? 'many-to-one' : 'one-to-many',
+    source: computed.source,
+    target: computed.target,
+    sourceColumns: [],
+    targetColumns: [],
+    computed,
+    sourceHoldsKey: computed.toOne,
+  };
+}
+
+function single(columns: string[]): string | undefined {
+  return columns.length === 1 ? columns[0] : undefined;
 }
 
 function matchesHint(relationship: Relationship, hint: string): boolean {
-  const { foreignKey } = relationship;
-  if (foreignKey.name === hint) return true;
-  if (foreignKey.columns.length !== 1) return false;
-  return foreignKey.columns[0] === hint || foreignKey.refColumns[0] === hint;
+  if (relationship.constraint === hint) return true;
+  return single(relationship.sourceColumns) === hint || single(relationship.targetColumns) === hint;
+}
+
+/**
+ * The relationships an embed named `target` may mean: a computed relationship of that name; else
+ * those to the table or view `target` (for a table embedding itself, its children); and the
+ * parents reached by a key's name or its single column (`owner_id(*)`).
+ */
+function candidates(catalogue: Catalogue, source: string, target: string): Relationship[] {
+  const computed = catalogue.computedRelationships.get(source)?.get(target);
+  if (computed) return [computedRelationship(computed)];
+  return relationshipsOf(catalogue, source).filter((relationship) => {
+    if (relationship.target === target) return source !== target || !relationship.sourceHoldsKey;
+    return (
+      relationship.sourceHoldsKey &&
+      (relationship.constraint === target || single(relationship.sourceColumns) === target)
+    );
+  });
 }
 
 function describe(relationship: Relationship): string {
-  const { foreignKey } = relationship;
-  return `${foreignKey.name} using ${foreignKey.table}(${foreignKey.columns.join(', ')}) and ${foreignKey.refTable}(${foreignKey.refColumns.join(', ')})`;
+  const { constraint, source, target, sourceColumns, targetColumns } = relationship;
+  return `${constraint} using ${source}(${sourceColumns.join(', ')}) and ${target}(${targetColumns.join(', ')})`;
 }
 
 /** The one relationship an embed names; none is PGRST200, several are PGRST201, as PostgREST answers. */
@@ -75,21 +108,23 @@ export function resolveRelationship(
   target: string,
   hint: string | undefined,
 ): Relationship {
-  const all = relationshipsBetween(catalogue, source, target);
-  const candidates =
-    hint === undefined ? all : all.filter((relationship) => matchesHint(relationship, hint));
-  const [only, ...others] = candidates;
+  const all = candidates(catalogue, source, target);
+  const found =
+    hint === undefined || all[0]?.computed
+      ? all
+      : all.filter((relationship) => matchesHint(relationship, hint));
+  const [only, ...others] = found;
   if (only === undefined) throw noRelationship(catalogue.schema, source, target, hint);
   if (others.length > 0) {
     throw ambiguousRelationship(
       source,
       target,
-      candidates.map((relationship) => ({
+      found.map((relationship) => ({
         cardinality: relationship.cardinality,
-        embedding: `${source} with ${target}`,
+        embedding: `${source} with ${relationship.target}`,
         relationship: describe(relationship),
       })),
-      candidates.map((relationship) => `${target}!${relationship.constraint}`),
+      found.map((relationship) => `${target}!${relationship.constraint}`),
     );
   }
   return only;

@@ -1,11 +1,10 @@
 /** Sorts the query parameters of a REST request into select, filters, order and paging per embed level. */
+import { parseFilter, parseLogicTree, type Condition } from './filterGrammar';
+import { Cursor, readFieldPath, type FieldPath } from './grammarCursor';
 import {
   parseCount,
-  parseFilter,
-  parseLogicTree,
   parseOrder,
   parseSelect,
-  type Condition,
   type OrderTerm,
   type SelectItem,
 } from './queryGrammar';
@@ -33,8 +32,17 @@ export interface RequestQuery {
 
 const IGNORED = new Set(['apikey']);
 
-/** Each part of a parameter name (`embed.column`, `embed.or`) is a plain name. */
+/** Each part of a parameter name (`embed.column`, `embed.or`) is a plain name; the last may carry a JSON path. */
 const KEY_PART = /^[\p{L}\p{N}_$ ]+$/u;
+
+function filterField(key: string, text: string): FieldPath {
+  if (KEY_PART.test(text)) return { name: text, json: [] };
+  const cursor = new Cursor(text, 'filter field');
+  const field = readFieldPath(cursor, 'field name');
+  if (!cursor.done)
+    throw parseFailure('tree path', key, 1, 'expecting field names separated by "."');
+  return field;
+}
 
 function level(levels: Map<string, LevelOptions>, path: string[]): LevelOptions {
   const key = path.join('.');
@@ -84,7 +92,7 @@ export function parseRequestQuery(
       continue;
     }
     const parts = key.split('.');
-    if (!parts.every((part) => KEY_PART.test(part))) {
+    if (!parts.slice(0, -1).every((part) => KEY_PART.test(part))) {
       throw parseFailure('tree path', key, 1, 'expecting field names separated by "."');
     }
     const last = parts[parts.length - 1] ?? '';
@@ -98,7 +106,8 @@ export function parseRequestQuery(
       const path = parts.slice(0, negated ? -2 : -1);
       level(query.levels, path).conditions.push(parseLogicTree(last, negated, value));
     } else {
-      level(query.levels, parts.slice(0, -1)).conditions.push(parseFilter(last, value));
+      const field = filterField(key, last);
+      level(query.levels, parts.slice(0, -1)).conditions.push(parseFilter(field, value));
     }
   }
   return query;

@@ -155,6 +155,60 @@ export function unknownSchema(schemas: string[]): RestError {
   );
 }
 
+export function invalidPreferences(tokens: string[]): RestError {
+  return restError(
+    400,
+    'PGRST122',
+    'Invalid preferences given with handling=strict',
+    `Invalid preferences: ${tokens.join(', ')}`,
+  );
+}
+
+export function aggregatesDisabled(): RestError {
+  return restError(400, 'PGRST123', 'Use of aggregate functions is not allowed');
+}
+
+export function maxAffectedExceeded(rows: number): RestError {
+  return restError(
+    400,
+    'PGRST124',
+    'Query result exceeds max-affected preference constraint',
+    `The query affects ${rows} rows`,
+  );
+}
+
+function notToOne(code: string, what: string, parent: string, target: string): RestError {
+  return restError(
+    400,
+    code,
+    `A ${what} on '${target}' is not possible`,
+    `'${parent}' and '${target}' do not form a many-to-one or one-to-one relationship`,
+  );
+}
+
+export function relatedOrderNotToOne(parent: string, target: string): RestError {
+  return notToOne('PGRST118', 'related order', parent, target);
+}
+
+export function spreadNotToOne(parent: string, target: string): RestError {
+  return notToOne('PGRST119', 'spread operation', parent, target);
+}
+
+/** Two embeds of one level under the same name, as Postgres answers the clash of their joins. */
+export function duplicateEmbed(parent: string, name: string): RestError {
+  return restError(400, '42712', `table name "${parent}_${name}_1" specified more than once`);
+}
+
+/** The hosted API refuses writes to every row (its `safeupdate` extension). */
+export function whereClauseRequired(command: 'UPDATE' | 'DELETE'): RestError {
+  return restError(400, '21000', `${command} requires a WHERE clause`);
+}
+
+/** A name Postgres would not find: a type of a cast, a text search configuration. */
+export function undefinedObject(kind: string, name: string): RestError {
+  return restError(400, '42704', `${kind} "${name}" does not exist`);
+}
+
 export function unsupported(message: string): RestError {
   return restError(400, 'PGRST100', message);
 }

@@ -1,5 +1,6 @@
-/** What the REST handlers take and answer, and the shaping of a read's JSON into a response. */
+/** What the REST handlers take and answer, and the shaping of a read's result into a response. */
 import type { Queryable, RequestClaims } from '../db/database';
+import type { Catalogue } from './catalogue';
 import { contentRange, contentType, type Representation } from './negotiation';
 import { invalidBody, notOneRow } from './restError';
 import type { Params } from './sqlText';
@@ -24,6 +25,14 @@ export type RunAsCaller = <T>(
   work: (tx: Queryable) => Promise<T>,
 ) => Promise<T>;
 
+/** What a handler serves a request with: the schema the request's profile chose, and the settings. */
+export interface RestContext {
+  catalogue: Catalogue;
+  run: RunAsCaller;
+  /** Aggregate functions are served (`DB_AGGREGATES_ENABLED`). */
+  aggregates: boolean;
+}
+
 export interface ReadResult {
   body: string;
   page_rows: number;
@@ -36,18 +45,19 @@ export function shape(
   offset: number,
   status: number,
 ): RestResponse {
-  if (representation.single && result.page_rows !== 1) throw notOneRow(result.page_rows);
-  const body = representation.single ? result.body.slice(1, -1) : result.body;
+  const single = representation.media === 'object';
+  if (single && result.page_rows !== 1) throw notOneRow(result.page_rows);
   return {
     status,
     headers: {
       'Content-Type': contentType(representation),
       'Content-Range': contentRange(offset, result.page_rows, result.total),
     },
-    body,
+    body: single ? result.body.slice(1, -1) : result.body,
   };
 }
 
+/** 206 when a counted answer holds only part of the rows, as PostgREST answers. */
 export function partialStatus(offset: number, rows: number, total: number | undefined): number {
   if (total === undefined) return 200;
   return offset > 0 || offset + rows < total ? 206 : 200;

@@ -3,19 +3,14 @@ import { Hono, type Context } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
 import { keyRefusalResponse } from '../http/gatewayRefusal';
 import { apiClaims } from '../http/requestAuth';
-import { loadCatalogue, type Catalogue } from './catalogue';
+import { loadCatalogues } from './catalogue';
 import { callFunction } from './functionCalls';
 import { invalidToken, unknownSchema } from './restError';
 import { restErrorResponse } from './restErrorResponse';
-import type { RestRequest, RestResponse, RunAsCaller } from './restResponse';
+import type { RestContext, RestRequest, RestResponse, RunAsCaller } from './restResponse';
 import { deleteRows, insertRows, readTable, updateRows } from './tableRequests';
 
-type Handler = (
-  catalogue: Catalogue,
-  run: RunAsCaller,
-  name: string,
-  request: RestRequest,
-) => Promise<RestResponse>;
+type Handler = (ctx: RestContext, name: string, request: RestRequest) => Promise<RestResponse>;
 
 const TABLE_METHODS: Record<string, Handler> = {
   GET: readTable,
@@ -25,9 +20,17 @@ const TABLE_METHODS: Record<string, Handler> = {
   DELETE: deleteRows,
 };
 
-function checkSchema(request: Request, schema: string): void {
-  const asked = request.headers.get('accept-profile') ?? request.headers.get('content-profile');
-  if (asked !== null && asked !== schema) throw unknownSchema([schema]);
+/**
+ * The schema a request names: `Accept-Profile` for reads, `Content-Profile` for the others, else
+ * the first exposed one; a schema that is not exposed is PGRST106.
+ */
+function chooseSchema(request: Request, schemas: string[]): string {
+  const header =
+    request.method === 'GET' || request.method === 'HEAD' ? 'accept-profile' : 'content-profile';
+  const asked = request.headers.get(header);
+  if (asked === null) return schemas[0] ?? 'public';
+  if (!schemas.includes(asked)) throw unknownSchema(schemas);
+  return asked;
 }
 
 /** Whether the request runs as a signed-in caller (or the service), which tells 403 from 401. */
@@ -44,7 +47,8 @@ export interface RestRoutes {
 }
 
 export async function createRestRoutes(ctx: ServerContext): Promise<RestRoutes> {
-  let catalogue = await loadCatalogue(ctx.db);
+  const schemas = ctx.config.dbSchemas;
+  let catalogues = await loadCatalogues(ctx.db, schemas);
   const run: RunAsCaller = (claims, work) => ctx.db.asUser(claims, work);
 
   async function serve(
@@ -63,8 +67,11 @@ export async function createRestRoutes(ctx: ServerContext): Promise<RestRoutes> 
         headers: { Allow: Object.keys(TABLE_METHODS).join(', ') },
       });
     const request = c.req.raw;
-    checkSchema(request, catalogue.schema);
-    const result = await handler(catalogue, run, name, {
+    const schema = chooseSchema(request, schemas);
+    const catalogue = catalogues.get(schema);
+    if (!catalogue) throw unknownSchema(schemas);
+    const context = { catalogue, run, aggregates: ctx.config.dbAggregatesEnabled };
+    const result = await handler(context, name, {
       method: request.method,
       params: new URL(request.url).searchParams,
       headers: request.headers,
@@ -72,7 +79,9 @@ export async function createRestRoutes(ctx: ServerContext): Promise<RestRoutes> 
       claims: caller.claims,
     });
     const body = request.method === 'HEAD' ? null : result.body;
-    return new Response(body, { status: result.status, headers: result.headers });
+    const headers =
+      schemas.length > 1 ? { ...result.headers, 'Content-Profile': schema } : result.headers;
+    return new Response(body, { status: result.status, headers });
   }
 
   const routes = new Hono<AppEnv>();
@@ -85,7 +94,7 @@ export async function createRestRoutes(ctx: ServerContext): Promise<RestRoutes> 
   return {
     routes,
     async reload() {
-      catalogue = await loadCatalogue(ctx.db);
+      catalogues = await loadCatalogues(ctx.db, schemas);
     },
   };
 }
