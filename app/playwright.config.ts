@@ -62,7 +62,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: [
-    backend(backendPort),
+    // a second sign-up of a number may text a new code after 2 s rather than a minute
+    backend(backendPort, { OTP_RESEND_INTERVAL: '2' }),
     backend(autoConfirmBackendPort, { PHONE_AUTOCONFIRM: '1' }),
     app(appPort, backendPort),
     app(autoConfirmAppPort, autoConfirmBackendPort),

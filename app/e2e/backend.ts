@@ -51,6 +51,17 @@ async function authRequest(backend: string, path: string, body: unknown): Promis
     throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
 }
 
+/** A sign-up through the auth API that nobody confirms: the number waits for its code. */
+export async function signUpUnconfirmed(
+  patient: Pick<Patient, 'phone' | 'password'> & { fullName?: string },
+): Promise<void> {
+  await authRequest(backendUrl, 'signup', {
+    phone: patient.phone,
+    password: patient.password,
+    data: { full_name: patient.fullName ?? 'Test Patient' },
+  });
+}
+
 /**
  * A confirmed account made through the auth API, with the texted code where one is needed (the
  * auto-confirm backend confirms at sign-up).

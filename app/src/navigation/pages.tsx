@@ -4,6 +4,7 @@
  * another area's page.
  */
 import type { ReactElement } from 'react';
+import type { AccountClaim } from '../features/auth/PhoneVerificationPage';
 import { AppInitializer } from '../root/AppInitializer';
 
 /** A page to open: its name in the table and how to build it once its code has loaded. */
@@ -46,10 +47,16 @@ export const pages = {
       const { RegisterPage } = await import('../features/auth/RegisterPage');
       return <RegisterPage />;
     }),
-  phoneVerification: ({ phone }: { phone: string }) =>
+  phoneVerification: ({ phone, claim }: { phone: string; claim?: AccountClaim }) =>
     page('phoneVerification', async () => {
       const { PhoneVerificationPage } = await import('../features/auth/PhoneVerificationPage');
-      return <PhoneVerificationPage phone={phone} />;
+      return <PhoneVerificationPage phone={phone} {...(claim ? { claim } : {})} />;
+    }),
+  /** A signed-in account whose password must be set before the shell opens. */
+  setPassword: () =>
+    page('setPassword', async () => {
+      const { SetPasswordPage } = await import('../features/auth/SetPasswordPage');
+      return <SetPasswordPage />;
     }),
   accountRecovery: () =>
     page('accountRecovery', async () => {

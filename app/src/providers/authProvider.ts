@@ -17,6 +17,7 @@ import {
 } from '../core/exceptions/appException';
 import { Failure, Success, type Result } from '../core/result';
 import { AuthState, type AuthStateChanges } from '../models/authState';
+import { updateProfile } from '../data/profiles/profileUpdateMutation';
 import { debugLog } from '../platform/debugLog';
 import { isDuplicatePhoneError, isNonExistingPhoneError } from '../services/authErrorRules';
 import { authExceptions } from '../services/authExceptions';
@@ -31,6 +32,11 @@ export interface AuthOperations {
   resendOTP(phone: string): Promise<Result<void>>;
   requestRecoveryOtp(phone: string): Promise<Result<void>>;
   updatePassword(newPassword: string): Promise<Result<void>>;
+  /**
+   * After a sign-up code proved the number: the prover's password (and name) replace whatever an
+   * earlier, unconfirmed sign-up of the number set, and every other session of the account ends.
+   */
+  claimAccount(password: string, fullName?: string): Promise<Result<void>>;
   signOut(): Promise<Result<void>>;
   deleteAccount(): Promise<Result<void>>;
 }
@@ -47,6 +53,15 @@ interface RunningOperation {
   settle(changes?: AuthStateChanges): void;
 }
 
+/** The auth server's answer to a new password equal to the current one. */
+const samePasswordCode = 'same_password';
+
+/** First name the first word of the full name, last name the rest, as the account's profile is made. */
+function profileNamesOf(fullName: string): { firstName: string; lastName: string } {
+  const [firstName = '', ...rest] = fullName.trim().split(/\s+/);
+  return { firstName, lastName: rest.join(' ') };
+}
+
 const unexpectedText = {
   signIn: 'An unexpected error occurred',
   signUp: 'An unexpected error occurred',
@@ -54,6 +69,7 @@ const unexpectedText = {
   resend: 'Failed to resend code',
   recovery: 'Failed to send confirmation code',
   updatePassword: 'Failed to update password',
+  claimAccount: 'Failed to update password',
   signOut: 'Failed to sign out',
   deleteAccount: 'Failed to delete account',
 } as const;
@@ -204,6 +220,23 @@ export function createAuthStore(
         operate(unexpectedText.updatePassword, async (op) => {
           const { error } = await client.auth.updateUser({ password: newPassword });
           if (error) return authFailure(op, error);
+          op.settle();
+          return new Success(undefined);
+        }),
+
+      claimAccount: (password, fullName) =>
+        operate(unexpectedText.claimAccount, async (op) => {
+          if (fullName !== undefined) {
+            const named = await client.auth.updateUser({ data: { full_name: fullName } });
+            if (named.error) return authFailure(op, named.error);
+            const user = named.data.user;
+            if (user) await updateProfile({ userId: user.id, ...profileNamesOf(fullName) }, client);
+          }
+          const { error } = await client.auth.updateUser({ password });
+          // the number's owner typed the password it already has: nothing of a stranger's stands
+          if (error && error.code !== samePasswordCode) return authFailure(op, error);
+          const others = await client.auth.signOut({ scope: 'others' });
+          if (others.error) return authFailure(op, others.error);
           op.settle();
           return new Success(undefined);
         }),

@@ -3,12 +3,15 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { arEG, enUS } from '@mui/material/locale';
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useLayoutEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { lookupAppLocalizations } from '../l10n/appLocalizations';
 import { LanguageStoreContext, resolveSupportedLocale } from '../l10n/languageContext';
 import { PageStack } from '../navigation/PageStack';
 import { navigatorKey, type RootNavigator } from '../navigation/navigator';
 import type { LanguageStore } from '../providers/languageProvider';
+import { shellBarClearance } from '../features/main/shellLayout';
+import { pages } from '../navigation/pages';
+import { dismissMessageBar } from '../uikit/components/messageBar';
 import { MessageBarHost } from '../uikit/components/MessageBarHost';
 import { OverlayHost } from '../uikit/components/OverlayHost';
 import { createAppTheme } from '../uikit/theme';
@@ -34,6 +37,19 @@ export function MyApp({ languageStore, navigator, queryClient }: MyAppProps) {
     [direction, locale],
   );
 
+  // the bars of the pages a reset removes go with them (a failed sign-in's red bar over the shell)
+  useEffect(
+    () =>
+      navigator.store.subscribe((next, previous) => {
+        if (next.entries[0]?.id !== previous.entries[0]?.id) dismissMessageBar();
+      }),
+    [navigator],
+  );
+  const shellOnTop = useSyncExternalStore(
+    navigator.store.subscribe,
+    () => navigator.store.getState().entries.at(-1)?.name === pages.signedInShell().name,
+  );
+
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.lang = locale;
@@ -49,7 +65,7 @@ export function MyApp({ languageStore, navigator, queryClient }: MyAppProps) {
           <QueryClientProvider client={queryClient}>
             <PageStack navigator={navigator} />
             <OverlayHost />
-            <MessageBarHost />
+            <MessageBarHost bottomOffset={shellOnTop ? shellBarClearance : 0} />
           </QueryClientProvider>
         </ThemeProvider>
       </CacheProvider>

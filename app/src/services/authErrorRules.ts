@@ -24,6 +24,11 @@ export function isDuplicatePhoneError({ message, code }: AuthErrorFacts): boolea
   return text.includes('phone') && text.includes('already') && text.includes('exist');
 }
 
+/** A password sign-in of an account whose number was never confirmed with its code. */
+export function isPhoneNotConfirmedError({ message, code }: AuthErrorFacts): boolean {
+  return code === 'phone_not_confirmed' || message.toLowerCase().includes('phone not confirmed');
+}
+
 /**
  * A recovery code refused because the phone number has no account. Only the message counts:
  * the service answers "Signups not allowed for otp" when a code sign-in may not create a user.

@@ -44,4 +44,15 @@ describe('a refused profile request reaches the caller with the backend’s own 
     expect(backendErrorOf(failure)).toMatchObject({ code: '42501' });
     expect(shouldRetry(0, failure)).toBe(false);
   });
+
+  it('a name past 100 characters: refused by the backend’s check (23514); 100 are taken', async () => {
+    const owner = await server.createUser();
+    const client = owner.client as unknown as AppSupabaseClient;
+    const write = (firstName: string) =>
+      updateProfile({ userId: owner.id, firstName, lastName: 'N' }, client);
+
+    const failure = await write('a'.repeat(101)).catch((error: unknown) => error);
+    expect(backendErrorOf(failure)).toMatchObject({ code: '23514' });
+    expect((await write('a'.repeat(100))).firstName).toHaveLength(100);
+  });
 });

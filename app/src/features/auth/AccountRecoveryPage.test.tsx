@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { handleOverlayBack } from '../../uikit/components/overlays';
 import { describe, expect, it } from 'vitest';
 import { MessageBarColor } from '../../uikit/components/messageBar';
 import { appBackend, createPatient, freshPhone } from '../../test/appBackend';
@@ -222,5 +223,28 @@ describe('AccountRecoveryPage', () => {
     expect(await screen.findByRole('heading', { name: 'Welcome Back' })).toBeVisible();
     await waitFor(() => expect(store.getState().state.user).toBeNull());
     expect(store.getState().state.isLoading).toBe(false);
+  });
+
+  it("the system back action in step 2 goes back to step 1, as the page's own back control does", async () => {
+    const { digits } = await registeredPatient();
+    const { navigator } = await openRecovery();
+    await sendCodeTo(digits);
+    act(() => void handleOverlayBack());
+    expect(await screen.findByRole('heading', { name: 'Recover account' })).toBeVisible();
+    expect(navigator.canPop()).toBe(true);
+    // in step 1 the back action closes the page
+    act(() => void (handleOverlayBack() || navigator.pop()));
+    expect(await screen.findByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  });
+
+  it('after a new password the login page holds the number and country that were used', async () => {
+    const { store, code, phone } = await codeSentToPatient();
+    pasteCode(code);
+    typeNewPassword('brand-new-pass');
+    fireEvent.click(setNewPasswordButton());
+    expect(await screen.findByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+    await waitFor(() => expect(store.getState().state.user).toBeNull());
+    expect(topPage().getByLabelText('Phone Number')).toHaveValue(phone.slice('+970'.length));
+    expect(topPage().getByRole('button', { name: 'Country code +970' })).toBeInTheDocument();
   });
 });

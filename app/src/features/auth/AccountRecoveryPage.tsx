@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { usePageRoute } from '../../navigation/PageStack';
 import { useAuthOperations, useAuthState } from '../../providers/authProvider';
+import { SubmitForm } from '../../uikit/components/SubmitForm';
 import { AppButton } from '../../uikit/components/AppButton';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import {
@@ -14,14 +15,15 @@ import {
   type OtpChange,
   type OtpSixRowHandle,
 } from '../../uikit/components/OtpSixRow';
+import type { CountryCode } from '../../uikit/components/countryCodes';
 import { validatePhoneNumber } from '../../uikit/components/PhoneInputField';
+import { useBackStep } from '../../uikit/components/useBackStep';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { AuthBackdropPage } from './AuthBackdropPage';
 import { registrationBackgroundUrls } from './authBackgrounds';
-import { backdropSubtitle, backdropTitle, fieldCard, fieldCardColumn } from './authLook';
+import { backdropSubtitle, backdropTitle, fieldCard } from './authLook';
 import { AuthPhoneField, usePhoneEntry } from './AuthPhoneField';
-import { validatePassword, validatePasswordConfirmation } from './authValidators';
-import { PasswordField } from './PasswordField';
+import { NewPasswordFields, newPasswordErrors, type NewPasswordErrors } from './NewPasswordFields';
 import { ResendCode } from './ResendCode';
 import { StepIndicator } from './StepIndicator';
 import { useAuthErrorBar } from './useAuthErrorBar';
@@ -29,13 +31,17 @@ import { useResendCountdown } from './useResendCountdown';
 
 type Step = 1 | 2;
 
-interface RecoveryErrors {
+interface RecoveryErrors extends NewPasswordErrors {
   readonly phone: string | null;
-  readonly password: string | null;
-  readonly confirmation: string | null;
 }
 
 const noErrors: RecoveryErrors = { phone: null, password: null, confirmation: null };
+
+/** The number whose password was set, as the login page takes it back. */
+export interface RecoveredPhone {
+  readonly digits: string;
+  readonly country: CountryCode;
+}
 
 /**
  * Sets a new password for a forgotten one: a code texted to the phone signs the patient in for
@@ -104,8 +110,7 @@ export function AccountRecoveryPage() {
     if (!isOtpComplete(texts)) return;
     const found: RecoveryErrors = {
       phone: null,
-      password: validatePassword(newPassword, l10n),
-      confirmation: validatePasswordConfirmation(confirmation, newPassword, l10n),
+      ...newPasswordErrors(newPassword, confirmation, l10n),
     };
     setErrors(found);
     if (found.password !== null || found.confirmation !== null || recoveryPhone === null) return;
@@ -141,7 +146,8 @@ export function AccountRecoveryPage() {
     if (!route.isMounted()) return;
     setBusy(false);
     showMessageBar(l10n.authPasswordUpdated, MessageBarColor.success);
-    route.pop();
+    // the login page takes the number back, so signing in needs only the new password
+    route.pop({ digits: phone.digits, country: phone.country } satisfies RecoveredPhone);
   };
 
   const _backToStepOne = () => {
@@ -156,106 +162,101 @@ export function AccountRecoveryPage() {
 
   const _codeChanged = (change: OtpChange) => setTexts(change.texts);
 
+  useBackStep(step === 2, _backToStepOne);
+
   return (
     <AuthBackdropPage
       photoUrls={registrationBackgroundUrls}
       onBack={step === 2 ? _backToStepOne : undefined}
     >
-      <StepIndicator step={step} count={2} />
+      <SubmitForm>
+        <StepIndicator step={step} count={2} />
 
-      {step === 1 ? (
-        <>
-          <header style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <h1 style={backdropTitle}>{l10n.authRecoverAccount}</h1>
-            <p style={backdropSubtitle(0.92)}>{l10n.authRecoverAccountSubtitle}</p>
-          </header>
-          <div style={{ ...fieldCard, paddingTop: 20 }}>
-            <AuthPhoneField entry={phone} errorText={errors.phone} />
-          </div>
-          <AppButton
-            text={l10n.authSendCode}
-            fullWidth
-            loading={buttonsBusy}
-            onPress={buttonsBusy ? undefined : () => void _sendCode()}
-          />
-        </>
-      ) : (
-        <>
-          <header style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <h1 style={backdropTitle}>{l10n.authSetNewPassword}</h1>
-            <p style={backdropSubtitle(0.92)}>{l10n.authSetNewPasswordSubtitle}</p>
-            <p
-              style={{
-                ...AppTypography.caption(alpha(AppColors.white, 0.92)),
-                margin: 0,
-                textAlign: 'center',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {l10n.authCodeSentTo}
-              <bdi dir="ltr">{recoveryPhone}</bdi>
-            </p>
-          </header>
-          <OtpSixRow
-            ref={otp}
-            texts={texts}
-            onChanged={_codeChanged}
-            fillColor={alpha(AppColors.white, 0.95)}
-          />
-          <div style={fieldCardColumn}>
-            <PasswordField
-              label={l10n.authPasswordLabel}
-              hint={l10n.authPasswordHint}
-              value={newPassword}
-              onChange={setNewPassword}
-              errorText={errors.password}
-              autoComplete="new-password"
+        {step === 1 ? (
+          <>
+            <header style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <h1 style={backdropTitle}>{l10n.authRecoverAccount}</h1>
+              <p style={backdropSubtitle(0.92)}>{l10n.authRecoverAccountSubtitle}</p>
+            </header>
+            <div style={{ ...fieldCard, paddingTop: 20 }}>
+              <AuthPhoneField entry={phone} errorText={errors.phone} />
+            </div>
+            <AppButton
+              text={l10n.authSendCode}
+              submit
+              fullWidth
+              loading={buttonsBusy}
+              onPress={buttonsBusy ? undefined : () => void _sendCode()}
             />
-            <PasswordField
-              label={l10n.authConfirmPasswordLabel}
-              hint={l10n.authConfirmPasswordHint}
-              value={confirmation}
-              onChange={setConfirmation}
-              errorText={errors.confirmation}
-              autoComplete="new-password"
+          </>
+        ) : (
+          <>
+            <header style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <h1 style={backdropTitle}>{l10n.authSetNewPassword}</h1>
+              <p style={backdropSubtitle(0.92)}>{l10n.authSetNewPasswordSubtitle}</p>
+              <p
+                style={{
+                  ...AppTypography.caption(alpha(AppColors.white, 0.92)),
+                  margin: 0,
+                  textAlign: 'center',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {l10n.authCodeSentTo}
+                <bdi dir="ltr">{recoveryPhone}</bdi>
+              </p>
+            </header>
+            <OtpSixRow
+              ref={otp}
+              texts={texts}
+              onChanged={_codeChanged}
+              fillColor={alpha(AppColors.white, 0.95)}
             />
-          </div>
-          <AppButton
-            text={l10n.authSetNewPassword}
-            fullWidth
-            loading={buttonsBusy}
-            onPress={
-              isOtpComplete(texts) && !buttonsBusy ? () => void _setNewPassword() : undefined
-            }
-          />
-          <ResendCode
-            available={countdown.seconds < 1}
-            seconds={countdown.seconds}
-            resending={resending}
-            onResend={() => void _resend()}
-            textColor={alpha(AppColors.white, 0.9)}
-            buttonColor={AppColors.white}
-          />
-        </>
-      )}
+            <NewPasswordFields
+              password={newPassword}
+              confirmation={confirmation}
+              onPasswordChange={setNewPassword}
+              onConfirmationChange={setConfirmation}
+              errors={errors}
+            />
+            <AppButton
+              text={l10n.authSetNewPassword}
+              submit
+              fullWidth
+              loading={buttonsBusy}
+              onPress={
+                isOtpComplete(texts) && !buttonsBusy ? () => void _setNewPassword() : undefined
+              }
+            />
+            <ResendCode
+              available={countdown.seconds < 1}
+              seconds={countdown.seconds}
+              resending={resending}
+              onResend={() => void _resend()}
+              textColor={alpha(AppColors.white, 0.9)}
+              buttonColor={AppColors.white}
+            />
+          </>
+        )}
 
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-        <ButtonBase
-          onClick={() => route.pop()}
-          sx={{
-            ...AppTypography.bodyBold(AppColors.brandGreen),
-            backgroundColor: AppColors.white,
-            borderRadius: '999px',
-            padding: '10px 24px',
-          }}
-        >
-          {l10n.authBackToSignIn}
-        </ButtonBase>
-      </div>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+          <ButtonBase
+            onClick={() => route.pop()}
+            sx={{
+              ...AppTypography.bodyBold(AppColors.brandGreen),
+              backgroundColor: AppColors.white,
+              borderRadius: '999px',
+              padding: '10px 24px',
+            }}
+          >
+            {l10n.authBackToSignIn}
+          </ButtonBase>
+        </div>
+      </SubmitForm>
     </AuthBackdropPage>
   );
 }

@@ -42,7 +42,7 @@ export function AuthPhoneField({
     <PhoneInputField
       value={entry.digits}
       onChange={entry.setDigits}
-      initialCountry={entry.country}
+      country={entry.country}
       onCountryChanged={entry.setCountry}
       label={l10n.authPhoneNumberLabel}
       hint={l10n.authPhoneNumberHint}

@@ -17,6 +17,8 @@ export interface AuthTextFieldProps {
   type?: 'text' | 'password';
   /** What sits behind the text, such as the password's eye. */
   endAdornment?: ReactNode;
+  /** A count under the field while there is no message ("95/100"). */
+  counter?: string | null;
 }
 
 /** A text field of the account forms: label always above, hint inside, message under it. */
@@ -30,6 +32,7 @@ export function AuthTextField({
   icon: Icon,
   type,
   endAdornment,
+  counter = null,
 }: AuthTextFieldProps) {
   return (
     <TextField
@@ -40,7 +43,7 @@ export function AuthTextField({
       value={value}
       onChange={(event) => onChange(event.target.value)}
       error={errorText !== null}
-      helperText={errorText ?? undefined}
+      helperText={errorText ?? counter ?? undefined}
       autoComplete={autoComplete}
       sx={inputFieldLook}
       slotProps={{

@@ -6,7 +6,7 @@ import { appBackend, createPatient, freshPhone } from '../../test/appBackend';
 import { LoginPage } from './LoginPage';
 import { PhoneVerificationPage } from './PhoneVerificationPage';
 import { RegisterPage } from './RegisterPage';
-import { fillField, renderAuthPage, shownMessageBar } from '../../test/authPageHarness';
+import { fillField, pasteCode, renderAuthPage, shownMessageBar } from '../../test/authPageHarness';
 
 // the signed-in shell's own pages read through the app's client, which talks to this backend
 const backend = appBackend();
@@ -104,5 +104,23 @@ describe('LoginPage', () => {
     expect(result.isSuccess).toBe(false);
     expect(store.getState().state.errorMessage).toBe('Invalid login credentials');
     expect(shownMessageBar()).toBeNull();
+  });
+
+  it('a sign-up never confirmed leads on to its verification, and ends signed in with the typed password', async () => {
+    const { phone, digits } = freshPhone();
+    const unconfirmed = await backend
+      .createClient()
+      .auth.signUp({ phone, password: 'left-pass-1' });
+    if (unconfirmed.error) throw unconfirmed.error;
+    const { signIn, navigator } = await renderLogin();
+    signIn(digits, 'left-pass-1');
+    expect(await screen.findByRole('heading', { name: 'Verify Phone Number' })).toBeVisible();
+    const [code] = await backend.smsCodes(phone);
+    pasteCode(code!);
+    await waitFor(() => expect(navigator.hasPage('signedInShell')).toBe(true));
+    const again = await backend
+      .createClient()
+      .auth.signInWithPassword({ phone, password: 'left-pass-1' });
+    expect(again.error).toBeNull();
   });
 });

@@ -149,4 +149,71 @@ describe('PhoneVerificationPage', () => {
     expect(screen.getByRole('button', { name: 'Resend Code' })).toBeEnabled();
     expect(await strictBackend.smsCodes(phone)).toHaveLength(1);
   });
+
+  describe('whoever proves the number sets the password', () => {
+    /** A stranger signed the number up first, with a password and a name of their own. */
+    async function strangerFirst() {
+      const { phone } = freshPhone();
+      const stranger = await backend.createClient().auth.signUp({
+        phone,
+        password: 'stranger-A1',
+        options: { data: { full_name: 'Stranger' } },
+      });
+      if (stranger.error) throw stranger.error;
+      // the owner's own sign-up of the number only sends a new code
+      const owner = await backend.createClient().auth.signUp({ phone, password: 'owner-pass-B2' });
+      if (owner.error) throw owner.error;
+      const [code] = await backend.smsCodes(phone);
+      return { phone, code: code! };
+    }
+
+    it("the owner's password and name replace the stranger's; the stranger is refused", async () => {
+      const { phone, code } = await strangerFirst();
+      const claim = { password: 'owner-pass-B2', fullName: 'Maha Owner Haddad' };
+      const { navigator } = renderAuthPage(
+        <PhoneVerificationPage phone={phone} claim={claim} />,
+        backend,
+      );
+      await screen.findByRole('heading', { name: 'Verify Phone Number' });
+      pasteCode(code);
+      await waitFor(() => expect(navigator.hasPage('signedInShell')).toBe(true));
+
+      const stranger = await backend
+        .createClient()
+        .auth.signInWithPassword({ phone, password: 'stranger-A1' });
+      expect(stranger.error?.message).toBe('Invalid login credentials');
+      const ownerClient = backend.createClient();
+      const owner = await ownerClient.auth.signInWithPassword({ phone, password: 'owner-pass-B2' });
+      expect(owner.error).toBeNull();
+      expect(owner.data.user?.user_metadata.full_name).toBe('Maha Owner Haddad');
+      const { data: profile } = await ownerClient
+        .from('profiles')
+        .select('first_name,last_name')
+        .eq('id', owner.data.user!.id)
+        .single();
+      expect(profile).toEqual({ first_name: 'Maha', last_name: 'Owner Haddad' });
+    });
+
+    it('a password the backend refuses does not open the shell: the person sets one first', async () => {
+      const { phone, code } = await strangerFirst();
+      const { navigator, store } = renderAuthPage(
+        <PhoneVerificationPage phone={phone} claim={{ password: 'x' }} />,
+        backend,
+      );
+      await screen.findByRole('heading', { name: 'Verify Phone Number' });
+      pasteCode(code);
+      expect(await screen.findByRole('heading', { name: 'Choose your password' })).toBeVisible();
+      expect(navigator.hasPage('signedInShell')).toBe(false);
+      expect(store.getState().state.user).not.toBeNull();
+
+      fillField(screen.getByLabelText('Password'), 'owner-pass-C3');
+      fillField(screen.getByLabelText('Confirm Password'), 'owner-pass-C3');
+      fireEvent.click(screen.getByRole('button', { name: 'Set new password' }));
+      await waitFor(() => expect(navigator.hasPage('signedInShell')).toBe(true));
+      const refused = await backend
+        .createClient()
+        .auth.signInWithPassword({ phone, password: 'stranger-A1' });
+      expect(refused.error).not.toBeNull();
+    });
+  });
 });

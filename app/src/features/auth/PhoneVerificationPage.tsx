@@ -2,7 +2,7 @@ import Sms from '@mui/icons-material/Sms';
 import { alpha } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
-import { resetToPage } from '../../navigation/openPage';
+import { replacePage, resetToPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
 import { pages } from '../../navigation/pages';
 import { useAuthOperations } from '../../providers/authProvider';
@@ -23,8 +23,17 @@ import { AuthTopBar } from './AuthTopBar';
 import { ResendCode } from './ResendCode';
 import { useResendCountdown } from './useResendCountdown';
 
+/**
+ * What the person confirming the number typed (kept in memory for this step only): once the code
+ * proves the number, these replace whatever an earlier, unconfirmed sign-up of it set.
+ */
+export interface AccountClaim {
+  readonly password: string;
+  readonly fullName?: string;
+}
+
 /** Confirms a new account with the code texted to `phone` (international form, as signed up). */
-export function PhoneVerificationPage({ phone }: { phone: string }) {
+export function PhoneVerificationPage({ phone, claim }: { phone: string; claim?: AccountClaim }) {
   const l10n = useAppLocalizations();
   const route = usePageRoute();
   const operations = useAuthOperations();
@@ -46,7 +55,11 @@ export function PhoneVerificationPage({ phone }: { phone: string }) {
     if (!route.isMounted()) return;
     if (result.isSuccess) {
       // stays busy: the page goes away with the stack
-      await resetToPage(pages.signedInShell(), { ifOnStack: route });
+      const claimed = claim ? await operations.claimAccount(claim.password, claim.fullName) : null;
+      if (!route.isMounted()) return;
+      // a stranger's password may still stand: it is replaced before the shell opens
+      if (claimed !== null && !claimed.isSuccess) await replacePage(pages.setPassword(), route);
+      else await resetToPage(pages.signedInShell(), { ifOnStack: route });
       return;
     }
     verifyingNow.current = false;

@@ -8,6 +8,8 @@ import { openPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
 import { pages } from '../../navigation/pages';
 import { useAuthOperations, useAuthState } from '../../providers/authProvider';
+import { SubmitForm } from '../../uikit/components/SubmitForm';
+import { nameCounterText, nameLengthLimit } from '../../uikit/components/nameLength';
 import { AppButton } from '../../uikit/components/AppButton';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { validatePhoneNumber } from '../../uikit/components/PhoneInputField';
@@ -67,7 +69,13 @@ export function RegisterPage() {
     const result = await operations.signUpWithPhone(fullName.trim(), password, phoneNumber);
     if (!route.isMounted()) return;
     if (result.isSuccess) {
-      void openPage(pages.phoneVerification({ phone: phoneNumber }), { ifOnTop: route });
+      void openPage(
+        pages.phoneVerification({
+          phone: phoneNumber,
+          claim: { password, fullName: fullName.trim() },
+        }),
+        { ifOnTop: route },
+      );
     } else if (
       result.exception instanceof AppAuthException &&
       result.exception.code === phoneAlreadyRegisteredCode
@@ -78,85 +86,95 @@ export function RegisterPage() {
 
   return (
     <AuthBackdropPage photoUrls={registrationBackgroundUrls}>
-      <header style={{ display: 'flex', flexDirection: 'column', gap: 8, marginBottom: 8 }}>
-        <h1 style={backdropTitle}>{l10n.authCreateAccount}</h1>
-        <p style={backdropSubtitle(0.9)}>{l10n.authCreateAccountSubtitle}</p>
-      </header>
+      <SubmitForm>
+        <header style={{ display: 'flex', flexDirection: 'column', gap: 8, marginBottom: 8 }}>
+          <h1 style={backdropTitle}>{l10n.authCreateAccount}</h1>
+          <p style={backdropSubtitle(0.9)}>{l10n.authCreateAccountSubtitle}</p>
+        </header>
 
-      <div style={fieldCard}>
-        <AuthTextField
-          label={l10n.authFullNameLabel}
-          hint={l10n.authRegistrationFullNameHint}
-          value={fullName}
-          onChange={setFullName}
-          errorText={errors.fullName}
-          autoComplete="name"
-          icon={PersonOutlined}
-        />
-      </div>
-      <div style={fieldCard}>
-        <AuthPhoneField entry={phone} errorText={errors.phone} />
-      </div>
-      <div style={fieldCard}>
-        <PasswordField
-          label={l10n.authPasswordLabel}
-          hint={l10n.authRegistrationPasswordHint}
-          value={password}
-          onChange={setPassword}
-          errorText={errors.password}
-          autoComplete="new-password"
-        />
-      </div>
-      <div style={fieldCard}>
-        <PasswordField
-          label={l10n.authConfirmPasswordLabel}
-          hint={l10n.authRegistrationConfirmPasswordHint}
-          value={confirmation}
-          onChange={setConfirmation}
-          errorText={errors.confirmation}
-          autoComplete="new-password"
-        />
-      </div>
+        <div style={fieldCard}>
+          <AuthTextField
+            label={l10n.authFullNameLabel}
+            hint={l10n.authRegistrationFullNameHint}
+            value={fullName}
+            onChange={setFullName}
+            // a name past the limit says so at once; nothing typed is cut
+            errorText={
+              errors.fullName ??
+              (fullName.trim().length > nameLengthLimit
+                ? l10n.authNameTooLong(nameLengthLimit)
+                : null)
+            }
+            counter={nameCounterText(fullName.trim().length)}
+            autoComplete="name"
+            icon={PersonOutlined}
+          />
+        </div>
+        <div style={fieldCard}>
+          <AuthPhoneField entry={phone} errorText={errors.phone} />
+        </div>
+        <div style={fieldCard}>
+          <PasswordField
+            label={l10n.authPasswordLabel}
+            hint={l10n.authRegistrationPasswordHint}
+            value={password}
+            onChange={setPassword}
+            errorText={errors.password}
+            autoComplete="new-password"
+          />
+        </div>
+        <div style={fieldCard}>
+          <PasswordField
+            label={l10n.authConfirmPasswordLabel}
+            hint={l10n.authRegistrationConfirmPasswordHint}
+            value={confirmation}
+            onChange={setConfirmation}
+            errorText={errors.confirmation}
+            autoComplete="new-password"
+          />
+        </div>
 
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          padding: '4px 8px',
-          borderRadius: 12,
-          backgroundColor: alpha(AppColors.white, 0.12),
-        }}
-      >
-        <Checkbox
-          id={termsId}
-          checked={agreed}
-          onChange={(event) => setAgreed(event.target.checked)}
-          sx={{
-            color: AppColors.greyText,
-            '&.Mui-checked': { color: AppColors.brandGreen },
-            // the box itself is white when empty and green when ticked
-            '& .MuiSvgIcon-root': { backgroundColor: AppColors.white, borderRadius: '4px' },
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            padding: '4px 8px',
+            borderRadius: 12,
+            backgroundColor: alpha(AppColors.white, 0.12),
           }}
+        >
+          <Checkbox
+            id={termsId}
+            checked={agreed}
+            onChange={(event) => setAgreed(event.target.checked)}
+            sx={{
+              color: AppColors.greyText,
+              '&.Mui-checked': { color: AppColors.brandGreen },
+              // the box itself is white when empty and green when ticked
+              '& .MuiSvgIcon-root': { backgroundColor: AppColors.white, borderRadius: '4px' },
+            }}
+          />
+          {/* the agreement reads in English in both languages */}
+          <label htmlFor={termsId} lang="en" style={AppTypography.bodySmall(AppColors.white)}>
+            {l10n.authAgreeToTerms}
+          </label>
+        </div>
+
+        <AppButton
+          text={l10n.authRegister}
+          submit
+          fullWidth
+          loading={isLoading}
+          onPress={agreed && !isLoading ? () => void _register() : undefined}
         />
-        {/* the agreement reads in English in both languages */}
-        <label htmlFor={termsId} lang="en" style={AppTypography.bodySmall(AppColors.white)}>
-          {l10n.authAgreeToTerms}
-        </label>
-      </div>
 
-      <AppButton
-        text={l10n.authRegister}
-        fullWidth
-        loading={isLoading}
-        onPress={agreed && !isLoading ? () => void _register() : undefined}
-      />
-
-      <BackdropPrompt
-        question={l10n.authHaveAccount}
-        action={l10n.signIn}
-        onPress={() => route.pop()}
-      />
+        <BackdropPrompt
+          question={l10n.authHaveAccount}
+          action={l10n.signIn}
+          onPress={() => route.pop()}
+        />
+      </SubmitForm>
     </AuthBackdropPage>
   );
 }

@@ -32,6 +32,11 @@ describe('account form rules', () => {
     // the length counts what was typed
     [' A', null],
     ['Sam', null],
+    ['a'.repeat(100), null],
+    // blanks around a name are not counted against the limit
+    [` ${'a'.repeat(100)} `, null],
+    ['a'.repeat(101), 'Name must be at most 100 characters'],
+    ['a'.repeat(2000), 'Name must be at most 100 characters'],
   ])('full name "%s" gives %s', (text, message) => {
     expect(validateFullName(text, l10n)).toBe(message);
   });

@@ -1,3 +1,4 @@
+import { nameLengthLimit } from '../../uikit/components/nameLength';
 import type { AuthTexts } from '../../l10n/texts/authTexts';
 
 export const minPasswordLength = 6;
@@ -25,5 +26,6 @@ export function validatePasswordConfirmation(
 export function validateFullName(text: string, l10n: AuthTexts): string | null {
   if (text.trim() === '') return l10n.authFullNameRequired;
   if (text.length < minNameLength) return l10n.authNameTooShort;
+  if (text.trim().length > nameLengthLimit) return l10n.authNameTooLong(nameLengthLimit);
   return null;
 }

@@ -3,13 +3,14 @@ import Person from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { useAppLocalizations } from '../../l10n/languageContext';
-import { usePageRoute, type PageRoute } from '../../navigation/PageStack';
+import { usePageRoute } from '../../navigation/PageStack';
 import { leaveSignedInShell } from '../../navigation/leaveSignedInShell';
 import { navigatorKey } from '../../navigation/navigator';
 import { openPage } from '../../navigation/openPage';
 import { pages } from '../../navigation/pages';
 import { useAuthOperations, type AuthOperations } from '../../providers/authProvider';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
+import { oneLineName } from '../../uikit/components/nameLength';
 import { ForwardChevron } from '../../uikit/components/ForwardChevron';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { RowButton } from '../../uikit/components/RowButton';
@@ -18,12 +19,13 @@ import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileHeader } from './ProfileHeader';
 import { useProfileSummary } from './useProfileSummary';
 
-async function signOut(auth: AuthOperations, route: PageRoute, text: string): Promise<void> {
+async function signOut(auth: AuthOperations, text: string): Promise<void> {
   const result = await auth.signOut();
   // a failed sign-out changes nothing here
   if (!result.isSuccess) return;
-  if (route.isMounted()) showMessageBar(text, MessageBarColor.signedOut);
   await leaveSignedInShell(navigatorKey.current);
+  // after the stack started over, so the bar stays on the login page
+  showMessageBar(text, MessageBarColor.signedOut);
 }
 
 function SignInPrompt() {
@@ -94,8 +96,11 @@ export function ProfilePage() {
           }}
         >
           <ProfileAvatar diameter={100} ringed imageUrl={avatarUrl} displayName={displayName} />
-          <Box sx={{ textAlign: 'center' }}>
-            <Box component="h2" sx={{ margin: 0, ...AppTypography.h2(AppColors.inkMain) }}>
+          <Box sx={{ textAlign: 'center', maxWidth: '100%' }}>
+            <Box
+              component="h2"
+              sx={{ margin: 0, ...AppTypography.h2(AppColors.inkMain), ...oneLineName }}
+            >
               {displayName}
             </Box>
             <Box
@@ -113,7 +118,7 @@ export function ProfilePage() {
             onPress={() => void openPage(pages.profileEdit())}
           />
           <RowButton
-            onPress={() => void signOut(auth, route, l10n.signedOutSuccessfully)}
+            onPress={() => void signOut(auth, l10n.signedOutSuccessfully)}
             background={alpha(AppColors.errorRed, 0.1)}
           >
             <Logout aria-hidden sx={{ color: AppColors.errorRed }} />

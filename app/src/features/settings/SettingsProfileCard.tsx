@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useAppLocalizations } from '../../l10n/languageContext';
+import { oneLineName } from '../../uikit/components/nameLength';
 import { ForwardChevron } from '../../uikit/components/ForwardChevron';
 import { RowButton } from '../../uikit/components/RowButton';
 import { AppColors, AppTypography } from '../../uikit/theme';
@@ -19,7 +20,7 @@ export function SettingsProfileCard({ onPress }: { onPress: () => void }) {
       <Box
         sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}
       >
-        <Box component="span" sx={AppTypography.h4(AppColors.inkMain)}>
+        <Box component="span" sx={{ ...AppTypography.h4(AppColors.inkMain), ...oneLineName }}>
           {displayName}
         </Box>
         <Box

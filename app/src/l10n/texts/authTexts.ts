@@ -39,6 +39,7 @@ export interface AuthTexts {
   readonly authFullNameLabel: string;
   readonly authFullNameRequired: string;
   readonly authNameTooShort: string;
+  authNameTooLong(limit: number): string;
   /** The registration form's hints read the same in both languages. */
   readonly authRegistrationFullNameHint: string;
   readonly authRegistrationPasswordHint: string;
@@ -66,6 +67,8 @@ export interface AuthTexts {
   readonly authSendCode: string;
   readonly authSetNewPassword: string;
   readonly authSetNewPasswordSubtitle: string;
+  readonly authChooseYourPassword: string;
+  readonly authChooseYourPasswordSubtitle: string;
   readonly authBackToSignIn: string;
   readonly authPasswordUpdated: string;
 }
@@ -111,6 +114,7 @@ export const authTextsEn: AuthTexts = {
   authFullNameLabel: 'Full Name',
   authFullNameRequired: 'Please enter your full name',
   authNameTooShort: 'Name must be at least 2 characters',
+  authNameTooLong: (limit) => `Name must be at most ${limit} characters`,
   ...registrationHints,
   authAgreeToTerms: termsAgreement,
   authRegister: 'Register',
@@ -132,6 +136,9 @@ export const authTextsEn: AuthTexts = {
   authSendCode: 'Send confirmation code',
   authSetNewPassword: 'Set new password',
   authSetNewPasswordSubtitle: 'Enter the code, then your new password.',
+  authChooseYourPassword: 'Choose your password',
+  authChooseYourPasswordSubtitle:
+    'Your number is confirmed. Set the password you will sign in with.',
   authBackToSignIn: 'Back to sign in',
   authPasswordUpdated: 'Password updated. Sign in with your new password.',
 };
@@ -169,6 +176,7 @@ export const authTextsAr: AuthTexts = {
   authFullNameLabel: 'الاسم الكامل',
   authFullNameRequired: 'يرجى إدخال اسمك الكامل',
   authNameTooShort: 'يجب ألا يقل الاسم عن حرفين',
+  authNameTooLong: (limit) => `يجب ألا يزيد الاسم عن ${limit} حرفاً`,
   ...registrationHints,
   authAgreeToTerms: termsAgreement,
   authRegister: 'تسجيل',
@@ -190,6 +198,8 @@ export const authTextsAr: AuthTexts = {
   authSendCode: 'إرسال رمز التأكيد',
   authSetNewPassword: 'تعيين كلمة مرور جديدة',
   authSetNewPasswordSubtitle: 'أدخل الرمز، ثم كلمة المرور الجديدة.',
+  authChooseYourPassword: 'اختر كلمة المرور',
+  authChooseYourPasswordSubtitle: 'تم تأكيد رقمك. عيّن كلمة المرور التي ستسجّل الدخول بها.',
   authBackToSignIn: 'العودة إلى تسجيل الدخول',
   authPasswordUpdated: 'تم تحديث كلمة المرور. سجّل الدخول بكلمة المرور الجديدة.',
 };

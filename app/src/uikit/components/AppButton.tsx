@@ -54,6 +54,11 @@ export interface AppButtonProps {
   loading?: boolean;
   icon?: AppGlyph;
   fullWidth?: boolean;
+  /**
+   * The main button of a `SubmitForm`: the keyboard's Enter/Go presses it (only while it is
+   * enabled), so the form runs exactly what the button runs.
+   */
+  submit?: boolean;
 }
 
 export function AppButton({
@@ -64,13 +69,14 @@ export function AppButton({
   loading = false,
   icon: Icon,
   fullWidth = false,
+  submit = false,
 }: AppButtonProps) {
   const metrics = sizeMetrics[size];
   const look = typeLook[type];
   const disabled = onPress === undefined || loading;
   return (
     <ButtonBase
-      type="button"
+      type={submit ? 'submit' : 'button'}
       disabled={disabled}
       onClick={onPress}
       aria-busy={loading}

@@ -4,10 +4,11 @@ import { AppColors } from '../theme/colors';
 import { hideMessageBar, useMessageBarStore } from './messageBar';
 
 /**
- * Shows the current message bar; the root renders it once, beside the page stack. Whether a
+ * Shows the current message bar; the root renders it once, beside the page stack, lifted by
+ * `bottomOffset` over whatever the top page keeps at its bottom. Whether a
  * page may show a bar at all (only while it is the top page) is decided where it asks for one.
  */
-export function MessageBarHost() {
+export function MessageBarHost({ bottomOffset = 0 }: { bottomOffset?: number }) {
   const bar = useMessageBarStore((state) => state.current);
   const open = useMessageBarStore((state) => state.open);
   return (
@@ -15,6 +16,8 @@ export function MessageBarHost() {
       key={bar?.id}
       open={open}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // above a floating bar at the bottom of the page, never over it
+      sx={bottomOffset > 0 ? { bottom: { xs: bottomOffset, sm: bottomOffset } } : undefined}
       onClose={(_, reason) => {
         if (reason !== 'clickaway' && bar !== null) hideMessageBar(bar.id);
       }}

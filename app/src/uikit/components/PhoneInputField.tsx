@@ -11,9 +11,7 @@ import { AppColors } from '../theme/colors';
 import { AppTypography } from '../theme/typography';
 import type { CountryCode } from './countryCodes';
 import { countryCodes } from './countryCodes';
-
-/** The most national digits the field takes; every country has nine. */
-export const phoneDigitLimit = 9;
+import { phoneDigitLimit, phoneEntryOf } from './phoneEntry';
 
 const fieldRadius = 12;
 const menuOffset = 48;
@@ -37,11 +35,6 @@ export const inputFieldLook = {
   '& .MuiFormHelperText-root.Mui-error': { color: AppColors.errorRed },
 } as const;
 
-/** What the digits field keeps of typed or pasted text: digits only, at most nine. */
-export function phoneDigitsOf(text: string): string {
-  return text.replace(/\D/g, '').slice(0, phoneDigitLimit);
-}
-
 /** The digits field's rule, run when the page's form is submitted; null when valid. */
 export function validatePhoneNumber(
   text: string | null | undefined,
@@ -57,8 +50,8 @@ export interface PhoneInputFieldProps {
   /** The national digits, held by the page. */
   value: string;
   onChange: (digits: string) => void;
-  /** The country shown first; afterwards the field keeps its own choice. */
-  initialCountry: CountryCode;
+  /** The chosen country, held by the page with the digits. */
+  country: CountryCode;
   onCountryChanged: (country: CountryCode) => void;
   label: string;
   hint: string;
@@ -72,7 +65,7 @@ export interface PhoneInputFieldProps {
 export function PhoneInputField({
   value,
   onChange,
-  initialCountry,
+  country,
   onCountryChanged,
   label,
   hint,
@@ -80,7 +73,6 @@ export function PhoneInputField({
   errorText = null,
   inputRef,
 }: PhoneInputFieldProps) {
-  const [country, setCountry] = useState(initialCountry);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const l10n = useAppLocalizations();
   const locale = useLocale();
@@ -90,9 +82,19 @@ export function PhoneInputField({
 
   const _choose = (chosen: CountryCode) => {
     setMenuAnchor(null);
-    setCountry(chosen);
     onCountryChanged(chosen);
   };
+
+  const _changed = (text: string) => {
+    const entry = phoneEntryOf(text, country);
+    if (entry.country !== country) _choose(entry.country);
+    onChange(entry.digits);
+  };
+
+  // too many digits say so at once; the page's own message (on submit) comes first
+  const shownError =
+    errorText ??
+    (value.length > phoneDigitLimit ? l10n.authPhoneNumberLength(country.digitCount) : null);
 
   return (
     <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
@@ -157,9 +159,9 @@ export function PhoneInputField({
         label={label}
         placeholder={hint}
         value={value}
-        onChange={(event) => onChange(phoneDigitsOf(event.target.value))}
-        error={errorText !== null}
-        helperText={errorText ?? undefined}
+        onChange={(event) => _changed(event.target.value)}
+        error={shownError !== null}
+        helperText={shownError ?? undefined}
         inputRef={inputRef}
         slotProps={{
           htmlInput: { type: 'tel', inputMode: 'tel', autoComplete: 'tel-national', dir: 'ltr' },

@@ -45,6 +45,12 @@ export function showMessageBar(text: string, color: string): void {
   hideTimer = setTimeout(() => hideMessageBar(bar.id), messageBarDuration);
 }
 
+/** Hides whatever bar is on screen: its page has gone (the stack started over). */
+export function dismissMessageBar(): void {
+  clearTimeout(hideTimer);
+  if (useMessageBarStore.getState().open) useMessageBarStore.setState({ open: false });
+}
+
 /** Hides the bar with this id if it is still the one on screen. */
 export function hideMessageBar(id: number): void {
   const { current, open } = useMessageBarStore.getState();

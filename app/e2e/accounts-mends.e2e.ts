@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { inView, mainPages, openLogin, openSettings, signIn } from './appSession';
+import {
+  backendUrl,
+  canSignInThroughTheService,
+  createPatient,
+  newPatient,
+  readSmsCode,
+  signUpUnconfirmed,
+  textedCodes,
+} from './backend';
+
+const demo = { password: 'demo1234' };
+
+async function fillRegistration(page: Page, fullName: string, digits: string, password: string) {
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(page.getByRole('heading', { name: 'Create Your Account' })).toBeVisible();
+  await inView(page).getByLabel('Full Name', { exact: true }).fill(fullName);
+  await inView(page).getByLabel('Phone Number', { exact: true }).fill(digits);
+  await inView(page).getByLabel('Password', { exact: true }).fill(password);
+  await inView(page).getByLabel('Confirm Password', { exact: true }).fill(password);
+  await page.getByRole('checkbox').check();
+}
+
+/** The newest code texted to the phone that is not `older`. */
+async function newCode(phone: string, older: readonly string[]): Promise<string> {
+  await expect
+    .poll(async () => (await textedCodes(backendUrl, phone)).length)
+    .toBeGreaterThan(older.length);
+  const [newest] = await textedCodes(backendUrl, phone);
+  return newest!;
+}
+
+test('a sign-up never confirmed leads on from the sign-in to its code, and ends signed in', async ({
+  page,
+}) => {
+  const patient = newPatient();
+  await signUpUnconfirmed(patient);
+  await openLogin(page);
+  await signIn(page, patient);
+  await expect(page.getByRole('heading', { name: 'Verify Phone Number' })).toBeVisible();
+  await inView(page)
+    .getByLabel('Digit 1 of 6')
+    .fill(await readSmsCode(patient.phone));
+  await expect(mainPages(page)).toBeVisible();
+  expect(await canSignInThroughTheService(patient)).toBe(true);
+});
+
+test("the keyboard's Enter submits the login and the registration", async ({ page }) => {
+  const patient = await createPatient();
+  await openLogin(page);
+  await inView(page).getByLabel('Phone Number', { exact: true }).fill(patient.digits);
+  await inView(page).getByLabel('Password', { exact: true }).fill(patient.password);
+  await inView(page).getByLabel('Password', { exact: true }).press('Enter');
+  await expect(mainPages(page)).toBeVisible();
+
+  const other = newPatient();
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await openLogin(page);
+  await fillRegistration(page, 'Enter Key', other.digits, other.password);
+  await inView(page).getByLabel('Confirm Password', { exact: true }).press('Enter');
+  await expect(page.getByRole('heading', { name: 'Verify Phone Number' })).toBeVisible();
+});
+
+test.describe('the demo patient signs in however the number is entered', () => {
+  test('pasted in international form, which picks the country', async ({ page }) => {
+    await openLogin(page);
+    await inView(page).getByLabel('Phone Number', { exact: true }).fill('+962 79 123 4567');
+    await expect(inView(page).getByRole('button', { name: 'Country code +962' })).toBeVisible();
+    await expect(inView(page).getByLabel('Phone Number', { exact: true })).toHaveValue('791234567');
+    await inView(page).getByLabel('Password', { exact: true }).fill(demo.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(mainPages(page)).toBeVisible();
+  });
+
+  test('typed in the local form with its leading zero', async ({ page }) => {
+    await openLogin(page);
+    await inView(page).getByRole('button', { name: 'Country code +970' }).click();
+    await page.getByRole('menuitemradio', { name: /Jordan/ }).click();
+    await inView(page).getByLabel('Phone Number', { exact: true }).pressSequentially('0791234567');
+    await expect(inView(page).getByLabel('Phone Number', { exact: true })).toHaveValue('791234567');
+    await inView(page).getByLabel('Password', { exact: true }).fill(demo.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(mainPages(page)).toBeVisible();
+  });
+});
+
+test('a 2,000-character name is refused with the message; a long allowed name stays on one line', async ({
+  page,
+}) => {
+  const tooLong = newPatient();
+  await openLogin(page);
+  await fillRegistration(page, 'N'.repeat(2000), tooLong.digits, tooLong.password);
+  await expect(page.getByText('Name must be at most 100 characters')).toBeVisible();
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(page.getByRole('heading', { name: 'Create Your Account' })).toBeVisible();
+  expect(await textedCodes(backendUrl, tooLong.phone)).toEqual([]);
+
+  const longName = `Maximiliana ${'Abdelrahman-'.repeat(7)}Haddad`.slice(0, 100);
+  const patient = await createPatient({ fullName: longName });
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await openLogin(page);
+  await signIn(page, patient);
+  await openSettings(page);
+  const name = inView(page).getByText(/^Maximiliana Abdelrahman/);
+  await expect(name).toBeVisible();
+  const shape = await name.evaluate((element) => ({
+    oneLine: getComputedStyle(element).whiteSpace === 'nowrap',
+    cut: element.scrollWidth > element.clientWidth,
+    right: element.getBoundingClientRect().right,
+  }));
+  expect(shape).toMatchObject({ oneLine: true, cut: true });
+  // the name ends before the card's chevron, which stays in sight
+  const card = inView(page).getByRole('button', { name: /Maximiliana/ });
+  expect(shape.right).toBeLessThan(
+    (await card.boundingBox())!.x + (await card.boundingBox())!.width - 16,
+  );
+});
+
+test('after a failed sign-in and then a good one, no red bar is left over the shell', async ({
+  page,
+}) => {
+  const patient = await createPatient();
+  await openLogin(page);
+  await signIn(page, { ...patient, password: 'not-the-password' });
+  const refused = page.getByRole('alert').filter({ hasText: 'Invalid login credentials' });
+  await expect(refused).toBeVisible();
+  await signIn(page, patient);
+  await expect(mainPages(page)).toBeVisible();
+  await expect(refused).toBeHidden({ timeout: 1000 });
+});
+
+test("a stranger's unconfirmed sign-up of my number does not keep the stranger's password or name", async ({
+  page,
+}) => {
+  const owner = newPatient('Rana Owner');
+  await signUpUnconfirmed({
+    phone: owner.phone,
+    password: 'stranger-pass-A',
+    fullName: 'Stranger',
+  });
+  const strangerCodes = await textedCodes(backendUrl, owner.phone);
+  // the backend texts a number again only after its resend interval
+  await page.waitForTimeout(2500);
+
+  await openLogin(page);
+  await fillRegistration(page, 'Rana Owner', owner.digits, owner.password);
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(page.getByRole('heading', { name: 'Verify Phone Number' })).toBeVisible();
+  await inView(page)
+    .getByLabel('Digit 1 of 6')
+    .fill(await newCode(owner.phone, strangerCodes));
+  await expect(mainPages(page)).toBeVisible();
+
+  await openSettings(page);
+  await expect(inView(page).getByText('Rana Owner')).toBeVisible();
+  expect(await canSignInThroughTheService(owner)).toBe(true);
+  expect(
+    await canSignInThroughTheService({ phone: owner.phone, password: 'stranger-pass-A' }),
+  ).toBe(false);
+});
