@@ -57,6 +57,8 @@ export interface Routine {
   name: string;
   args: RoutineArg[];
   returnsSet: boolean;
+  /** Declared volatile (the default): it may write, so it runs read-write only for POST. */
+  volatile: boolean;
   /** `void`, a scalar, or rows with these columns (a table type, a composite or `returns table`). */
   returns:
     { kind: 'void' } | { kind: 'scalar'; type: string } | { kind: 'rows'; columns: Column[] };
@@ -125,6 +127,7 @@ interface RoutineRow {
   args: { name: string | null; type: string; mode: string }[] | null;
   default_count: number;
   returns_set: boolean;
+  volatility: 'i' | 's' | 'v';
   return_type: string;
   return_kind: 'void' | 'scalar' | 'composite' | 'record';
   return_columns: { name: string; type: string }[] | null;
@@ -171,6 +174,7 @@ function toRoutine(schema: string, row: RoutineRow): Routine {
     name: row.name,
     args,
     returnsSet: row.returns_set,
+    volatile: row.volatility === 'v',
     returns,
     returnTable: row.return_table ?? undefined,
   };

@@ -82,6 +82,7 @@ select p.proname as name,
           with ordinality as a(type, mode, name, ord)) as args,
   p.pronargdefaults::int as default_count,
   p.proretset as returns_set,
+  p.provolatile as volatility,
   format_type(p.prorettype, null) as return_type,
   case when p.prorettype = 'void'::regtype then 'void'
        when t.typtype = 'c' then 'composite'

@@ -74,7 +74,9 @@ function answer(call: Call, response: RestResponse): RestResponse {
 }
 
 function run<T>(call: Call, work: (tx: Queryable) => Promise<T>): Promise<T> {
-  return inTransaction(call.ctx.run, call.request.claims, call.prefs, work);
+  const readOnly =
+    call.request.method === 'GET' || call.request.method === 'HEAD' || !call.routine.volatile;
+  return inTransaction(call.ctx.run, call.request.claims, call.prefs, work, { readOnly });
 }
 
 async function callVoid(call: Call): Promise<RestResponse> {

@@ -27,14 +27,20 @@ async function applyTimezone(tx: Queryable, prefs: Preferences): Promise<void> {
   }
 }
 
+/**
+ * Reads (GET and HEAD, and calls of stable or immutable functions) run read only, as PostgREST
+ * runs them: whatever writes inside one fails with 25006, answered 405, and changes nothing.
+ */
 export async function inTransaction<T>(
   run: RunAsCaller,
   claims: RequestClaims,
   prefs: Preferences,
   work: (tx: Queryable) => Promise<T>,
+  { readOnly = false }: { readOnly?: boolean } = {},
 ): Promise<T> {
   try {
     return await run(claims, async (tx) => {
+      if (readOnly) await tx.query('set transaction read only');
       await applyTimezone(tx, prefs);
       const value = await work(tx);
       if (prefs.rollback) throw new RolledBack(value);

@@ -77,8 +77,12 @@ export async function readTable(
     },
     params,
   );
-  const result = await inTransaction(ctx.run, request.claims, prefs, (tx) =>
-    runRead(tx, sql, params),
+  const result = await inTransaction(
+    ctx.run,
+    request.claims,
+    prefs,
+    (tx) => runRead(tx, sql, params),
+    { readOnly: true },
   );
   const offset = root.offset ?? 0;
   const status = partialStatus(offset, result.page_rows, result.total);
