@@ -85,16 +85,16 @@ export async function createApp(
   const { config } = ctx;
   const app = new Hono<AppEnv>();
 
-  app.use(
-    '*',
-    cors({
-      origin: config.corsOrigins.includes('*') ? '*' : config.corsOrigins,
-      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      allowHeaders: ALLOWED_HEADERS,
-      exposeHeaders: EXPOSED_HEADERS,
-      maxAge: 86_400,
-    }),
-  );
+  const apiCors = cors({
+    origin: config.corsOrigins.includes('*') ? '*' : config.corsOrigins,
+    allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowHeaders: ALLOWED_HEADERS,
+    exposeHeaders: EXPOSED_HEADERS,
+    maxAge: 86_400,
+  });
+  // The development endpoints show one-time codes: no other web page may read them, so they
+  // answer without CORS (same-origin tools and command-line clients only).
+  app.use('*', (c, next) => (c.req.path.startsWith('/dev/') ? next() : apiCors(c, next)));
 
   const jsonTooLarge = () => Response.json({ message: 'Request body too large' }, { status: 413 });
   app.use('/auth/v1/*', limitBody(MAX_JSON_BYTES, jsonTooLarge));

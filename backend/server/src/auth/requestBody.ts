@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { jsonDepthWithin } from '../http/jsonDepth';
 import { badJson } from './authErrors';
 
 export type RequestBody = Record<string, unknown>;
@@ -7,7 +8,9 @@ export type RequestBody = Record<string, unknown>;
 export async function jsonBody(c: Context): Promise<RequestBody> {
   let body: unknown;
   try {
-    body = await c.req.json();
+    const raw = await c.req.text();
+    if (!jsonDepthWithin(raw)) throw badJson();
+    body = JSON.parse(raw);
   } catch {
     throw badJson();
   }

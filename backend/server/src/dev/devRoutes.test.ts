@@ -74,6 +74,23 @@ describe('development SMS inbox', () => {
     );
     expect(response.status).toBe(status);
   });
+
+  it('answers another web page no CORS headers, so a page in the browser cannot read the codes', async () => {
+    const origin = { origin: 'http://evil.example' };
+    const inboxAnswer = await fetch(`${server.url}/dev/sms?phone=${freshPhone()}`, {
+      headers: origin,
+    });
+    expect(inboxAnswer.status).toBe(200);
+    expect(inboxAnswer.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await fetch(`${server.url}/dev/sms`, {
+      method: 'OPTIONS',
+      headers: { ...origin, 'access-control-request-method': 'GET' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    // the API itself still answers the app's origin
+    const api = await fetch(`${server.url}/auth/v1/health`, { headers: origin });
+    expect(api.headers.get('access-control-allow-origin')).not.toBeNull();
+  });
 });
 
 describe('without development mode', () => {

@@ -4,6 +4,7 @@ import type { Catalogue } from './catalogue';
 import { contentRange, contentType, type Representation } from './negotiation';
 import { invalidBody, notOneRow } from './restError';
 import type { Params } from './sqlText';
+import { jsonDepthWithin, MAX_JSON_DEPTH } from '../http/jsonDepth';
 
 export interface RestRequest {
   method: string;
@@ -72,6 +73,9 @@ export async function runRead(tx: Queryable, sql: string, params: Params): Promi
 
 export function parseJson(text: string): unknown {
   if (text.trim() === '') return undefined;
+  if (!jsonDepthWithin(text)) {
+    throw invalidBody(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   try {
     return JSON.parse(text);
   } catch (error) {
