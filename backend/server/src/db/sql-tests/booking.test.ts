@@ -200,24 +200,35 @@ describe.each(testDatabaseKinds())('booking on %s', (kind) => {
       });
     });
 
-    it('refuses a second place in the same slot for one patient, and a repeated reference', async () => {
+    it('refuses a second place in the same slot for one patient, and a repeated reference of the same patient', async () => {
       const { userId } = await addPatient(db);
       const group = await slot(7, '16:00', { maxBookings: 4 });
       const first = await book(db, userId, group);
       await expect(book(db, userId, group)).rejects.toMatchObject({ code: '23505' });
-      const other = await addPatient(db);
+      const again = await slot(7, '17:00', { maxBookings: 4 });
       const failure = await failureAs(
         db,
-        patientClaims(other.userId),
+        patientClaims(userId),
         `insert into public.appointments (provider_id, appointment_date, reference_number, clinic_id, patient_id, status, slot_id)
          values ($1, now(), $2, $3, $4, 'scheduled', $5)`,
-        [practice.providerId, first.reference_number, practice.clinicId, other.patientId, group],
+        [practice.providerId, first.reference_number, practice.clinicId, first.patient_id, again],
       );
       expect(failure.code).toBe('23505');
       expect(await slotState(db, group)).toMatchObject({
         current_bookings: 1,
         status: 'available',
       });
+      expect((await slotState(db, again)).current_bookings).toBe(0);
+      // references are unique per patient: another patient's equal one is no conflict
+      const other = await addPatient(db);
+      await rowsAs(
+        db,
+        patientClaims(other.userId),
+        `insert into public.appointments (provider_id, appointment_date, reference_number, clinic_id, patient_id, status, slot_id)
+         values ($1, now(), $2, $3, $4, 'scheduled', $5)`,
+        [practice.providerId, first.reference_number, practice.clinicId, other.patientId, group],
+      );
+      expect((await slotState(db, group)).current_bookings).toBe(2);
     });
   });
 
