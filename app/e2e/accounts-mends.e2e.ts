@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { inView, mainPages, openLogin, openSettings, signIn } from './appSession';
+import { inView, mainPages, openApp, openLogin, openSettings, signIn } from './appSession';
 import {
   backendUrl,
   canSignInThroughTheService,
@@ -161,3 +161,53 @@ test("a stranger's unconfirmed sign-up of my number does not keep the stranger's
     await canSignInThroughTheService({ phone: owner.phone, password: 'stranger-pass-A' }),
   ).toBe(false);
 });
+
+/** The demo patient signed in, in the given language, on the settings tab. */
+async function demoSettings(page: Page, language: 'en' | 'ar') {
+  await openApp(page, language);
+  await page.getByRole('button', { name: language === 'en' ? 'Sign In' : 'تسجيل الدخول' }).click();
+  const phone = language === 'en' ? 'Phone Number' : 'رقم الهاتف';
+  const password = language === 'en' ? 'Password' : 'كلمة المرور';
+  await inView(page).getByLabel(phone, { exact: true }).fill('+962 79 123 4567');
+  await inView(page).getByLabel(password, { exact: true }).fill(demo.password);
+  await inView(page).getByLabel(password, { exact: true }).press('Enter');
+  await expect(mainPages(page)).toBeVisible();
+  await mainPages(page)
+    .getByRole('button', { name: language === 'en' ? 'Settings' : 'الإعدادات' })
+    .click();
+}
+
+test('in Arabic the date of birth reads in Arabic order, and the profile form saves with Enter', async ({
+  page,
+}) => {
+  await demoSettings(page, 'ar');
+  await inView(page)
+    .getByRole('button', { name: /Lina Saleh/ })
+    .click();
+  await expect(inView(page).getByText('14 يونيو 1992')).toBeVisible();
+  const lastName = inView(page).getByLabel('Last Name', { exact: true });
+  await expect(lastName).toHaveAttribute('autocomplete', 'family-name');
+  await lastName.press('Enter');
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'تم تحديث الملف الشخصي بنجاح' }),
+  ).toBeVisible();
+});
+
+for (const [language, title] of [
+  ['en', 'Privacy Policy'],
+  ['ar', 'سياسة الخصوصية'],
+] as const) {
+  test(`the privacy policy opens with the default settings, in the app's language (${language})`, async ({
+    page,
+    context,
+  }) => {
+    await demoSettings(page, language);
+    const opened = context.waitForEvent('page');
+    await inView(page).getByRole('button', { name: title }).click();
+    const policy = await opened;
+    await policy.waitForLoadState();
+    expect(policy.url()).toMatch(new RegExp(`/legal/${language}/privacy-policy\\.html$`));
+    await expect(policy.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+    await expect(policy.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+  });
+}

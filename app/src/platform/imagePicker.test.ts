@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceImagePicker } from './imagePicker';
+import { UnreadableImageError } from './imageResize';
 
 const limits = { maxWidth: 1024, maxHeight: 1024, quality: 85 };
 
@@ -23,4 +24,14 @@ describe('DeviceImagePicker in the browser', () => {
       expect(chooser()).toBeNull();
     },
   );
+
+  it('a chosen file whose type is no image is refused as unreadable, before any decoding', async () => {
+    const picked = new DeviceImagePicker().pickImage('gallery', limits);
+    const input = chooser()!;
+    const pdf = new File(['%PDF-1.7'], 'report.pdf', { type: 'application/pdf' });
+    Object.defineProperty(input, 'files', { value: [pdf] });
+    input.dispatchEvent(new Event('change'));
+    await expect(picked).rejects.toBeInstanceOf(UnreadableImageError);
+    expect(chooser()).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { jpegName, resizeToJpeg, type ImageLimits } from './imageResize';
+import { jpegName, resizeToJpeg, UnreadableImageError, type ImageLimits } from './imageResize';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -28,9 +28,17 @@ function chooseFile(source: ImageSource): Promise<File | null> {
   });
 }
 
+/** Refuses a file whose type names something else than an image; one without a type is decoded. */
+function requireImageType(file: File): File {
+  if (file.type !== '' && !file.type.startsWith('image/'))
+    throw new UnreadableImageError(`Not an image: ${file.type}`);
+  return file;
+}
+
 async function pickInBrowser(source: ImageSource, limits: ImageLimits): Promise<File | null> {
-  const file = await chooseFile(source);
-  if (file === null) return null;
+  const chosen = await chooseFile(source);
+  if (chosen === null) return null;
+  const file = requireImageType(chosen);
   const jpeg = await resizeToJpeg(file, limits);
   return new File([jpeg], jpegName(file.name), { type: 'image/jpeg' });
 }
@@ -71,7 +79,10 @@ export class DeviceImagePicker implements ImagePicker {
   }
 }
 
-/** Answers each pick with the next prepared answer (a file, null for a cancel, or an error), for tests. */
+/**
+ * Answers each pick with the next prepared answer (a file, null for a cancel, or an error), for
+ * tests; a file that is not an image is refused as the browser's picker refuses it.
+ */
 export class ScriptedImagePicker implements ImagePicker {
   readonly requests: { source: ImageSource; limits: ImageLimits }[] = [];
   private readonly answers: (File | null | Error)[];
@@ -84,6 +95,6 @@ export class ScriptedImagePicker implements ImagePicker {
     this.requests.push({ source, limits });
     const answer = this.answers.shift() ?? null;
     if (answer instanceof Error) throw answer;
-    return answer;
+    return answer === null ? null : requireImageType(answer);
   }
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { fitWithin, jpegName } from './imageResize';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fitWithin, jpegName, resizeToJpeg, UnreadableImageError } from './imageResize';
 
 describe('fitWithin', () => {
   it.each([
@@ -43,5 +43,26 @@ describe('jpegName', () => {
     ['', 'image.jpg'],
   ])('%j becomes %j', (name, expected) => {
     expect(jpegName(name)).toBe(expected);
+  });
+});
+
+describe('resizeToJpeg', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('a file the browser cannot decode is refused as unreadable, keeping the decoder error', async () => {
+    const decoderError = new DOMException(
+      'The source image could not be decoded.',
+      'InvalidStateError',
+    );
+    vi.stubGlobal('createImageBitmap', () => Promise.reject(decoderError));
+    const refusal = await resizeToJpeg(new Blob(['not a picture']), {
+      maxWidth: 1024,
+      maxHeight: 1024,
+      quality: 85,
+    }).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(UnreadableImageError);
+    expect((refusal as Error).cause).toBe(decoderError);
   });
 });

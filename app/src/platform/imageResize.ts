@@ -20,9 +20,22 @@ export function fitWithin(
   };
 }
 
-/** Scales an image down to the limits and encodes it as JPEG. */
+/** A chosen file that is no picture the device can read: another kind of file, or damaged. */
+export class UnreadableImageError extends Error {
+  override readonly name = 'UnreadableImageError';
+}
+
+async function decode(image: Blob): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(image);
+  } catch (error) {
+    throw new UnreadableImageError('The image could not be decoded', { cause: error });
+  }
+}
+
+/** Scales an image down to the limits and encodes it as JPEG; a file it cannot read is refused. */
 export async function resizeToJpeg(image: Blob, limits: ImageLimits): Promise<Blob> {
-  const bitmap = await createImageBitmap(image);
+  const bitmap = await decode(image);
   try {
     const size = fitWithin(bitmap.width, bitmap.height, limits.maxWidth, limits.maxHeight);
     const canvas = document.createElement('canvas');

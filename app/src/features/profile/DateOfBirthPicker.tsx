@@ -1,17 +1,19 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { usePickerContext, usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import type { PickersActionBarProps } from '@mui/x-date-pickers/PickersActionBar';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { startOfDay } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
-import { enUS } from 'date-fns/locale/en-US';
-import { useState } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useAppLocalizations, useLocale } from '../../l10n/languageContext';
 import { OverlayDialog } from '../../uikit/components/OverlayDialog';
 import { useOverlay } from '../../uikit/components/overlayContext';
 import { openOverlay } from '../../uikit/components/overlays';
 import { AppColors } from '../../uikit/theme';
+import { dateFnsLocale, weekdayHeading } from './dateOfBirth';
 
 export const earliestBirthDate = new Date(1900, 0, 1);
 
@@ -28,11 +30,25 @@ function pickerTexts(l10n: AppLocalizations) {
   };
 }
 
+/**
+ * Cancel and OK. The picker's own OK reports only a changed date, so OK on the date it opened on
+ * would leave the dialog open: this one always hands back the date shown.
+ */
+function DateOfBirthActions({ className }: PickersActionBarProps) {
+  const { value } = usePickerContext<Date | null>();
+  const texts = usePickerTranslations();
+  const overlay = useOverlay();
+  return (
+    <DialogActions className={className}>
+      <Button onClick={() => overlay.close()}>{texts.cancelButtonLabel}</Button>
+      <Button onClick={() => overlay.close(value ?? undefined)}>{texts.okButtonLabel}</Button>
+    </DialogActions>
+  );
+}
+
 function DateOfBirthPickerDialog({ initial }: { initial: Date }) {
   const l10n = useAppLocalizations();
   const locale = useLocale();
-  const overlay = useOverlay();
-  const [value, setValue] = useState<Date | null>(initial);
   return (
     <OverlayDialog paperSx={{ borderRadius: '24px' }}>
       {/* black on white, whatever the app's accent colours */}
@@ -45,19 +61,17 @@ function DateOfBirthPickerDialog({ initial }: { initial: Date }) {
       >
         <LocalizationProvider
           dateAdapter={AdapterDateFns}
-          adapterLocale={locale === 'ar' ? ar : enUS}
+          adapterLocale={dateFnsLocale(locale)}
           localeText={pickerTexts(l10n)}
         >
           <StaticDatePicker
             displayStaticWrapperAs="mobile"
-            value={value}
-            onChange={setValue}
+            defaultValue={initial}
             minDate={earliestBirthDate}
             maxDate={startOfDay(new Date())}
             disableFuture
-            onAccept={(accepted) => overlay.close(accepted ?? undefined)}
-            onCancel={() => overlay.close()}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+            dayOfWeekFormatter={(day) => weekdayHeading(day, locale)}
+            slots={{ actionBar: DateOfBirthActions }}
           />
         </LocalizationProvider>
       </ThemeProvider>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PatientsRow } from '../../models/generated/tables/patientsRow';
@@ -80,9 +81,15 @@ const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInp
 const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
 const photo = () => new File([new Uint8Array([1, 2, 3])], 'photo.jpg', { type: 'image/jpeg' });
 
-async function choosePhoto(source: 'Camera' | 'Gallery') {
-  fireEvent.click(screen.getByRole('button', { name: 'Change photo' }));
-  const sheet = await screen.findByRole('dialog', { name: 'Choose Photo Source' });
+const photoSheetNames = {
+  en: { change: 'Change photo', sheet: 'Choose Photo Source' },
+  ar: { change: 'تغيير الصورة', sheet: 'اختر مصدر الصورة' },
+};
+
+async function choosePhoto(source: string, language: 'en' | 'ar' = 'en') {
+  const names = photoSheetNames[language];
+  fireEvent.click(screen.getByRole('button', { name: names.change }));
+  const sheet = await screen.findByRole('dialog', { name: names.sheet });
   fireEvent.click(within(sheet).getByRole('button', { name: source }));
   await waitForOverlaysToClose();
 }
@@ -136,6 +143,7 @@ describe('ProfileEditPage', () => {
     ['', '', ['Please enter your first name', 'Please enter your last name']],
     ['   ', 'Haddad', ['Please enter your first name']],
     ['Sara', ' \t ', ['Please enter your last name']],
+    ['N'.repeat(2000), 'Haddad', ['Name must be at most 100 characters']],
   ])('names %j and %j are refused on save with their messages', async (first, last, messages) => {
     const { services, calls } = editorServices();
     await openEditor(services);
@@ -281,6 +289,22 @@ describe('ProfileEditPage', () => {
     ]);
   });
 
+  it.each([
+    [[], 'OK'],
+    [['15', '20'], 'OK'],
+    [['15'], 'Cancel'],
+  ])('after tapping %j, "%s" closes the picker and keeps the date', async (taps, action) => {
+    const { services } = editorServices({ patient: { date_of_birth: '1990-06-20' } });
+    await openEditor(services);
+    const row = await screen.findByRole('button', { name: /June 20, 1990/ });
+    fireEvent.click(row);
+    await screen.findByRole('button', { name: 'OK' });
+    for (const day of taps) fireEvent.click(screen.getByRole('gridcell', { name: day }));
+    fireEvent.click(screen.getByRole('button', { name: action }));
+    await waitForOverlaysToClose();
+    expect(row).toHaveTextContent('June 20, 1990');
+  });
+
   it('the date picker goes no further than today, in local time just after midnight', async () => {
     // the first minutes of a month locally are still the month before in UTC east of Greenwich
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -300,9 +324,61 @@ describe('ProfileEditPage', () => {
     const { services } = editorServices({ patient: { date_of_birth: '1990-06-20' } });
     await openEditor(services, 'ar');
     const row = await screen.findByRole('button', { name: /تاريخ الميلاد/ });
-    await waitFor(() => expect(row).toHaveTextContent('يونيو 20, 1990'));
+    await waitFor(() => expect(row).toHaveTextContent('20 يونيو 1990'));
     fireEvent.click(row);
     expect(await screen.findByRole('button', { name: 'موافق' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'إلغاء' })).toBeInTheDocument();
+    // the initials of the Arabic weekdays repeat; their short names tell them apart
+    const headings = screen.getAllByRole('columnheader').map((heading) => heading.textContent);
+    expect(headings).toHaveLength(7);
+    expect(new Set(headings).size).toBe(7);
+    expect(headings).toContain('أحد');
   });
+
+  it('the names, the date and "Save" are one form: Enter in a name saves, autofill knows the names', async () => {
+    const { services, calls } = editorServices();
+    await openEditor(services);
+    await waitFor(() => expect(field('First Name').value).toBe('Sara'));
+    const save = screen.getByRole('button', { name: 'Save' });
+    expect(field('First Name').form).not.toBeNull();
+    expect(field('Last Name').form).toBe(field('First Name').form);
+    expect(save).toHaveAttribute('type', 'submit');
+    expect((save as HTMLButtonElement).form).toBe(field('First Name').form);
+    expect(field('First Name')).toHaveAttribute('autocomplete', 'given-name');
+    expect(field('Last Name')).toHaveAttribute('autocomplete', 'family-name');
+
+    await userEvent.type(field('Last Name'), ' Jr{Enter}');
+    expect(await screen.findByText('the page below')).toBeVisible();
+    expect(calls.profileChanges).toEqual([
+      { avatarUrl: undefined, firstName: 'Sara', lastName: 'Haddad Jr' },
+    ]);
+  });
+
+  it('Enter with a blank name only shows its message, as "Save" does', async () => {
+    const { services, calls } = editorServices();
+    await openEditor(services);
+    await waitFor(() => expect(field('First Name').value).toBe('Sara'));
+    type('First Name', ' ');
+    await userEvent.type(field('First Name'), '{Enter}');
+    expect(await screen.findByText('Please enter your first name')).toBeVisible();
+    expect(calls.profileChanges).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'Gallery', 'Error picking image: this file is not a picture that can be read'],
+    ['en', 'Camera', 'Error taking photo: this file is not a picture that can be read'],
+    ['ar', 'المعرض', 'خطأ في اختيار الصورة: هذا الملف ليس صورة يمكن قراءتها'],
+  ] as const)(
+    'in %s, a file from the %s that is no picture shows "%s"',
+    async (language, source, shown) => {
+      const { services } = editorServices();
+      await openEditor(services, language);
+      const pdf = new File(['%PDF-1.7'], 'report.pdf', { type: 'application/pdf' });
+      configurePlatform({ ...platform(), imagePicker: new ScriptedImagePicker(pdf) });
+      await choosePhoto(source, language);
+      expect(await screen.findByRole('alert')).toHaveTextContent(shown);
+      expect(screen.getByRole('alert')).not.toHaveTextContent(/Exception|Error:/);
+      expect(document.querySelector('img')).toBeNull();
+    },
+  );
 });

@@ -4,24 +4,25 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { format, subDays } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
-import { enUS } from 'date-fns/locale/en-US';
+import { subDays } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations, useLocale } from '../../l10n/languageContext';
 import { usePageRoute } from '../../navigation/PageStack';
 import type { ImageSource } from '../../platform/imagePicker';
+import { UnreadableImageError } from '../../platform/imageResize';
 import { platform } from '../../platform/platform';
 import { AppButton } from '../../uikit/components/AppButton';
 import { ForwardChevron } from '../../uikit/components/ForwardChevron';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
+import { SubmitForm } from '../../uikit/components/SubmitForm';
 import { AppColors, AppTypography } from '../../uikit/theme';
+import { nameLengthLimit } from '../../uikit/components/nameLength';
 import { NameField } from './NameField';
 import { choosePhotoSource } from './PhotoSourceSheet';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ProfileHeader } from './ProfileHeader';
 import { useProfileEditorServices, type ProfileEditorServices } from './profileEditorServices';
-import { parseDateOfBirth, toDateText } from './dateOfBirth';
+import { formatDateOfBirth, parseDateOfBirth, toDateText } from './dateOfBirth';
 
 /** What a picked photo is brought within before it is uploaded. */
 export const avatarImageLimits = { maxWidth: 1024, maxHeight: 1024, quality: 85 } as const;
@@ -108,7 +109,8 @@ export function ProfileEditPage({ services: given }: ProfileEditPageProps) {
     } catch (error) {
       if (!route.isMounted()) return;
       const prefix = source === 'camera' ? l10n.errorTakingPhoto : l10n.errorPickingImage;
-      showMessageBar(`${prefix}${String(error)}`, MessageBarColor.alert);
+      const reason = error instanceof UnreadableImageError ? l10n.imageNotReadable : String(error);
+      showMessageBar(`${prefix}${reason}`, MessageBarColor.alert);
     }
   };
 
@@ -122,9 +124,13 @@ export function ProfileEditPage({ services: given }: ProfileEditPageProps) {
   };
 
   const save = async () => {
+    const nameError = (name: string, required: string) => {
+      if (name.trim() === '') return required;
+      return name.trim().length > nameLengthLimit ? l10n.authNameTooLong(nameLengthLimit) : null;
+    };
     const checked: NameErrors = {
-      firstName: firstName.trim() === '' ? l10n.firstNameRequired : null,
-      lastName: lastName.trim() === '' ? l10n.lastNameRequired : null,
+      firstName: nameError(firstName, l10n.firstNameRequired),
+      lastName: nameError(lastName, l10n.lastNameRequired),
     };
     setErrors(checked);
     if (checked.firstName !== null || checked.lastName !== null) return;
@@ -177,7 +183,9 @@ export function ProfileEditPage({ services: given }: ProfileEditPageProps) {
       }}
     >
       <ProfileHeader title={l10n.profileEditorTitle} onBack={() => route.pop()} />
-      <Box sx={{ padding: '8px 24px 24px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <SubmitForm
+        style={{ padding: '8px 24px 24px', display: 'flex', flexDirection: 'column', gap: '20px' }}
+      >
         <Box sx={{ alignSelf: 'center', position: 'relative' }}>
           <ProfileAvatar
             diameter={120}
@@ -221,6 +229,7 @@ export function ProfileEditPage({ services: given }: ProfileEditPageProps) {
           value={firstName}
           error={errors.firstName}
           onChange={editFirstName}
+          autoComplete="given-name"
         />
         <NameField
           label={l10n.lastNameLabel}
@@ -228,6 +237,7 @@ export function ProfileEditPage({ services: given }: ProfileEditPageProps) {
           value={lastName}
           error={errors.lastName}
           onChange={editLastName}
+          autoComplete="family-name"
         />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
           <Box
@@ -263,18 +273,19 @@ export function ProfileEditPage({ services: given }: ProfileEditPageProps) {
             >
               {dateOfBirth === null
                 ? l10n.selectDateOfBirth
-                : format(dateOfBirth, 'MMMM dd, yyyy', { locale: locale === 'ar' ? ar : enUS })}
+                : formatDateOfBirth(dateOfBirth, locale)}
             </Box>
             <ForwardChevron color={AppColors.greyText} />
           </ButtonBase>
         </Box>
         <AppButton
           text={l10n.save}
+          submit
           fullWidth
           loading={saving}
           onPress={saving ? undefined : () => void save()}
         />
-      </Box>
+      </SubmitForm>
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDateOfBirth, toDateText } from './dateOfBirth';
+import { formatDateOfBirth, parseDateOfBirth, toDateText, weekdayHeading } from './dateOfBirth';
 
 describe('dates of birth', () => {
   it.each([
@@ -19,4 +19,26 @@ describe('dates of birth', () => {
       expect(parseDateOfBirth(stored)).toBeNull();
     },
   );
+});
+
+describe('dates of birth as shown', () => {
+  it.each([
+    ['en', new Date(1992, 5, 15), 'June 15, 1992'],
+    ['en', new Date(2001, 2, 5), 'March 05, 2001'],
+    ['ar', new Date(1992, 5, 15), '15 يونيو 1992'],
+    ['ar', new Date(2001, 2, 5), '5 مارس 2001'],
+    ['ar', new Date(1985, 11, 31), '31 ديسمبر 1985'],
+  ] as const)('in %s, %s reads %j', (locale, date, shown) => {
+    expect(formatDateOfBirth(date, locale)).toBe(shown);
+  });
+
+  // a week from Sunday 7 January 2024
+  const week = Array.from({ length: 7 }, (_, day) => new Date(2024, 0, 7 + day));
+
+  it.each([
+    ['en', ['S', 'M', 'T', 'W', 'T', 'F', 'S']],
+    ['ar', ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت']],
+  ] as const)('the picker heads the %s week with %j', (locale, headings) => {
+    expect(week.map((day) => weekdayHeading(day, locale))).toEqual(headings);
+  });
 });

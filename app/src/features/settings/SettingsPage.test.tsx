@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { buildSettings } from '../../config/buildSettings';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { RecordingAddressLauncher, type AddressLauncher } from '../../platform/addressLauncher';
 import { configurePlatform, platform } from '../../platform/platform';
@@ -51,15 +50,18 @@ describe('SettingsPage', () => {
     await waitFor(() => expect(writes).toHaveBeenCalledWith('language_code', 'ar'));
   });
 
-  it('the policies open on the web site, outside the app', async () => {
+  it("without a web site the policies open the app's own pages outside the app, in its language", async () => {
     const launcher = new RecordingAddressLauncher();
     await openSettings({ launcher });
     fireEvent.click(await screen.findByRole('button', { name: 'Privacy Policy' }));
     fireEvent.click(screen.getByRole('button', { name: 'Terms of Service' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'العربية' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'سياسة الخصوصية' }));
     await waitFor(() =>
       expect(launcher.launched).toEqual([
-        `${buildSettings.webSiteUrl}/privacy-policy`,
-        `${buildSettings.webSiteUrl}/terms-of-service`,
+        `${location.origin}/legal/en/privacy-policy.html`,
+        `${location.origin}/legal/en/terms-of-service.html`,
+        `${location.origin}/legal/ar/privacy-policy.html`,
       ]),
     );
   });
@@ -68,7 +70,7 @@ describe('SettingsPage', () => {
     await openSettings({ launcher: new RefusingAddressLauncher() });
     fireEvent.click(await screen.findByRole('button', { name: 'Privacy Policy' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      `Could not open link: Exception: Could not launch ${buildSettings.webSiteUrl}/privacy-policy`,
+      `Could not open link: Exception: Could not launch ${location.origin}/legal/en/privacy-policy.html`,
     );
   });
 

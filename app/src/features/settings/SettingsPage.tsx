@@ -21,7 +21,7 @@ import { AppColors, AppTypography } from '../../uikit/theme';
 import { shellBarClearance } from '../main/shellLayout';
 import { LanguageRow, SettingsRow, SettingsSection } from './SettingsRow';
 import { SettingsProfileCard } from './SettingsProfileCard';
-import { launchAddress, webSitePage } from './webSiteLinks';
+import { launchAddress, policyAddress } from './webSiteLinks';
 
 const header = { expanded: 100, collapsed: 56, radius: 32 } as const;
 
@@ -138,12 +138,12 @@ export function SettingsPage() {
           <SettingsRow
             icon={PrivacyTip}
             text={l10n.privacyPolicy}
-            onPress={() => void openLink(webSitePage('/privacy-policy'), route, l10n)}
+            onPress={() => void openLink(policyAddress('privacyPolicy', locale), route, l10n)}
           />
           <SettingsRow
             icon={Description}
             text={l10n.termsOfService}
-            onPress={() => void openLink(webSitePage('/terms-of-service'), route, l10n)}
+            onPress={() => void openLink(policyAddress('termsOfService', locale), route, l10n)}
           />
         </SettingsSection>
         <SettingsSection title={l10n.settingsAccountSection}>

@@ -27,6 +27,8 @@ export interface ProfileTexts {
   readonly gallery: string;
   readonly errorPickingImage: string;
   readonly errorTakingPhoto: string;
+  /** Follows the picking or photo prefix when the file is no readable picture. */
+  readonly imageNotReadable: string;
   readonly profileUpdatedSuccessfully: string;
   readonly errorUpdatingProfile: string;
 
@@ -75,6 +77,7 @@ export const profileTextsEn: ProfileTexts = {
   gallery: 'Gallery',
   errorPickingImage: 'Error picking image: ',
   errorTakingPhoto: 'Error taking photo: ',
+  imageNotReadable: 'this file is not a picture that can be read',
   profileUpdatedSuccessfully: 'Profile updated successfully!',
   errorUpdatingProfile: 'Error updating profile: ',
 
@@ -103,6 +106,7 @@ export const profileTextsAr: ProfileTexts = {
   gallery: 'المعرض',
   errorPickingImage: 'خطأ في اختيار الصورة: ',
   errorTakingPhoto: 'خطأ في التقاط الصورة: ',
+  imageNotReadable: 'هذا الملف ليس صورة يمكن قراءتها',
   profileUpdatedSuccessfully: 'تم تحديث الملف الشخصي بنجاح!',
   errorUpdatingProfile: 'خطأ في تحديث الملف الشخصي: ',
 
