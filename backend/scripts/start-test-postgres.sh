@@ -2,6 +2,9 @@
 # Starts a throw-away PostgreSQL 15 cluster for the database tests, on a free loopback port in a
 # temporary directory, and prints the shell lines to export, for `eval "$(... )"`:
 #   export DATABASE_URL=postgresql://...    export NUTRITION_TEST_PG_DIR=/tmp/...
+# As on a hosted project, the cluster's superuser is `supabase_admin` (DATABASE_URL connects as
+# it), so the local platform can make `postgres` the non-superuser owner the migrations run as.
+# PG_BIN picks another server version (for example /usr/lib/postgresql/17/bin).
 # `--stop` stops that cluster and removes its directory (from NUTRITION_TEST_PG_DIR, else from
 # the state file the last start wrote). PostgreSQL refuses to run as root, so as root the cluster
 # runs as the `postgres` system user (or the user named by PG_TEST_USER).
@@ -50,7 +53,7 @@ if [ "$(id -u)" -eq 0 ]; then chown -R "${PG_TEST_USER:-postgres}" "$dir"; fi
 
 port=$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close();})")
 
-run_as_owner "$bin/initdb" -D "$dir/data" -U postgres --pwfile="$dir/pwfile" -A scram-sha-256 \
+run_as_owner "$bin/initdb" -D "$dir/data" -U supabase_admin --pwfile="$dir/pwfile" -A scram-sha-256 \
   -E UTF8 --locale=C.UTF-8 >"$dir/initdb.log" 2>&1 \
   || { cat "$dir/initdb.log" >&2; exit 1; }
 rm -f "$dir/pwfile"
@@ -60,9 +63,9 @@ run_as_owner "$bin/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -t 60 \
   start >/dev/null \
   || { cat "$dir/server.log" >&2; exit 1; }
 
-PGPASSWORD=$password "$bin/psql" -h 127.0.0.1 -p "$port" -U postgres -d postgres -qAt \
+PGPASSWORD=$password "$bin/psql" -h 127.0.0.1 -p "$port" -U supabase_admin -d postgres -qAt \
   -c "create database nutrition" >/dev/null
 
 printf '%s\n' "$dir" >"$state_file"
-echo "export DATABASE_URL=postgresql://postgres:$password@127.0.0.1:$port/nutrition"
+echo "export DATABASE_URL=postgresql://supabase_admin:$password@127.0.0.1:$port/nutrition"
 echo "export NUTRITION_TEST_PG_DIR=$dir"

@@ -30,6 +30,26 @@ export interface ServerConfig {
   dbSchemas: string[];
   /** Aggregate functions in `select` (`amount.sum()`); off by default, as on a hosted project. */
   dbAggregatesEnabled: boolean;
+  /** Rows a REST read answers at most (PostgREST's `db-max-rows`); it limits, it does not fail. */
+  dbMaxRows: number;
+  /** Levels of embedded resources a REST read may nest. */
+  dbMaxEmbedDepth: number;
+  /** Bytes a REST response may hold; a larger one is refused with 400. */
+  dbMaxResponseBytes: number;
+  /** Objects an account's folder of the photo bucket holds at most (a current photo and old ones). */
+  photoFolderMaxObjects: number;
+  /** Channels one realtime connection may join at once. */
+  realtimeMaxChannelsPerClient: number;
+  /** `postgres_changes` bindings one channel may ask for. */
+  realtimeMaxBindingsPerChannel: number;
+  /** Seconds of the auth rate limits' windows (sign-ins and sign-ups, verifications). */
+  authRateLimitWindowSeconds: number;
+  /** Sign-ins and sign-ups one client address may make per window. */
+  authRateLimitSignIns: number;
+  /** Code verifications one client address may make per window. */
+  authRateLimitVerifications: number;
+  /** SMS the whole project sends per hour. */
+  authRateLimitSmsPerHour: number;
 }
 
 /** Supabase's own local-development secret and keys: public values, never for a hosted project. */
@@ -63,6 +83,9 @@ export function loadConfig(
   overrides: Partial<ServerConfig> = {},
 ): ServerConfig {
   const host = env.HOST ?? '127.0.0.1';
+  const devMode = overrides.devMode ?? flag(env.DEV_MODE, false);
+  // The hosted service's limits; development and tests sign in and up far more from one address.
+  const authLimit = (hosted: number) => (devMode ? 10_000 : hosted);
   const port = whole(env.PORT, 54321);
   const config: ServerConfig = {
     host,
@@ -74,7 +97,7 @@ export function loadConfig(
     jwtExpiry: whole(env.JWT_EXPIRY, 3600),
     dataDir: env.DATA_DIR || undefined,
     databaseUrl: env.DATABASE_URL || undefined,
-    devMode: flag(env.DEV_MODE, false),
+    devMode,
     phoneAutoConfirm: flag(env.PHONE_AUTOCONFIRM, false),
     otpLifetimeSeconds: whole(env.OTP_LIFETIME, 300),
     otpMaxAttempts: whole(env.OTP_MAX_ATTEMPTS, 5),
@@ -83,6 +106,16 @@ export function loadConfig(
     consentExpiryIntervalSeconds: whole(env.CONSENT_EXPIRY_INTERVAL, 300),
     dbSchemas: list(env.DB_SCHEMAS, 'public'),
     dbAggregatesEnabled: flag(env.DB_AGGREGATES_ENABLED, false),
+    dbMaxRows: whole(env.DB_MAX_ROWS, 1000),
+    dbMaxEmbedDepth: whole(env.DB_MAX_EMBED_DEPTH, 3),
+    dbMaxResponseBytes: whole(env.DB_MAX_RESPONSE_BYTES, 10 * 1024 * 1024),
+    photoFolderMaxObjects: whole(env.PHOTO_FOLDER_MAX_OBJECTS, 10),
+    realtimeMaxChannelsPerClient: whole(env.REALTIME_MAX_CHANNELS_PER_CLIENT, 100),
+    realtimeMaxBindingsPerChannel: whole(env.REALTIME_MAX_BINDINGS_PER_CHANNEL, 100),
+    authRateLimitWindowSeconds: whole(env.AUTH_RATE_LIMIT_WINDOW, 300),
+    authRateLimitSignIns: whole(env.AUTH_RATE_LIMIT_SIGN_INS, authLimit(30)),
+    authRateLimitVerifications: whole(env.AUTH_RATE_LIMIT_VERIFY, authLimit(30)),
+    authRateLimitSmsPerHour: whole(env.AUTH_RATE_LIMIT_SMS_SENT, authLimit(30)),
     ...overrides,
   };
   return config;

@@ -1069,6 +1069,11 @@ export type Database = {
     };
     Views: { [_ in never]: never };
     Functions: {
+      claim_storage_cleanup: {
+        Args: { p_limit?: number };
+        Returns: { bucket_id: string; id: number; prefix: string }[];
+      };
+      complete_storage_cleanup: { Args: { p_ids: number[] }; Returns: number };
       delete_user_account: { Args: never; Returns: undefined };
       get_availability_days: {
         Args: { date_from_param: string; provider_id_param: string };

@@ -13,6 +13,7 @@ import {
   validationFailed,
   wantsDatedApi,
 } from './authErrors';
+import { authRateLimitsFor, limitClient } from './authRateLimits';
 import { requireCaller } from './caller';
 import { requestSignInCode, resendCode, verifyCode } from './codeSignIn';
 import { MIN_PASSWORD_LENGTH } from './passwords';
@@ -67,14 +68,27 @@ export function createAuthRoutes(ctx: ServerContext): Hono<AppEnv> {
     }),
   );
 
-  app.post('/signup', async (c) => c.json(await signUp(ctx, await jsonBody(c))));
-  app.post('/verify', async (c) => c.json(await verifyCode(ctx, await jsonBody(c))));
+  const limits = authRateLimitsFor(ctx);
+  app.post('/signup', async (c) => {
+    limitClient(c, limits.signIns);
+    return c.json(await signUp(ctx, await jsonBody(c)));
+  });
+  app.post('/verify', async (c) => {
+    limitClient(c, limits.verifications);
+    return c.json(await verifyCode(ctx, await jsonBody(c)));
+  });
   app.post('/resend', async (c) => c.json(await resendCode(ctx, await jsonBody(c))));
-  app.post('/otp', async (c) => c.json(await requestSignInCode(ctx, await jsonBody(c))));
+  app.post('/otp', async (c) => {
+    limitClient(c, limits.signIns);
+    return c.json(await requestSignInCode(ctx, await jsonBody(c)));
+  });
 
   app.post('/token', async (c) => {
     const grantType = c.req.query('grant_type');
-    if (grantType === 'password') return c.json(await passwordGrant(ctx, await jsonBody(c)));
+    if (grantType === 'password') {
+      limitClient(c, limits.signIns);
+      return c.json(await passwordGrant(ctx, await jsonBody(c)));
+    }
     if (grantType === 'refresh_token')
       return c.json(await refreshTokenGrant(ctx, await jsonBody(c)));
     throw validationFailed('unsupported_grant_type');

@@ -1,5 +1,5 @@
-import bcrypt from 'bcryptjs';
 import { AuthError } from './authErrors';
+import { bcryptCompare, bcryptHash } from './bcryptWorkers';
 
 /** The cost the hosted auth service uses. */
 const BCRYPT_COST = 10;
@@ -8,7 +8,7 @@ export const MIN_PASSWORD_LENGTH = 6;
 let dummyHash: Promise<string> | undefined;
 
 export function hashPassword(password: string): Promise<string> {
-  return bcrypt.hash(password, BCRYPT_COST);
+  return bcryptHash(password, BCRYPT_COST);
 }
 
 /**
@@ -19,9 +19,9 @@ export async function passwordMatches(
   password: string,
   storedHash: string | null | undefined,
 ): Promise<boolean> {
-  if (storedHash) return bcrypt.compare(password, storedHash);
-  dummyHash ??= bcrypt.hash('no account has this password', BCRYPT_COST);
-  await bcrypt.compare(password, await dummyHash);
+  if (storedHash) return bcryptCompare(password, storedHash);
+  dummyHash ??= bcryptHash('no account has this password', BCRYPT_COST);
+  await bcryptCompare(password, await dummyHash);
   return false;
 }
 

@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import { smsInboxFor } from '../dev/smsInbox';
 import { AuthError } from './authErrors';
+import { limitSms } from './authRateLimits';
 
 export interface SmsMessage {
   /** E.164 digits without the "+". */
@@ -25,6 +26,13 @@ const noProvider: SmsSender = {
   },
 };
 
+/** The configured sender, counted against the project's hourly SMS allowance. */
 export function smsSenderFor(ctx: ServerContext): SmsSender {
-  return ctx.config.devMode ? smsInboxFor(ctx) : noProvider;
+  const sender = ctx.config.devMode ? smsInboxFor(ctx) : noProvider;
+  return {
+    send(message) {
+      limitSms(ctx);
+      return sender.send(message);
+    },
+  };
 }

@@ -15,29 +15,56 @@ const historySql = `
   );
 `;
 
+/**
+ * Who runs a script: the auth service's role its tables, the project's owner the history,
+ * migrations and seed. The statements are fixed texts, never built from input.
+ */
+const runAs = {
+  authService: 'set local role supabase_auth_admin;\n',
+  owner: 'set local role postgres;\n',
+} as const;
+
 function failure(file: string, error: unknown): Error {
   const message = error instanceof Error ? error.message : String(error);
   return new Error(`${file}: ${message}`, { cause: error });
 }
 
 /**
- * Brings a database up to date: the platform and the auth service's tables (both idempotent, so
- * applied at every open), every migration not yet recorded, in order, each in its own
- * transaction, and the seed once when asked.
+ * What makes a script run as `postgres`, which owns what the migrations make and, as on a
+ * hosted project, is no superuser. A database made before the platform had a superuser of its
+ * own has `postgres` as that superuser: there scripts simply run as the connection's user.
+ */
+async function asOwner(db: ScriptDatabase): Promise<string> {
+  const { rows } = await db.query<{ separate: boolean }>(
+    "select exists (select 1 from pg_roles where rolname = 'postgres' and not rolsuper) as separate",
+  );
+  return rows[0]?.separate ? runAs.owner : '';
+}
+
+const recordNothing = async () => undefined;
+
+/**
+ * Brings a database up to date: the platform (as the superuser) and the auth service's tables
+ * (as its role; both idempotent, so applied at every open), then, as the project's owner, every
+ * migration not yet recorded, in order, each in its own transaction, and the seed once when asked.
  */
 export async function applySchema(
   db: ScriptDatabase,
   files: SchemaFiles,
   options: { seed?: boolean } = {},
 ): Promise<void> {
-  for (const environment of [files.platform, files.auth]) {
-    try {
-      await db.exec(environment.sql);
-    } catch (error) {
-      throw failure(environment.name, error);
-    }
+  try {
+    await db.exec(files.platform.sql);
+  } catch (error) {
+    throw failure(files.platform.name, error);
   }
-  await db.exec(historySql);
+  try {
+    await db.runScript(runAs.authService + files.auth.sql, recordNothing);
+  } catch (error) {
+    throw failure(files.auth.name, error);
+  }
+  const owner = await asOwner(db);
+  await db.runScript(owner + historySql, recordNothing);
   const applied = new Set(
     (
       await db.query<{ version: string }>(
@@ -48,7 +75,7 @@ export async function applySchema(
   for (const migration of files.migrations) {
     if (applied.has(migration.version)) continue;
     try {
-      await db.runScript(migration.sql, async (tx) => {
+      await db.runScript(owner + migration.sql, async (tx) => {
         await tx.query(
           'insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)',
           [migration.version, migration.name.replace(/^\d+_/, '').replace(/\.sql$/, '')],
@@ -65,7 +92,7 @@ export async function applySchema(
   ]);
   if (seeded.rows.length > 0) return;
   try {
-    await db.runScript(seed.sql, async (tx) => {
+    await db.runScript(owner + seed.sql, async (tx) => {
       await tx.query(
         'insert into supabase_migrations.seed_files (path, hash) values ($1, md5($2))',
         [seed.name, seed.sql],

@@ -104,8 +104,15 @@ export interface PgliteOpenOptions {
   loadDataDir?: Blob;
 }
 
+/**
+ * A new database's superuser takes the hosted platform's name, which leaves `postgres` to be the
+ * non-superuser owner the migrations run as. Existing data directories keep their own.
+ */
+const newDatabaseSettings = ['--username=supabase_admin'];
+
 export async function openPglite(options: PgliteOpenOptions = {}): Promise<PgliteDatabase> {
   const db = await PGlite.create({
+    initDbStartParams: newDatabaseSettings,
     ...(options.dataDir === undefined ? {} : { dataDir: options.dataDir }),
     ...(options.loadDataDir === undefined ? {} : { loadDataDir: options.loadDataDir }),
     parsers,

@@ -107,6 +107,7 @@ class PostgresDatabase implements ScriptDatabase {
   readonly #top: Queryable;
   readonly #listener: Listener;
   readonly #onClose: (() => Promise<void>) | undefined;
+  #timeouts: Promise<Map<string, string>> | undefined;
 
   constructor(connectionString: string, poolSize: number, onClose?: () => Promise<void>) {
     this.#pool = new Pool({ connectionString, max: poolSize, types: typeParsers });
@@ -144,9 +145,32 @@ class PostgresDatabase implements ScriptDatabase {
     return this.#inTransaction((client) => fn(queryable(client)));
   }
 
+  /**
+   * The statement time-outs set on the request roles (`alter role anon set statement_timeout`),
+   * read once: `set role` does not apply a role's settings, so each request applies its own, as
+   * PostgREST does with the settings of the role it switches to.
+   */
+  #roleTimeouts(): Promise<Map<string, string>> {
+    this.#timeouts ??= this.#pool
+      .query<{ role: string; timeout: string }>(
+        `select r.rolname as role, split_part(setting, '=', 2) as timeout
+           from pg_db_role_setting s
+           join pg_roles r on r.oid = s.setrole
+           cross join unnest(s.setconfig) as setting
+          where s.setdatabase in (0, (select oid from pg_database where datname = current_database()))
+            and setting like 'statement\\_timeout=%'
+          order by s.setdatabase`,
+      )
+      .then(({ rows }) => new Map(rows.map((row) => [row.role, row.timeout])));
+    return this.#timeouts;
+  }
+
   asUser<T>(claims: RequestClaims, fn: (tx: Queryable) => Promise<T>): Promise<T> {
     return this.transaction(async (tx) => {
       await enterRequestSession(tx, claims);
+      const timeout = (await this.#roleTimeouts()).get(claims.role);
+      if (timeout !== undefined)
+        await tx.query(`select set_config('statement_timeout', $1, true)`, [timeout]);
       return fn(tx);
     });
   }

@@ -11,7 +11,7 @@ import type { ScriptDatabase } from './scriptDatabase';
 import { readSchemaFiles, type SchemaFiles } from './sqlFiles';
 import { prepareTestTemplate, readTestClockSql, seededOnAnotherDay } from './testClock';
 
-/** What a test template is built from: the schema files and the test-only clock. */
+/** What a test template is built from: the schema files, the way they are applied, and the test-only clock. */
 interface TemplateSource {
   files: SchemaFiles;
   clockSql: string;
@@ -19,9 +19,16 @@ interface TemplateSource {
   fingerprint: string;
 }
 
+/** Which role applies which file is decided there: a change to it builds templates anew. */
+const applySchemaPath = new URL('./applySchema.ts', import.meta.url);
+
 async function readTemplateSource(): Promise<TemplateSource> {
-  const [files, clockSql] = await Promise.all([readSchemaFiles(), readTestClockSql()]);
-  const clock = createHash('sha256').update(clockSql).digest('hex').slice(0, 8);
+  const [files, clockSql, applySource] = await Promise.all([
+    readSchemaFiles(),
+    readTestClockSql(),
+    readFile(applySchemaPath, 'utf8'),
+  ]);
+  const clock = createHash('sha256').update(clockSql).update(applySource).digest('hex').slice(0, 8);
   return { files, clockSql, fingerprint: `${files.fingerprint}${clock}` };
 }
 

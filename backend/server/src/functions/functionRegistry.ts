@@ -2,6 +2,7 @@
 import type { ServerContext } from '../context';
 import type { RequestClaims } from '../db/database';
 import { echoFunction } from './echoFunction';
+import { removeDeletedPhotosFunction } from './removeDeletedPhotosFunction';
 
 export interface FunctionCall {
   request: Request;
@@ -16,7 +17,9 @@ export type FunctionRegistry = ReadonlyMap<string, BackendFunction>;
 
 /** The functions every server serves; `echo` only in development mode, where tests use it. */
 export function defaultFunctions(devMode: boolean): Map<string, BackendFunction> {
-  const functions = new Map<string, BackendFunction>();
+  const functions = new Map<string, BackendFunction>([
+    ['remove-deleted-photos', removeDeletedPhotosFunction],
+  ]);
   if (devMode) functions.set('echo', echoFunction);
   return functions;
 }

@@ -52,15 +52,17 @@ describe('clock jobs', () => {
     const bucket = (client = user.client) => client.storage.from('profile_images');
     const photo = `${user.id}/${user.id}-1.jpg`;
     const kept = `${keeper.id}/${keeper.id}-1.jpg`;
-    const image = new Blob([new Uint8Array([9, 9])], { type: 'image/jpeg' });
+    const image = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 9])], { type: 'image/jpeg' });
     expect((await bucket().upload(photo, image)).error).toBeNull();
     expect((await bucket(keeper.client).upload(kept, image)).error).toBeNull();
 
     const { error } = await user.client.rpc('delete_user_account');
     expect(error).toBeNull();
+    const url = (path: string) => bucket().getPublicUrl(path).data.publicUrl;
+    // Deleting the account only queued the folder; the storage service removes the files.
+    expect((await fetch(url(photo))).status).toBe(200);
     await server.runJobs();
 
-    const url = (path: string) => bucket().getPublicUrl(path).data.publicUrl;
     expect((await fetch(url(photo))).status).toBe(400);
     expect(await server.server.ctx.files.get('profile_images', photo)).toBeUndefined();
     expect((await fetch(url(kept))).status).toBe(200);

@@ -1,31 +1,16 @@
 /**
- * Photos of deleted accounts: account deletion queues the account's folder in
- * `private.pending_storage_cleanup`; this job removes the objects under it (rows and files),
- * then the queue entry.
+ * Photos of deleted accounts: account deletion queues the account's folder; this job runs the
+ * drain of the deployable backend function `remove-deleted-photos` (the queue's functions and
+ * the storage API, as on a hosted project) against the local backend itself.
  */
+import { removeDeletedPhotos } from '../../../supabase/functions/remove-deleted-photos/removeDeletedPhotos';
 import type { ServerContext } from '../context';
+import { localServiceClient } from '../functions/localServiceClient';
 
-interface PendingCleanup {
-  id: string;
-  bucket_id: string;
-  prefix: string;
-}
-
-/** Answers the number of queue entries done. */
+/** Answers the number of folders emptied; fails when one stays queued. */
 export async function removeDeletedAccountPhotos(ctx: ServerContext): Promise<number> {
-  const { rows: pending } = await ctx.db.query<PendingCleanup>(
-    'select id, bucket_id, prefix from private.pending_storage_cleanup order by id',
-  );
-  for (const entry of pending) {
-    const { rows: removed } = await ctx.db.query<{ name: string }>(
-      'delete from storage.objects where bucket_id = $1 and starts_with(name, $2) returning name',
-      [entry.bucket_id, entry.prefix],
-    );
-    for (const object of removed) await ctx.files.remove(entry.bucket_id, object.name);
-    // The deletion procedure may already have removed the rows; the folder's files go all the same.
-    if (entry.prefix.endsWith('/'))
-      await ctx.files.removeFolder(entry.bucket_id, entry.prefix.slice(0, -1));
-    await ctx.db.query('delete from private.pending_storage_cleanup where id = $1', [entry.id]);
-  }
-  return pending.length;
+  const result = await removeDeletedPhotos(localServiceClient(ctx.config));
+  if (result.failed > 0)
+    throw new Error(`${result.failed} deleted accounts' photo folders stay queued`);
+  return result.folders;
 }

@@ -1,7 +1,9 @@
-import type { Database, Queryable, RequestClaims } from '../db/database';
-import { SQL_OPERATORS, type ColumnFilter } from './changeFilter';
+import type { Database, RequestClaims } from '../db/database';
+import { sessionIsLive } from '../auth/liveSession';
+import type { ColumnFilter } from './changeFilter';
 import { subscriptionMatches, type ChangeSubscription } from './changeSubscriptions';
 import { CHANGE_CHANNEL } from './changeTriggers';
+import { filterKey, passedFilters } from './filterResults';
 import {
   qualifiedName,
   quoteIdent,
@@ -29,8 +31,8 @@ export interface ChangeListener {
   /** The channel's current claims, or undefined when its token has expired. */
   claims(): RequestClaims | undefined;
   deliver(ids: number[], data: Record<string, unknown>): void;
-  /** The token expired: the channel is told and closed. */
-  expire(): void;
+  /** The token expired or its session ended: the channel is told why and closed. */
+  expire(reason: string): void;
 }
 
 function parseNotice(payload: string): ChangeNotice | undefined {
@@ -88,45 +90,29 @@ async function visibleTo(
   return result.rows[0]?.visible === true;
 }
 
-/** A row too large to announce is read again as the subscriber, filter included. */
+/** A row too large to announce is read again as the subscriber. */
 async function readRowAs(
   db: Database,
   claims: RequestClaims,
   table: PublishedTable,
   columns: string[],
   key: Record<string, unknown>,
-  filter: ColumnFilter | undefined,
 ): Promise<Record<string, unknown> | undefined> {
   const where = keyConditions(table, key);
-  const params = [...where.params];
-  let conditions = where.sql;
-  if (filter) {
-    params.push(filter.value);
-    conditions += ` and t.${quoteIdent(filter.column)} ${SQL_OPERATORS[filter.operator]} $${params.length}`;
-  }
   const sql = `select to_jsonb(r) as record from (
       select ${columns.map((name) => `t.${quoteIdent(name)}`).join(', ')}
-        from ${qualifiedName(table)} t where ${conditions}) r`;
+        from ${qualifiedName(table)} t where ${where.sql}) r`;
   const result = await db.asUser(claims, (tx) =>
-    tx.query<{ record: Record<string, unknown> }>(sql, params),
+    tx.query<{ record: Record<string, unknown> }>(sql, where.params),
   );
   return result.rows[0]?.record;
 }
 
-/** Tries a filter on a row's announced values, with PostgreSQL's comparison for the column's type. */
-async function rowPasses(
-  db: Queryable,
-  table: PublishedTable,
-  row: Record<string, unknown> | undefined,
-  filter: ColumnFilter,
-): Promise<boolean> {
-  if (!row || !Object.hasOwn(row, filter.column)) return false;
-  const result = await db.query(
-    `select 1 from (select (jsonb_populate_record(null::${qualifiedName(table)}, $1::jsonb)).*) r
-      where r.${quoteIdent(filter.column)} ${SQL_OPERATORS[filter.operator]} $2`,
-    [JSON.stringify(row), filter.value],
-  );
-  return result.rows.length > 0;
+/** What one subscriber is sent of a change, and the row its bindings' filters are tried on. */
+interface ChangeRecords {
+  data: Record<string, unknown>;
+  /** Deletes carry only the primary key, so their filters see nothing else. */
+  filterRow: Record<string, unknown> | undefined;
 }
 
 /**
@@ -203,59 +189,69 @@ export class ChangeFeed {
   ): Promise<void> {
     const claims = listener.claims();
     if (!claims) {
-      listener.expire();
+      listener.expire('Token has expired');
       return;
     }
+    if (!(await sessionIsLive(this.db, claims))) {
+      listener.expire('Session has ended');
+      return;
+    }
+    const bindings = listener.subscriptions.filter((subscription) =>
+      subscriptionMatches(subscription, notice),
+    );
     const selectable = await this.catalog.selectableColumns(claims.role, table);
     const columns = table.columns.filter((column) => selectable.has(column.name));
     if (columns.length === 0) return;
     const names = columns.map((column) => column.name);
-    // Bindings that see the same row share one message, as the hosted service sends it.
-    const byRecord = new Map<string, { ids: number[]; data: Record<string, unknown> }>();
-    for (const subscription of listener.subscriptions) {
-      if (!subscriptionMatches(subscription, notice)) continue;
-      const data = await this.changeData(claims, table, names, notice, subscription.filter);
-      if (!data) continue;
-      const change = {
-        schema: notice.schema,
-        table: notice.table,
-        commit_timestamp: notice.commit_timestamp,
-        type: notice.type,
-      };
-      const full = { ...change, columns, ...data, errors: null };
-      const key = JSON.stringify(data);
-      const group = byRecord.get(key);
-      if (group) group.ids.push(subscription.id);
-      else byRecord.set(key, { ids: [subscription.id], data: full });
-    }
-    for (const { ids, data } of byRecord.values()) listener.deliver(ids, data);
+    const records = await this.changeRecords(claims, table, names, notice);
+    if (!records) return;
+    // A delete carries its key only: a filter on another column is not applied to it, so a
+    // binding cannot test a deleted row's other values.
+    const tested = (filter: ColumnFilter | undefined): filter is ColumnFilter =>
+      filter !== undefined &&
+      (notice.type !== 'DELETE' || table.primaryKey.includes(filter.column));
+    const filters = bindings.flatMap((binding) => (tested(binding.filter) ? [binding.filter] : []));
+    const passed = await passedFilters(this.db, table, records.filterRow, filters);
+    // Every binding that sees the change shares one message, as the hosted service sends it.
+    const ids = bindings
+      .filter((binding) => !tested(binding.filter) || passed.has(filterKey(binding.filter)))
+      .map((binding) => binding.id);
+    if (ids.length === 0) return;
+    const change = {
+      schema: notice.schema,
+      table: notice.table,
+      commit_timestamp: notice.commit_timestamp,
+      type: notice.type,
+    };
+    listener.deliver(ids, { ...change, columns, ...records.data, errors: null });
   }
 
-  /** The records of one delivery, or undefined when this binding is not to see the change. */
-  private async changeData(
+  /** The records of one delivery, or undefined when this subscriber is not to see the change. */
+  private async changeRecords(
     claims: RequestClaims,
     table: PublishedTable,
     columns: string[],
     notice: ChangeNotice,
-    filter: ColumnFilter | undefined,
-  ): Promise<Record<string, unknown> | undefined> {
+  ): Promise<ChangeRecords | undefined> {
     // Without `replica identity full` the old row is only its key, as in the hosted service.
     const old = table.fullOldRows ? notice.old : pick(notice.old ?? notice.key, table.primaryKey);
     if (notice.type === 'DELETE') {
       // As on the hosted service: a delete cannot be checked against row-level security, so
       // under it only the primary key goes out.
-      if (filter && !(await rowPasses(this.db, table, old, filter))) return undefined;
-      return { old_record: pick(old, table.rowSecurity ? table.primaryKey : columns) };
+      return {
+        data: { old_record: pick(old, table.rowSecurity ? table.primaryKey : columns) },
+        filterRow: pick(notice.old ?? notice.key, table.primaryKey),
+      };
     }
     let record: Record<string, unknown> | undefined;
     if (notice.new) {
-      if (filter && !(await rowPasses(this.db, table, notice.new, filter))) return undefined;
       if (!(await visibleTo(this.db, claims, table, notice.key))) return undefined;
       record = pick(notice.new, columns);
     } else {
-      record = await readRowAs(this.db, claims, table, columns, notice.key, filter);
+      record = await readRowAs(this.db, claims, table, columns, notice.key);
     }
     if (!record) return undefined;
-    return notice.type === 'UPDATE' ? { record, old_record: pick(old, columns) } : { record };
+    const data = notice.type === 'UPDATE' ? { record, old_record: pick(old, columns) } : { record };
+    return { data, filterRow: notice.new ?? record };
   }
 }

@@ -416,3 +416,117 @@ describe('connections', () => {
     await expect(RawSocket.open('3.0.0' as '2.0.0')).rejects.toThrow('HTTP 400');
   });
 });
+
+describe('limits', () => {
+  const binding = (index: number) => ({
+    event: 'INSERT',
+    schema: 'public',
+    table: 'conversation_messages',
+    filter: `body=eq.guess-${index}`,
+  });
+
+  it('refuses a join of 9,000 bindings, and then delivers messages to others still', async () => {
+    const socket = await RawSocket.open('2.0.0');
+    socket.push('1', '1', 'realtime:flood', 'phx_join', {
+      config: { postgres_changes: Array.from({ length: 9000 }, (_, index) => binding(index)) },
+      access_token: second.user.accessToken,
+    });
+    expect((await socket.reply('1')).payload).toEqual({
+      status: 'error',
+      response: { reason: 'Too many postgres_changes bindings: at most 100 per channel' },
+    });
+    const feed = await listen(first.user.client, [
+      { event: 'INSERT', table: 'conversation_messages' },
+    ]);
+    await sendMessage(first, 'After the flood');
+    await vi.waitFor(() => expect(feed.changes).toHaveLength(1), delivered);
+    socket.close();
+  });
+
+  it('serves a channel at the binding cap, with one message for the bindings that match', async () => {
+    const socket = await RawSocket.open('2.0.0');
+    const bindings = Array.from({ length: 100 }, (_, index) => binding(index));
+    socket.push('1', '1', 'realtime:full', 'phx_join', {
+      config: { postgres_changes: bindings },
+      access_token: first.user.accessToken,
+    });
+    expect((await socket.reply('1')).payload).toMatchObject({ status: 'ok' });
+    await sendMessage(first, 'guess-7');
+    await vi.waitFor(() => {
+      const deliveries = socket.messages().filter((m) => m.event === 'postgres_changes');
+      expect(deliveries).toHaveLength(1);
+      expect((deliveries[0]?.payload.ids as number[]).length).toBe(1);
+    }, delivered);
+    socket.close();
+  });
+
+  it('refuses a join beyond the channels one connection may hold', async () => {
+    const socket = await RawSocket.open('2.0.0');
+    for (let index = 1; index <= 101; index += 1)
+      socket.push(String(index), String(index), `realtime:room-${index}`, 'phx_join', {
+        config: {},
+      });
+    expect((await socket.reply('100')).payload).toMatchObject({ status: 'ok' });
+    expect((await socket.reply('101')).payload).toEqual({
+      status: 'error',
+      response: { reason: 'ChannelRateLimitReached: Too many channels' },
+    });
+    socket.push('1', 'rejoin', 'realtime:room-1', 'phx_join', { config: {} });
+    expect((await socket.reply('rejoin')).payload).toMatchObject({ status: 'ok' });
+    socket.close();
+  });
+});
+
+describe('delete filters', () => {
+  it("cannot confirm a guess of another patient's deleted message", async () => {
+    const text = `secret-${randomUUID()}`;
+    const messageId = await sendMessage(first, text);
+    const [right, wrong] = await Promise.all(
+      [text, 'a wrong guess'].map((guess) =>
+        listen(second.user.client, [
+          { event: 'DELETE', table: 'conversation_messages', filter: `body=eq.${guess}` },
+        ]),
+      ),
+    );
+    await server.db.query('delete from public.conversation_messages where id = $1', [messageId]);
+    await vi.waitFor(() => expect(right!.changes).toHaveLength(1), delivered);
+    await vi.waitFor(() => expect(wrong!.changes).toHaveLength(1), delivered);
+    expect(right!.changes[0]?.old).toEqual({ id: messageId });
+    expect(wrong!.changes[0]?.old).toEqual(right!.changes[0]?.old);
+  });
+
+  it('tests a filter on the primary key of a delete', async () => {
+    const [kept, gone] = [await sendMessage(first, 'kept'), await sendMessage(first, 'gone')];
+    const feed = await listen(first.user.client, [
+      { event: 'DELETE', table: 'conversation_messages', filter: `id=eq.${gone}` },
+    ]);
+    await server.db.query('delete from public.conversation_messages where id = any($1)', [
+      [kept, gone],
+    ]);
+    await vi.waitFor(() => expect(feed.changes).toHaveLength(1), delivered);
+    expect(feed.changes[0]?.old).toEqual({ id: gone });
+  });
+});
+
+describe('deleted accounts', () => {
+  it('refuses the token of a deleted account at join, and closes its open channel', async () => {
+    const doomed = await patientWithConversation('Doomed');
+    const feed = await listen(doomed.user.client, [{ event: '*', table: 'conversation_messages' }]);
+    const { error } = await doomed.user.client.rpc('delete_user_account');
+    expect(error).toBeNull();
+    await sendMessage(first, 'Anyone there?');
+    await vi.waitFor(() => expect(feed.statuses).toContain('CLOSED'), delivered);
+    expect(feed.changes).toEqual([]);
+
+    const socket = await RawSocket.open('2.0.0');
+    socket.push('1', '1', 'realtime:after', 'phx_join', {
+      config: {},
+      access_token: doomed.user.accessToken,
+    });
+    expect((await socket.reply('1')).payload).toEqual({
+      status: 'error',
+      response: { reason: 'Session has ended' },
+    });
+    socket.close();
+  });
+});

@@ -30,7 +30,14 @@ export async function attachRealtime(
   const catalog = new TableCatalog(ctx.db);
   const feed = new ChangeFeed(ctx.db, catalog);
   await feed.start();
-  const deps: RealtimeDeps = { jwtSecret: ctx.config.jwtSecret, db: ctx.db, catalog, feed };
+  const deps: RealtimeDeps = {
+    jwtSecret: ctx.config.jwtSecret,
+    db: ctx.db,
+    catalog,
+    feed,
+    maxChannels: ctx.config.realtimeMaxChannelsPerClient,
+    maxBindings: ctx.config.realtimeMaxBindingsPerChannel,
+  };
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   const sockets = new Set<RealtimeSocket>();
 

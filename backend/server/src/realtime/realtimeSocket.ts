@@ -2,6 +2,7 @@ import WebSocket from 'ws';
 import { verifyToken } from '../auth/jwt';
 import type { Database, RequestClaims } from '../db/database';
 import { apiClaims } from '../http/requestAuth';
+import { sessionIsLive } from '../auth/liveSession';
 import type { ChangeFeed, ChangeListener } from './changeFeed';
 import { prepareSubscriptions, type ChangeSubscription } from './changeSubscriptions';
 import { addMissingTriggers } from './changeTriggers';
@@ -22,6 +23,10 @@ export interface RealtimeDeps {
   db: Database;
   catalog: TableCatalog;
   feed: ChangeFeed;
+  /** Channels one connection may have joined at once. */
+  maxChannels: number;
+  /** `postgres_changes` bindings one join may ask for. */
+  maxBindings: number;
 }
 
 /** A socket silent for this long (clients beat every 25 s) is taken for dead. */
@@ -31,13 +36,21 @@ const IDLE_CHECK_MS = 15_000;
 type ClaimsOutcome = { ok: true; claims: RequestClaims } | { ok: false; reason: string };
 
 /** A join's or a token update's token; it comes in a message, so the gateway never saw it. */
-async function channelClaims(token: string, secret: string): Promise<ClaimsOutcome> {
-  const outcome = apiClaims(await verifyToken(token, secret));
-  if (outcome.ok) return outcome;
-  return {
-    ok: false,
-    reason: outcome.reason === 'expired' ? 'Token has expired' : 'Invalid token',
-  };
+async function channelClaims(token: string, deps: RealtimeDeps): Promise<ClaimsOutcome> {
+  const outcome = apiClaims(await verifyToken(token, deps.jwtSecret));
+  if (!outcome.ok)
+    return {
+      ok: false,
+      reason: outcome.reason === 'expired' ? 'Token has expired' : 'Invalid token',
+    };
+  if (!(await sessionIsLive(deps.db, outcome.claims))) return { ok: false, reason: SESSION_ENDED };
+  return outcome;
+}
+
+const SESSION_ENDED = 'Session has ended';
+
+function bindingCount(config: Record<string, unknown>): number {
+  return Array.isArray(config.postgres_changes) ? config.postgres_changes.length : 0;
 }
 
 function subtopic(topic: string): string {
@@ -68,8 +81,8 @@ class JoinedChannel implements ChangeListener {
     this.socket.send(this.message(EVENTS.postgresChanges, { ids, data }));
   }
 
-  expire(): void {
-    this.socket.closeChannel(this, 'Token has expired');
+  expire(reason: string): void {
+    this.socket.closeChannel(this, reason);
   }
 
   message(event: string, payload: Record<string, unknown>): PhoenixMessage {
@@ -178,7 +191,7 @@ export class RealtimeSocket {
         ? (payload.config as Record<string, unknown>)
         : {};
     const token = typeof payload.access_token === 'string' ? payload.access_token : this.apiKey;
-    const outcome = await channelClaims(token, this.deps.jwtSecret);
+    const outcome = await channelClaims(token, this.deps);
     if (!outcome.ok) {
       this.send(replyTo(message, 'error', { reason: outcome.reason }));
       return;
@@ -192,6 +205,21 @@ export class RealtimeSocket {
       return;
     }
     const previous = this.channels.get(message.topic);
+    // Refused before any work, as the hosted service refuses a join over its limits.
+    if (!previous && this.channels.size >= this.deps.maxChannels) {
+      this.send(
+        replyTo(message, 'error', { reason: 'ChannelRateLimitReached: Too many channels' }),
+      );
+      return;
+    }
+    if (bindingCount(config) > this.deps.maxBindings) {
+      this.send(
+        replyTo(message, 'error', {
+          reason: `Too many postgres_changes bindings: at most ${this.deps.maxBindings} per channel`,
+        }),
+      );
+      return;
+    }
     if (previous) {
       this.forget(previous);
       this.send(previous.message(EVENTS.close, {}));
@@ -228,8 +256,7 @@ export class RealtimeSocket {
 
   private async updateToken(channel: JoinedChannel, message: PhoenixMessage): Promise<void> {
     const token = message.payload.access_token;
-    const outcome =
-      typeof token === 'string' ? await channelClaims(token, this.deps.jwtSecret) : undefined;
+    const outcome = typeof token === 'string' ? await channelClaims(token, this.deps) : undefined;
     if (!outcome?.ok) {
       this.closeChannel(channel, outcome?.reason ?? 'Invalid token');
       return;

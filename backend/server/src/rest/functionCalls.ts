@@ -8,7 +8,7 @@ import {
   refuseInvalid,
   type Preferences,
 } from './preferences';
-import { planRead, type RowSource } from './readPlan';
+import { cappedLimit, planRead, type RowSource } from './readPlan';
 import { readStatement } from './readSql';
 import { parseRequestQuery, type RequestQuery } from './requestQuery';
 import { inTransaction } from './requestTransaction';
@@ -101,8 +101,9 @@ async function callScalar(call: Call): Promise<RestResponse> {
 async function callScalarSet(call: Call): Promise<RestResponse> {
   const { params, query, prefs } = call;
   const top = query.levels.get('');
+  const limit = cappedLimit(top?.limit, call.ctx.limits.maxRows);
   let paging = '';
-  if (top?.limit !== undefined) paging += ` LIMIT ${params.add(String(top.limit))}::bigint`;
+  if (limit !== undefined) paging += ` LIMIT ${params.add(String(limit))}::bigint`;
   if (top?.offset !== undefined) paging += ` OFFSET ${params.add(String(top.offset))}::bigint`;
   const values = call.fromWith(`${call.call} AS _v(value)`);
   const total = prefs.count === undefined ? '' : `, (SELECT count(*) FROM ${values})::int AS total`;
@@ -128,7 +129,11 @@ async function callRows(call: Call, columns: RowSource['columns']): Promise<Rest
     relation: routine.returnTable,
     wholeRow: (alias) => alias,
   };
-  const root = planRead(ctx.catalogue, source, call.query, { aggregates: ctx.aggregates });
+  const root = planRead(ctx.catalogue, source, call.query, {
+    aggregates: ctx.aggregates,
+    maxEmbedDepth: ctx.limits.maxEmbedDepth,
+    maxRows: ctx.limits.maxRows,
+  });
   const sql = readStatement(
     root,
     {

@@ -11,6 +11,7 @@ import type { LevelOptions, RequestQuery } from './requestQuery';
 import {
   aggregatesDisabled,
   duplicateEmbed,
+  embedTooDeep,
   notEmbedded,
   relatedOrderNotToOne,
   spreadNotToOne,
@@ -93,6 +94,10 @@ export interface EmbedNode extends ReadNode {
 export interface PlanOptions {
   /** Whether aggregate functions are served (`DB_AGGREGATES_ENABLED`). */
   aggregates: boolean;
+  /** Embeds nested deeper than this are refused: each level multiplies the work. */
+  maxEmbedDepth: number;
+  /** The top level answers at most this many rows, whatever `limit=` asks (`db-max-rows`). */
+  maxRows?: number;
 }
 
 class Aliases {
@@ -201,6 +206,8 @@ function embedNode(
     selected.hint,
   );
   const key = selected.alias ?? selected.target;
+  if (path.length + 1 > planner.options.maxEmbedDepth)
+    throw embedTooDeep(planner.options.maxEmbedDepth);
   const toOne = isToOne(relationship);
   if (selected.spread && !toOne) throw spreadNotToOne(parentKey, key);
   if (parent.embeds.some((embed) => embed.key === key)) throw duplicateEmbed(parentKey, key);
@@ -278,6 +285,15 @@ function buildNode(
   return node;
 }
 
+/** The smaller of the asked limit and the row cap; neither means no limit. */
+export function cappedLimit(
+  asked: number | undefined,
+  cap: number | undefined,
+): number | undefined {
+  if (cap === undefined) return asked;
+  return asked === undefined ? cap : Math.min(asked, cap);
+}
+
 /**
  * The read tree of a request on `source`; filter paths that name no embed are refused (PGRST108).
  * For the rows of a write, the top level's filters belong to the write and are left out here.
@@ -297,6 +313,7 @@ export function planRead(
   };
   const root = buildNode(planner, source, query.select, [], source.name);
   if (options.ofWrite) root.conditions = [];
+  root.limit = cappedLimit(root.limit, options.maxRows);
   for (const [key, level] of query.levels) {
     const isEmpty =
       level.conditions.length === 0 &&

@@ -209,18 +209,45 @@ export function undefinedObject(kind: string, name: string): RestError {
   return restError(400, '42704', `${kind} "${name}" does not exist`);
 }
 
+/** Work beyond the server's bounds; SQLSTATE 54000 is "program limit exceeded". */
+function overLimit(message: string, hint: string): RestError {
+  return restError(400, '54000', message, null, hint);
+}
+
+export const embedTooDeep = (maxDepth: number): RestError =>
+  overLimit(
+    `Embedded resources are nested deeper than ${maxDepth} levels`,
+    'Fetch the deeper resources with a request of their own.',
+  );
+
+export const responseTooLarge = (maxBytes: number): RestError =>
+  overLimit(
+    `The response would be larger than ${maxBytes} bytes`,
+    'Ask for fewer rows (limit=, filters) or fewer columns (select=).',
+  );
+
 export function unsupported(message: string): RestError {
   return restError(400, 'PGRST100', message);
 }
 
-/** The bearer token (else the key) is expired (PGRST303) or not signed by the server (PGRST301). */
-export function invalidToken(expired: boolean): RestError {
-  const message = expired ? 'JWT expired' : 'JWSError JWSInvalidSignature';
+function unauthorizedToken(code: string, message: string): RestError {
   return new RestError(
     401,
-    { code: expired ? 'PGRST303' : 'PGRST301', message, details: null, hint: null },
+    { code, message, details: null, hint: null },
     { 'WWW-Authenticate': `Bearer error="invalid_token", error_description="${message}"` },
   );
+}
+
+/** The bearer token (else the key) is expired (PGRST303) or not signed by the server (PGRST301). */
+export function invalidToken(expired: boolean): RestError {
+  return expired
+    ? unauthorizedToken('PGRST303', 'JWT expired')
+    : unauthorizedToken('PGRST301', 'JWSError JWSInvalidSignature');
+}
+
+/** A token of a session that has ended (signed out, or the account deleted). */
+export function sessionEnded(): RestError {
+  return unauthorizedToken('PGRST301', 'JWT session has ended');
 }
 
 /** A failure that is no error of the request; its cause stays in the server's log. */

@@ -32,6 +32,14 @@ export interface RestContext {
   run: RunAsCaller;
   /** Aggregate functions are served (`DB_AGGREGATES_ENABLED`). */
   aggregates: boolean;
+  limits: RestLimits;
+}
+
+/** Bounds of one request's work, so one request cannot stall the others. */
+export interface RestLimits {
+  maxRows: number;
+  maxEmbedDepth: number;
+  maxResponseBytes: number;
 }
 
 export interface ReadResult {

@@ -1,13 +1,20 @@
 /** `/rest/v1`: tables and views at `/<name>`, functions at `/rpc/<name>`. */
 import { Hono, type Context } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
+import { sessionIsLive } from '../auth/liveSession';
 import { keyRefusalResponse } from '../http/gatewayRefusal';
 import { apiClaims } from '../http/requestAuth';
 import { loadCatalogues } from './catalogue';
 import { callFunction } from './functionCalls';
-import { invalidToken, unknownSchema } from './restError';
+import { invalidToken, responseTooLarge, sessionEnded, unknownSchema } from './restError';
 import { restErrorResponse } from './restErrorResponse';
-import type { RestContext, RestRequest, RestResponse, RunAsCaller } from './restResponse';
+import type {
+  RestContext,
+  RestLimits,
+  RestRequest,
+  RestResponse,
+  RunAsCaller,
+} from './restResponse';
 import { deleteRows, insertRows, readTable, updateRows } from './tableRequests';
 
 type Handler = (ctx: RestContext, name: string, request: RestRequest) => Promise<RestResponse>;
@@ -50,6 +57,11 @@ export async function createRestRoutes(ctx: ServerContext): Promise<RestRoutes> 
   const schemas = ctx.config.dbSchemas;
   let catalogues = await loadCatalogues(ctx.db, schemas);
   const run: RunAsCaller = (claims, work) => ctx.db.asUser(claims, work);
+  const limits: RestLimits = {
+    maxRows: ctx.config.dbMaxRows,
+    maxEmbedDepth: ctx.config.dbMaxEmbedDepth,
+    maxResponseBytes: ctx.config.dbMaxResponseBytes,
+  };
 
   async function serve(
     c: Context<AppEnv>,
@@ -61,6 +73,7 @@ export async function createRestRoutes(ctx: ServerContext): Promise<RestRoutes> 
     if (!credentials.ok) return keyRefusalResponse(credentials.refusal);
     const caller = apiClaims(credentials.token.outcome);
     if (!caller.ok) throw invalidToken(caller.reason === 'expired');
+    if (!(await sessionIsLive(ctx.db, caller.claims))) throw sessionEnded();
     if (!handler)
       return new Response(null, {
         status: 405,
@@ -70,7 +83,7 @@ export async function createRestRoutes(ctx: ServerContext): Promise<RestRoutes> 
     const schema = chooseSchema(request, schemas);
     const catalogue = catalogues.get(schema);
     if (!catalogue) throw unknownSchema(schemas);
-    const context = { catalogue, run, aggregates: ctx.config.dbAggregatesEnabled };
+    const context = { catalogue, run, aggregates: ctx.config.dbAggregatesEnabled, limits };
     const result = await handler(context, name, {
       method: request.method,
       params: new URL(request.url).searchParams,
@@ -78,6 +91,8 @@ export async function createRestRoutes(ctx: ServerContext): Promise<RestRoutes> 
       body: request.method === 'GET' || request.method === 'HEAD' ? '' : await request.text(),
       claims: caller.claims,
     });
+    if (result.body !== null && Buffer.byteLength(result.body) > limits.maxResponseBytes)
+      throw responseTooLarge(limits.maxResponseBytes);
     const body = request.method === 'HEAD' ? null : result.body;
     const headers =
       schemas.length > 1 ? { ...result.headers, 'Content-Profile': schema } : result.headers;

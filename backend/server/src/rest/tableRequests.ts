@@ -64,6 +64,8 @@ export async function readTable(
   const source = tableSource(catalogue, name);
   const root = planRead(catalogue, source, parseRequestQuery(request.params), {
     aggregates: ctx.aggregates,
+    maxEmbedDepth: ctx.limits.maxEmbedDepth,
+    maxRows: ctx.limits.maxRows,
   });
   const params = new Params();
   const sql = readStatement(
@@ -218,6 +220,7 @@ async function writeReturning(ctx: RestContext, request: RestRequest, write: Pla
     : write.query;
   const plan = planRead(catalogue, tableSource(catalogue, table.name), query, {
     aggregates: ctx.aggregates,
+    maxEmbedDepth: ctx.limits.maxEmbedDepth,
     ofWrite: true,
   });
   const columns = columnsNeeded(plan);

@@ -1,5 +1,6 @@
 /** Bucket settings, read as the owner: the limits apply whoever uploads. */
 import type { Queryable } from '../db/database';
+import { imageTypeOf } from './imageContent';
 
 export interface Bucket {
   id: string;
@@ -41,4 +42,28 @@ export function allowsType(bucket: Bucket, contentType: string): boolean {
     const pattern = allowed.trim().toLowerCase();
     return pattern.endsWith('/*') ? type.startsWith(pattern.slice(0, -1)) : type === pattern;
   });
+}
+
+const MEDIA_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/;
+
+/** A declared type reduced to `type/subtype`; anything else is served as plain bytes. */
+export function normalisedType(declared: string | undefined): string {
+  const type = declared?.split(';')[0]?.trim().toLowerCase() ?? '';
+  return MEDIA_TYPE.test(type) ? type : 'application/octet-stream';
+}
+
+/**
+ * The type an upload is stored and served with, or undefined when the bucket refuses it. A bucket
+ * that lists its types takes only images whose bytes show an allowed type (the declared type must
+ * be allowed too, as the hosted service checks it); the content's type is the one kept.
+ */
+export function storedTypeOf(
+  bucket: Bucket,
+  declared: string,
+  data: Uint8Array,
+): string | undefined {
+  if (!bucket.allowedMimeTypes) return normalisedType(declared);
+  if (!allowsType(bucket, declared)) return undefined;
+  const found = imageTypeOf(data);
+  return found !== undefined && allowsType(bucket, found) ? found : undefined;
 }

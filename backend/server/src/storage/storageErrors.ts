@@ -41,3 +41,14 @@ export const invalidToken = (expired: boolean) =>
   new StorageError(400, '403', 'Unauthorized', expired ? 'jwt expired' : 'invalid signature');
 export const internalError = () =>
   new StorageError(500, '500', 'internal', 'Internal Server Error');
+export const invalidRequest = (message: string) =>
+  new StorageError(400, '400', 'InvalidRequest', message);
+export const folderFull = (limit: number) =>
+  new StorageError(
+    400,
+    '403',
+    'QuotaExceeded',
+    `A folder of this bucket holds at most ${limit} objects`,
+  );
+export const sessionEnded = () =>
+  new StorageError(400, '403', 'Unauthorized', 'jwt session has ended');

@@ -5,10 +5,15 @@ let server: TestServer;
 let patient: TestUser;
 let other: TestUser;
 
-const jpeg = (size = 64) => new Blob([new Uint8Array(size).fill(7)], { type: 'image/jpeg' });
+/** A file that starts as a JPEG does, of `size` bytes. */
+const jpegBytes = (size = 64) =>
+  new Uint8Array(size).fill(7).fill(0xff, 0, 1).fill(0xd8, 1, 2).fill(0xff, 2, 3);
+const jpeg = (size = 64) => new Blob([jpegBytes(size)], { type: 'image/jpeg' });
+const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // These tests store more files per folder than an account may keep.
+  server = await startTestServer({ config: { photoFolderMaxObjects: 100 } });
   [patient, other] = await Promise.all([server.createUser(), server.createUser()]);
 });
 
@@ -34,14 +39,17 @@ describe('uploads', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/jpeg');
     expect(response.headers.get('cache-control')).toBe('max-age=3600');
-    expect(new Uint8Array(await response.arrayBuffer())).toEqual(new Uint8Array(64).fill(7));
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(jpegBytes());
   });
 
   it('takes a raw body with its content type and cache-control header', async () => {
     const path = `${patient.id}/raw.png`;
     const { error } = await patient.client.storage
       .from('profile_images')
-      .upload(path, new Uint8Array([1, 2, 3]), { contentType: 'image/png', cacheControl: '60' });
+      .upload(path, new Uint8Array([...PNG_START, 1, 2, 3]), {
+        contentType: 'image/png',
+        cacheControl: '60',
+      });
     expect(error).toBeNull();
     const response = await fetch(publicUrl(path));
     expect(response.headers.get('content-type')).toBe('image/png');
@@ -166,5 +174,95 @@ describe('object paths', () => {
       statusCode: '403',
       message: 'invalid signature',
     });
+  });
+});
+
+describe('listing and removal', () => {
+  const bucketOf = (user: TestUser) => user.client.storage.from('profile_images');
+
+  async function uploadAll(user: TestUser, folder: string, names: string[]): Promise<void> {
+    for (const name of names)
+      expect((await bucketOf(user).upload(`${folder}/${name}`, jpeg(3))).error).toBeNull();
+  }
+
+  it('lists a folder’s files and sub-folders by name, a page at a time', async () => {
+    const folder = `${patient.id}/listing`;
+    await uploadAll(patient, folder, ['b.jpg', 'a.jpg', 'sub/c.jpg', 'sub/d.jpg']);
+    const { data, error } = await bucketOf(patient).list(folder);
+    expect(error).toBeNull();
+    expect(data?.map((entry) => [entry.name, entry.id === null])).toEqual([
+      ['a.jpg', false],
+      ['b.jpg', false],
+      ['sub', true],
+    ]);
+    expect(data?.[0]?.metadata).toMatchObject({ size: 3, mimetype: 'image/jpeg' });
+    const page = await bucketOf(patient).list(folder, { limit: 1, offset: 1 });
+    expect(page.data?.map((entry) => entry.name)).toEqual(['b.jpg']);
+    const searched = await bucketOf(patient).list(folder, {
+      sortBy: { column: 'name', order: 'desc' },
+      search: 'A',
+    });
+    expect(searched.data?.map((entry) => entry.name)).toEqual(['a.jpg']);
+  });
+
+  it('lists only what the storage policies let the caller read', async () => {
+    const folder = `${patient.id}/private-listing`;
+    await uploadAll(patient, folder, ['x.jpg']);
+    expect((await bucketOf(other).list(folder)).data).toEqual([]);
+    const all = await server.createServiceClient().storage.from('profile_images').list(folder);
+    expect(all.data?.map((entry) => entry.name)).toEqual(['x.jpg']);
+  });
+
+  it('removes the caller’s own files, which are then no longer served, and no one else’s', async () => {
+    const folder = `${patient.id}/removal`;
+    await uploadAll(patient, folder, ['keep.jpg', 'gone.jpg']);
+    const foreign = await bucketOf(other).remove([`${folder}/gone.jpg`]);
+    expect(foreign).toMatchObject({ data: [], error: null });
+    expect((await fetch(publicUrl(`${folder}/gone.jpg`))).status).toBe(200);
+
+    const own = await bucketOf(patient).remove([`${folder}/gone.jpg`, `${folder}/never.jpg`]);
+    expect(own.error).toBeNull();
+    expect(own.data).toEqual([
+      expect.objectContaining({ bucket_id: 'profile_images', name: `${folder}/gone.jpg` }),
+    ]);
+    expect(await (await fetch(publicUrl(`${folder}/gone.jpg`))).json()).toMatchObject({
+      statusCode: '404',
+    });
+    expect(await server.server.ctx.files.get('profile_images', `${folder}/gone.jpg`)).toBe(
+      undefined,
+    );
+    expect((await fetch(publicUrl(`${folder}/keep.jpg`))).status).toBe(200);
+  });
+
+  it('removes anyone’s files with the service key', async () => {
+    const path = `${other.id}/by-service.jpg`;
+    await uploadAll(other, other.id, ['by-service.jpg']);
+    const removed = await server
+      .createServiceClient()
+      .storage.from('profile_images')
+      .remove([path]);
+    expect(removed.data?.map((object) => object.name)).toEqual([path]);
+  });
+
+  it.each([
+    ['no list of names', {}],
+    ['an empty list', { prefixes: [] }],
+    ['a name that leaves its folder', { prefixes: ['a/../b.jpg'] }],
+    [
+      'more names than one request takes',
+      { prefixes: Array.from({ length: 1001 }, (_, i) => `a/${i}.jpg`) },
+    ],
+  ])('refuses a removal with %s', async (_case, body) => {
+    const response = await fetch(`${server.url}/storage/v1/object/profile_images`, {
+      method: 'DELETE',
+      headers: {
+        apikey: server.anonKey,
+        authorization: `Bearer ${patient.accessToken}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ statusCode: '400' });
   });
 });

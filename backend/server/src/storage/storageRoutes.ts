@@ -1,24 +1,31 @@
 /**
  * `/storage/v1`: uploads into a bucket (the insert into `storage.objects` runs as the caller, so
- * the storage policies decide), downloads, and public reads of public buckets.
+ * the storage policies decide), downloads, public reads of public buckets, folder listings and
+ * removals (also as the caller).
  */
 import { createHash, randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import type { AppEnv, ServerContext } from '../context';
 import type { RequestClaims } from '../db/database';
+import { sessionIsLive } from '../auth/liveSession';
 import { keyRefusalResponse } from '../http/gatewayRefusal';
 import { apiClaims } from '../http/requestAuth';
 import { isPostgresError } from '../rest/postgresError';
-import { allowsType, findBucket } from './buckets';
+import { findBucket, normalisedType, storedTypeOf } from './buckets';
+import { checkFolderRoom } from './folderQuota';
 import { decodeObjectKey, isValidBucketName, isValidObjectKey } from './objectKey';
+import { listObjects, listRequest } from './objectListing';
+import { removalKeys, removeObjects } from './objectRemoval';
 import {
   bucketNotFound,
   duplicateObject,
   internalError,
   invalidKey,
+  invalidRequest,
   invalidToken,
   objectNotFound,
   refusedByPolicy,
+  sessionEnded,
   StorageError,
   storageErrorResponse,
   tooLarge,
@@ -55,12 +62,16 @@ function objectTarget(c: Context, prefix: 'public/' | 'authenticated/' | ''): Ob
   return { bucket, key };
 }
 
-function callerClaims(c: Context<AppEnv>): RequestClaims | Response {
+async function callerClaims(
+  ctx: ServerContext,
+  c: Context<AppEnv>,
+): Promise<RequestClaims | Response> {
   const credentials = c.get('credentials');
   if (!credentials.ok) return keyRefusalResponse(credentials.refusal);
   const caller = apiClaims(credentials.token.outcome);
-  if (caller.ok) return caller.claims;
-  return storageErrorResponse(invalidToken(caller.reason === 'expired'));
+  if (!caller.ok) return storageErrorResponse(invalidToken(caller.reason === 'expired'));
+  if (!(await sessionIsLive(ctx.db, caller.claims))) return storageErrorResponse(sessionEnded());
+  return caller.claims;
 }
 
 function fromDatabaseError(error: unknown): unknown {
@@ -72,15 +83,33 @@ function fromDatabaseError(error: unknown): unknown {
 
 function objectResponse(data: Uint8Array, metadata: StoredMetadata): Response {
   const headers: Record<string, string> = {
-    'Content-Type': metadata.mimetype ?? 'application/octet-stream',
+    'Content-Type': normalisedType(metadata.mimetype),
     'Content-Length': String(data.byteLength),
     'Cache-Control': metadata.cacheControl ?? 'no-cache',
+    // A stored file is never a page of this origin: no sniffing, no script, no embedding.
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'; sandbox",
   };
   if (metadata.eTag) headers.ETag = metadata.eTag;
   if (metadata.lastModified)
     headers['Last-Modified'] = new Date(metadata.lastModified).toUTCString();
   // stored files are read into ordinary (not shared) buffers
   return new Response(data as Uint8Array<ArrayBuffer>, { status: 200, headers });
+}
+
+/** The bucket a listing or removal names, which must exist. */
+async function namedBucket(ctx: ServerContext, c: Context): Promise<string> {
+  const bucket = c.req.param('bucket') ?? '';
+  if (!isValidBucketName(bucket) || !(await findBucket(ctx.db, bucket))) throw bucketNotFound();
+  return bucket;
+}
+
+async function jsonBody(c: Context): Promise<unknown> {
+  try {
+    return await c.req.json();
+  } catch {
+    throw invalidRequest('The body is not valid JSON');
+  }
 }
 
 export function createStorageRoutes(ctx: ServerContext): Hono<AppEnv> {
@@ -119,19 +148,35 @@ export function createStorageRoutes(ctx: ServerContext): Hono<AppEnv> {
   });
 
   app.get('/object/authenticated/*', async (c) => {
-    const claims = callerClaims(c);
+    const claims = await callerClaims(ctx, c);
     if (claims instanceof Response) return claims;
     return readStored(objectTarget(c, 'authenticated/'), claims);
   });
 
   app.get('/object/*', async (c) => {
-    const claims = callerClaims(c);
+    const claims = await callerClaims(ctx, c);
     if (claims instanceof Response) return claims;
     return readStored(objectTarget(c, ''), claims);
   });
 
+  // Before the uploads, whose path would take it.
+  app.post('/object/list/:bucket', async (c) => {
+    const claims = await callerClaims(ctx, c);
+    if (claims instanceof Response) return claims;
+    const bucket = await namedBucket(ctx, c);
+    return c.json(await listObjects(ctx.db, claims, bucket, listRequest(await jsonBody(c))));
+  });
+
+  app.delete('/object/:bucket', async (c) => {
+    const claims = await callerClaims(ctx, c);
+    if (claims instanceof Response) return claims;
+    const bucket = await namedBucket(ctx, c);
+    const keys = removalKeys(await jsonBody(c));
+    return c.json(await removeObjects(ctx.db, ctx.files, claims, bucket, keys));
+  });
+
   app.on(['POST', 'PUT'], '/object/*', async (c) => {
-    const claims = callerClaims(c);
+    const claims = await callerClaims(ctx, c);
     if (claims instanceof Response) return claims;
     const target = objectTarget(c, '');
     const bucket = await findBucket(ctx.db, target.bucket);
@@ -139,7 +184,9 @@ export function createStorageRoutes(ctx: ServerContext): Hono<AppEnv> {
     const limit = Math.min(bucket.fileSizeLimit ?? MAX_UPLOAD_BYTES, MAX_UPLOAD_BYTES);
     const content = await readUpload(c.req.raw);
     if (content.data.byteLength > limit) throw tooLarge();
-    if (!allowsType(bucket, content.contentType)) throw unsupportedType(content.contentType);
+    const mimetype = storedTypeOf(bucket, content.contentType, content.data);
+    if (mimetype === undefined) throw unsupportedType(content.contentType);
+    if (claims.role !== 'service_role') await checkFolderRoom(ctx, target);
 
     const upsert = c.req.method === 'PUT' || c.req.header('x-upsert') === 'true';
     const id = randomUUID();
@@ -147,7 +194,7 @@ export function createStorageRoutes(ctx: ServerContext): Hono<AppEnv> {
     const metadata = {
       eTag: `"${createHash('md5').update(content.data).digest('hex')}"`,
       size: content.data.byteLength,
-      mimetype: content.contentType,
+      mimetype,
       cacheControl: content.cacheControl,
       lastModified: now,
       contentLength: content.data.byteLength,

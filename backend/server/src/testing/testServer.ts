@@ -7,14 +7,14 @@ import {
   type SupabaseClient,
   type SupabaseClientOptions,
 } from '@supabase/supabase-js';
-import WebSocket from 'ws';
 import { signToken } from '../auth/jwt';
 import { loadConfig, type ServerConfig } from '../config';
-import { createTestDatabase } from '../db/testDatabase';
+import { createTestDatabase, type TestDatabaseKind } from '../db/testDatabase';
 import type { ScriptDatabase } from '../db/scriptDatabase';
 import { setClinicClock } from '../db/testClock';
 import { smsInboxFor } from '../dev/smsInbox';
 import type { FunctionRegistry } from '../functions/functionRegistry';
+import { nodeRealtimeTransport } from '../functions/localServiceClient';
 import { startServer, type RunningServer } from '../server';
 
 export interface TestServerOptions {
@@ -25,6 +25,8 @@ export interface TestServerOptions {
   functions?: FunctionRegistry;
   /** Runs the clock jobs on their timers; off, since tests run them with `runJobs()`. */
   jobs?: boolean;
+  /** The database to serve from: PGlite unless given (`postgres` needs `DATABASE_URL`). */
+  kind?: TestDatabaseKind;
 }
 
 export interface TestUserInput {
@@ -85,7 +87,10 @@ const digits = (phone: string) => phone.trim().replace(/^\+/, '');
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const config = loadConfig({}, { host: '127.0.0.1', port: 0, devMode: true, ...options.config });
-  const db = await createTestDatabase({ seed: options.seed ?? false });
+  const db = await createTestDatabase({
+    seed: options.seed ?? false,
+    ...(options.kind ? { kind: options.kind } : {}),
+  });
   let server: RunningServer;
   try {
     server = await startServer({
@@ -109,13 +114,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         detectSessionInUrl: false,
         ...extra.auth,
       },
-      // Node 20 has no WebSocket of its own; `ws` speaks the same interface.
-      realtime: {
-        transport: WebSocket as unknown as NonNullable<
-          SupabaseClientOptions<'public'>['realtime']
-        >['transport'],
-        ...extra.realtime,
-      },
+      realtime: { transport: nodeRealtimeTransport, ...extra.realtime },
     });
     clients.push(client);
     return client;

@@ -152,11 +152,6 @@ describe.each(testDatabaseKinds())('account deletion on %s', (kind) => {
         [patientId],
       ],
       ['journal', 'select 1 from public.patient_journal_entries where user_id = $1', [userId]],
-      [
-        'photos',
-        "select 1 from storage.objects where bucket_id = 'profile_images' and name like $1",
-        [`${userId}/%`],
-      ],
     ];
     for (const [what, sql, params] of personal) {
       expect(await count(db, sql, params), what).toBe(0);
@@ -186,6 +181,14 @@ describe.each(testDatabaseKinds())('account deletion on %s', (kind) => {
       [`${userId}/`],
     );
     expect(cleanup.rows).toEqual([{ bucket_id: 'profile_images', prefix: `${userId}/` }]);
+    // The storage tables refuse deletes by SQL: the photo waits for the drain of the queue.
+    expect(
+      await count(
+        db,
+        "select 1 from storage.objects where bucket_id = 'profile_images' and name like $1",
+        [`${userId}/%`],
+      ),
+    ).toBe(1);
 
     expect(
       await count(db, 'select 1 from public.patients where id = $1', [staying.patientId]),

@@ -326,7 +326,11 @@ describe.each(testDatabaseKinds())('row-level security on %s', (kind) => {
       "select public, file_size_limit, allowed_mime_types from storage.buckets where id = 'profile_images'",
     );
     expect(bucket.rows).toEqual([
-      { public: true, file_size_limit: '5242880', allowed_mime_types: ['image/*'] },
+      {
+        public: true,
+        file_size_limit: '5242880',
+        allowed_mime_types: ['image/jpeg', 'image/png', 'image/webp', 'image/gif'],
+      },
     ]);
   });
 });

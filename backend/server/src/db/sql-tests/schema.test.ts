@@ -94,27 +94,39 @@ describe.each(testDatabaseKinds())('schema on %s', (kind) => {
   it('opens the procedures to the roles that call them and runs the privileged ones with a fixed search path', async () => {
     const result = await db.query<{
       name: string;
+      everyone: boolean;
       anon: boolean;
       authenticated: boolean;
+      service: boolean;
       definer: boolean;
       config: string[] | null;
     }>(
       `select p.proname as name,
+              has_function_privilege('public', p.oid, 'execute') as everyone,
               has_function_privilege('anon', p.oid, 'execute') as anon,
               has_function_privilege('authenticated', p.oid, 'execute') as authenticated,
+              has_function_privilege('service_role', p.oid, 'execute') as service,
               p.prosecdef as definer, p.proconfig as config
        from pg_proc as p where p.pronamespace = 'public'::regnamespace order by p.proname`,
     );
-    expect(result.rows.map(({ name, anon, authenticated }) => [name, anon, authenticated])).toEqual(
-      [
-        ['delete_user_account', false, true],
-        ['get_availability_days', true, true],
-        ['get_current_user_patient', false, true],
-        ['get_patient_history', false, true],
-        ['get_providers_nearest_with_distance_json', true, true],
-        ['respond_to_consent_request', false, true],
-      ],
-    );
+    expect(
+      result.rows.map(({ name, everyone, anon, authenticated, service }) => [
+        name,
+        everyone,
+        anon,
+        authenticated,
+        service,
+      ]),
+    ).toEqual([
+      ['claim_storage_cleanup', false, false, false, true],
+      ['complete_storage_cleanup', false, false, false, true],
+      ['delete_user_account', false, false, true, false],
+      ['get_availability_days', false, true, true, false],
+      ['get_current_user_patient', false, false, true, false],
+      ['get_patient_history', false, false, true, false],
+      ['get_providers_nearest_with_distance_json', false, true, true, false],
+      ['respond_to_consent_request', false, false, true, false],
+    ]);
     for (const fn of result.rows) expect(fn.config, fn.name).toContain('search_path=""');
     const definers = await db.query<{ name: string; config: string[] | null }>(
       `select n.nspname || '.' || p.proname as name, p.proconfig as config
@@ -123,5 +135,24 @@ describe.each(testDatabaseKinds())('schema on %s', (kind) => {
     );
     expect(definers.rows.length).toBeGreaterThan(0);
     for (const fn of definers.rows) expect(fn.config, fn.name).toContain('search_path=""');
+  });
+
+  it('keeps to what PostgreSQL 15 and 17 run alike: a fixed search path in every function, indexes on built-ins only', async () => {
+    const loose = await db.query(
+      `select n.nspname || '.' || p.proname as name
+       from pg_proc as p join pg_namespace as n on n.oid = p.pronamespace
+       where n.nspname in ('public', 'private')
+         and not coalesce('search_path=""' = any (p.proconfig), false)`,
+    );
+    expect(loose.rows).toEqual([]);
+    const indexed = await db.query(
+      `select d.objid::regclass::text as index, d.refobjid::regprocedure::text as function
+       from pg_depend as d
+       join pg_index as i on i.indexrelid = d.objid
+       join pg_proc as p on p.oid = d.refobjid
+       where d.classid = 'pg_class'::regclass and d.refclassid = 'pg_proc'::regclass
+         and p.pronamespace <> 'pg_catalog'::regnamespace`,
+    );
+    expect(indexed.rows).toEqual([]);
   });
 });
