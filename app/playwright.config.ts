@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
+import { mapTileUrl } from './e2e/mapTiles';
 
 // Dedicated ports, so the browser tests never meet the data of a running `npm start`.
 const appPort = 4173;
@@ -29,7 +30,11 @@ function app(port: number, backendPortForBuild: number) {
   return {
     command: `npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    env: { VITE_SUPABASE_URL: `http://127.0.0.1:${backendPortForBuild}` },
+    env: {
+      VITE_SUPABASE_URL: `http://127.0.0.1:${backendPortForBuild}`,
+      // a port nothing listens on: map tiles never leave the machine, and tests serve their own
+      VITE_MAP_TILE_URL: mapTileUrl,
+    },
     reuseExistingServer: false,
     timeout: 120_000,
   };

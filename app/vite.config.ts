@@ -16,7 +16,14 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', manifest: true, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    manifest: true,
+    chunkSizeWarningLimit: 800,
+    // the map library's own images (layer switcher, default markers) are never shown: kept as
+    // files, fetched only if ever used, rather than inlined into the map's style sheet
+    assetsInlineLimit: (file) => (file.includes('/node_modules/leaflet/') ? false : undefined),
+  },
   test: {
     environment: 'jsdom',
     globals: true,

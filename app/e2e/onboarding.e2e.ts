@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { serveMapTiles } from './mapTiles';
 
 async function freshStart(page: Page, deviceLanguage: string) {
   await page.addInitScript((language) => {
@@ -7,7 +8,10 @@ async function freshStart(page: Page, deviceLanguage: string) {
   await page.goto('/');
 }
 
-test('English: onboarding once, then the guest shell on the next start', async ({ page }) => {
+test('English: onboarding once, leading to the nutritionists map; the guest shell on the next start', async ({
+  page,
+}) => {
+  await serveMapTiles(page);
   await freshStart(page, 'en-US');
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
@@ -17,7 +21,8 @@ test('English: onboarding once, then the guest shell on the next start', async (
   await expect(page.getByRole('heading', { name: 'Log Your Meals' })).toBeInViewport();
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Get Started' }).click();
-  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Nutritionists' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Map' })).toHaveAttribute('aria-pressed', 'true');
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
@@ -27,6 +32,7 @@ test('English: onboarding once, then the guest shell on the next start', async (
 test('Arabic: the language button switches texts and direction at once, and the choice survives a reload', async ({
   page,
 }) => {
+  await serveMapTiles(page);
   await freshStart(page, 'fr-FR');
   // an unsupported device language starts in Arabic
   await expect(page.getByRole('button', { name: 'تخطي' })).toBeVisible();
@@ -45,7 +51,7 @@ test('Arabic: the language button switches texts and direction at once, and the 
   expect(languageBox!.x).toBeGreaterThan(skipBox!.x);
 
   await page.getByRole('button', { name: 'تخطي' }).click();
-  await expect(page.getByRole('heading', { name: 'أهلًا بك' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'أخصائيو التغذية' })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'أهلًا بك' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -18,4 +18,9 @@ export const buildSettings = {
   supabaseAnonKey: setting(import.meta.env.VITE_SUPABASE_ANON_KEY, localAnonKey),
   /** The product web site; without one the app's own policy pages are opened. */
   webSiteUrl: optionalSetting(import.meta.env.VITE_WEB_SITE_URL),
+  /** The explore map's raster tiles: an address with {z}, {x} and {y}. */
+  mapTileUrl: setting(
+    import.meta.env.VITE_MAP_TILE_URL,
+    'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  ),
 } as const;

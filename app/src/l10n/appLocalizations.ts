@@ -1,9 +1,23 @@
 import { authTextsAr, authTextsEn, type AuthTexts } from './texts/authTexts';
+import { chatTextsAr, chatTextsEn, type ChatTexts } from './texts/chatTexts';
+import { bookingTextsAr, bookingTextsEn, type BookingTexts } from './texts/bookingTexts';
 import {
   foundationTextsAr,
   foundationTextsEn,
   type FoundationTexts,
 } from './texts/foundationTexts';
+import { historyTextsAr, historyTextsEn, type HistoryTexts } from './texts/historyTexts';
+import { journalTextsAr, journalTextsEn, type JournalTexts } from './texts/journalTexts';
+import {
+  mealProgramTextsAr,
+  mealProgramTextsEn,
+  type MealProgramTexts,
+} from './texts/mealProgramTexts';
+import {
+  nutritionistsTextsAr,
+  nutritionistsTextsEn,
+  type NutritionistsTexts,
+} from './texts/nutritionistsTexts';
 import { profileTextsAr, profileTextsEn, type ProfileTexts } from './texts/profileTexts';
 import { settingsTextsAr, settingsTextsEn, type SettingsTexts } from './texts/settingsTexts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './texts/shellTexts';
@@ -13,7 +27,18 @@ import { shellTextsAr, shellTextsEn, type ShellTexts } from './texts/shellTexts'
  * of them, so a text missing in one language does not compile.
  */
 export interface AppLocalizations
-  extends FoundationTexts, AuthTexts, ProfileTexts, SettingsTexts, ShellTexts {
+  extends
+    FoundationTexts,
+    AuthTexts,
+    ProfileTexts,
+    SettingsTexts,
+    ShellTexts,
+    NutritionistsTexts,
+    BookingTexts,
+    HistoryTexts,
+    JournalTexts,
+    MealProgramTexts,
+    ChatTexts {
   readonly localeName: 'en' | 'ar';
 }
 
@@ -24,6 +49,12 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...profileTextsEn,
   ...settingsTextsEn,
   ...shellTextsEn,
+  ...chatTextsEn,
+  ...nutritionistsTextsEn,
+  ...bookingTextsEn,
+  ...historyTextsEn,
+  ...journalTextsEn,
+  ...mealProgramTextsEn,
 };
 
 export const AppLocalizationsAr: AppLocalizations = {
@@ -33,6 +64,12 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...profileTextsAr,
   ...settingsTextsAr,
   ...shellTextsAr,
+  ...chatTextsAr,
+  ...nutritionistsTextsAr,
+  ...bookingTextsAr,
+  ...historyTextsAr,
+  ...journalTextsAr,
+  ...mealProgramTextsAr,
 };
 
 export const supportedLocales = ['en', 'ar'] as const;

@@ -22,25 +22,28 @@ export function connectBackHandling(
   win: Window = window,
 ): () => void {
   let guarded = false;
-  let ignoreNextPop = false;
+  // the guard's own removal is on its way: history moves later, so nothing changes until it lands
+  let removing = false;
 
   const goBack = (): boolean => (interceptor?.handle() ?? false) || navigator.pop();
 
   const syncGuard = () => {
+    if (removing) return;
     const needed = navigator.canPop() || (interceptor?.active() ?? false);
     if (needed && !guarded) {
       win.history.pushState({ pageGuard: true }, '');
       guarded = true;
     } else if (!needed && guarded) {
       guarded = false;
-      ignoreNextPop = true;
+      removing = true;
       win.history.back();
     }
   };
 
   const onPopState = () => {
-    if (ignoreNextPop) {
-      ignoreNextPop = false;
+    if (removing) {
+      removing = false;
+      syncGuard();
       return;
     }
     guarded = false;

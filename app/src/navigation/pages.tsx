@@ -5,6 +5,9 @@
  */
 import type { ReactElement } from 'react';
 import type { AccountClaim } from '../features/auth/PhoneVerificationPage';
+import type { Conversation } from '../models/conversation';
+import type { NutritionistsViewMode } from '../features/nutritionists/nutritionistsViewMode';
+import type { Provider } from '../models/provider';
 import { AppInitializer } from '../root/AppInitializer';
 
 /** A page to open: its name in the table and how to build it once its code has loaded. */
@@ -78,6 +81,59 @@ export const pages = {
     page('accountDeletion', async () => {
       const { AccountDeletionPage } = await import('../features/settings/AccountDeletionPage');
       return <AccountDeletionPage />;
+    }),
+  /** The history tab of the signed-in shell, also opened from the dashboard. */
+  history: () =>
+    page('history', async () => {
+      const { HistoryPage } = await import('../features/history/HistoryPage');
+      return <HistoryPage />;
+    }),
+  /** The journal tab of the signed-in shell. */
+  journal: () =>
+    page('journal', async () => {
+      const { JournalPage } = await import('../features/journal/JournalPage');
+      return <JournalPage />;
+    }),
+  /** The week of the patient's meal program, opened from the dashboard's meals card. */
+  mealProgram: () =>
+    page('mealProgram', async () => {
+      const { MealProgramPage } = await import('../features/meal_program/MealProgramPage');
+      return <MealProgramPage />;
+    }),
+  /** The messaging tab of the signed-in shell. */
+  chatList: () =>
+    page('chatList', async () => {
+      const { ChatListPage } = await import('../features/chat/ChatListPage');
+      return <ChatListPage />;
+    }),
+  chatRoom: ({ conversation }: { conversation: Conversation }) =>
+    page('chatRoom', async () => {
+      const { ChatRoomPage } = await import('../features/chat/ChatRoomPage');
+      return <ChatRoomPage conversation={conversation} />;
+    }),
+  /** Nutritionists on a map or in a list; the guest's entry, and a tab of the signed-in shell. */
+  nutritionistsExplore: ({
+    initialViewMode,
+    insideMainNavigation = false,
+  }: {
+    initialViewMode: NutritionistsViewMode;
+    insideMainNavigation?: boolean;
+  }) =>
+    page('nutritionistsExplore', async () => {
+      const { NutritionistsExplorePage } =
+        await import('../features/nutritionists/NutritionistsExplorePage');
+      return (
+        <NutritionistsExplorePage
+          initialViewMode={initialViewMode}
+          insideMainNavigation={insideMainNavigation}
+        />
+      );
+    }),
+  /** Booking one free slot with a provider. */
+  booking: ({ provider }: { provider: Provider }) =>
+    page('booking', async () => {
+      const { BookingPage } = await import('../features/booking/BookingPage');
+      return <BookingPage provider={provider} />;
     }),
 } as const;
 

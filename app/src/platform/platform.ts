@@ -1,7 +1,9 @@
 import { DeviceAddressLauncher, type AddressLauncher } from './addressLauncher';
+import { DeviceCalendar, type Calendar } from './calendar';
 import { BrowserDeviceLocale, type DeviceLocale } from './deviceLocale';
 import { DeviceImagePicker, type ImagePicker } from './imagePicker';
 import { DevicePackageInfo, type PackageInfoSource } from './packageInfo';
+import { DeviceLocationService, type LocationService } from './location';
 import { DevicePreferences, type Preferences } from './preferences';
 
 /** The device facilities the app uses, each behind its own small interface. */
@@ -11,6 +13,8 @@ export interface Platform {
   addressLauncher: AddressLauncher;
   deviceLocale: DeviceLocale;
   imagePicker: ImagePicker;
+  location: LocationService;
+  calendar: Calendar;
 }
 
 function devicePlatform(): Platform {
@@ -20,6 +24,8 @@ function devicePlatform(): Platform {
     addressLauncher: new DeviceAddressLauncher(),
     deviceLocale: new BrowserDeviceLocale(),
     imagePicker: new DeviceImagePicker(),
+    location: new DeviceLocationService(),
+    calendar: new DeviceCalendar(),
   };
 }
 

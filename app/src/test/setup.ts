@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
+import WebSocket from 'ws';
 
 // Pages load their code on first use; with every test file running at once that can take more
 // than the second the queries wait by default. It stays under the test's own limit, so a query
@@ -10,3 +11,7 @@ configure({ asyncUtilTimeout: 10_000 });
 afterEach(() => {
   cleanup();
 });
+
+// Under jsdom, Node's own WebSocket cannot dispatch jsdom's events: the app's client reaches the
+// test backends' realtime (the signed-in shell's live conversation list) through `ws` instead.
+if (typeof window !== 'undefined') vi.stubGlobal('WebSocket', WebSocket);

@@ -7,8 +7,8 @@ export type AppExceptionKind =
 export abstract class AppException extends Error {
   abstract readonly kind: AppExceptionKind;
 
-  protected constructor(message: string) {
-    super(message);
+  protected constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
   }
 
   override toString(): string {
@@ -36,8 +36,10 @@ export class NetworkException extends AppException {
   constructor(
     message: string,
     readonly code?: string,
+    /** The backend's or the client's own failure, where there was one. */
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
   }
 
   override toString(): string {

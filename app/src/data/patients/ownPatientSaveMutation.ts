@@ -89,22 +89,34 @@ export async function updateOwnPatient(
 }
 
 /**
- * "My patient record" with this date of birth: created when the account has none, changed
- * otherwise. Two saves racing (the profile editor and a first booking) end on one record: the
- * one that loses the insert finds the winner's record and changes it.
+ * "My patient record": the account's own, or `record` created when it has none (`created`). Two
+ * racing (the profile editor and a first booking) end on one record: the one that loses the
+ * insert finds the winner's record.
  */
+export async function findOrCreateOwnPatient(
+  account: PatientAccount,
+  record: NewPatientRecord,
+  client: AppSupabaseClient = SupabaseConfig.client,
+): Promise<{ patient: PatientsRow; created: boolean }> {
+  const own = await getOwnPatient({ userId: account.userId }, client);
+  if (own !== null) return { patient: own, created: false };
+  try {
+    return { patient: await createOwnPatient(account, record, client), created: true };
+  } catch (error) {
+    const winner = await getOwnPatient({ userId: account.userId }, client);
+    if (winner === null) throw error;
+    return { patient: winner, created: false };
+  }
+}
+
+/** "My patient record" with this date of birth: created when the account has none, changed otherwise. */
 export async function saveOwnPatient(
   account: PatientAccount,
   record: NewPatientRecord,
   client: AppSupabaseClient = SupabaseConfig.client,
 ): Promise<PatientsRow> {
-  if ((await getOwnPatient({ userId: account.userId }, client)) === null) {
-    try {
-      return await createOwnPatient(account, record, client);
-    } catch (error) {
-      if ((await getOwnPatient({ userId: account.userId }, client)) === null) throw error;
-    }
-  }
+  const { patient, created } = await findOrCreateOwnPatient(account, record, client);
+  if (created) return patient;
   return updateOwnPatient(account.userId, { dateOfBirth: record.dateOfBirth }, client);
 }
 

@@ -21,8 +21,12 @@ export function PublicNavigation() {
         style={{ display: 'flex', flexDirection: 'column', gap: 12, width: '100%', maxWidth: 360 }}
       >
         <AppButton text={l10n.signIn} fullWidth onPress={() => void openPage(pages.login())} />
-        {/* The explore page is not part of the app yet; its button stays disabled until then. */}
-        <AppButton text={l10n.exploreNutritionists} type={AppButtonType.secondary} fullWidth />
+        <AppButton
+          text={l10n.exploreNutritionists}
+          type={AppButtonType.secondary}
+          fullWidth
+          onPress={() => void openPage(pages.nutritionistsExplore({ initialViewMode: 'map' }))}
+        />
       </div>
     </main>
   );

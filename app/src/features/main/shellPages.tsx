@@ -45,10 +45,34 @@ function placeholder(title: ShellPage['title'], selectedIcon: AppGlyph, icon: Ap
 /** The shell's pages in the order of their buttons; the first is shown when the shell opens. */
 export const shellPages: readonly ShellPage[] = [
   placeholder((l10n) => l10n.dashboardTitle, Home, HomeOutlined),
-  placeholder((l10n) => l10n.nutritionistsTitle, Explore, ExploreOutlined),
-  placeholder((l10n) => l10n.historyTitle, Assessment, AssessmentOutlined),
-  placeholder((l10n) => l10n.journalTitle, Book, BookOutlined),
-  placeholder((l10n) => l10n.conversationsTitle, ChatBubble, ChatBubbleOutlineOutlined),
+  {
+    title: (l10n) => l10n.nutritionistsTitle,
+    selectedIcon: Explore,
+    icon: ExploreOutlined,
+    build: () => (
+      <PageView
+        page={pages.nutritionistsExplore({ initialViewMode: 'list', insideMainNavigation: true })}
+      />
+    ),
+  },
+  {
+    title: (l10n) => l10n.historyTitle,
+    selectedIcon: Assessment,
+    icon: AssessmentOutlined,
+    build: () => <PageView page={pages.history()} />,
+  },
+  {
+    title: (l10n) => l10n.journalTitle,
+    selectedIcon: Book,
+    icon: BookOutlined,
+    build: () => <PageView page={pages.journal()} />,
+  },
+  {
+    title: (l10n) => l10n.conversationsTitle,
+    selectedIcon: ChatBubble,
+    icon: ChatBubbleOutlineOutlined,
+    build: () => <PageView page={pages.chatList()} />,
+  },
   {
     title: (l10n) => l10n.settingsTitle,
     selectedIcon: Settings,

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../test/renderApp';
+import { provideOfflineAuthStore } from '../../test/offlineAuth';
 import { OnboardingPage } from './OnboardingPage';
 
 const visibleTitle = () =>
@@ -56,15 +57,17 @@ describe('OnboardingPage', () => {
   });
 
   it.each(['Skip', 'Get Started'])(
-    '%s leads to the guest shell, with nothing to go back to',
+    '%s leads to the nutritionists on the map, with nothing to go back to',
     async (button) => {
+      await provideOfflineAuthStore(null);
       const { navigator } = renderApp(<OnboardingPage />, { preferences: { language_code: 'en' } });
       if (button === 'Get Started') {
         fireEvent.click(await screen.findByRole('button', { name: 'Next' }));
         fireEvent.click(screen.getByRole('button', { name: 'Next' }));
       }
       fireEvent.click(await screen.findByRole('button', { name: button }));
-      expect(await screen.findByRole('heading', { name: 'Welcome' })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: 'Nutritionists' })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Map' })).toHaveAttribute('aria-pressed', 'true');
       expect(navigator.canPop()).toBe(false);
     },
   );

@@ -34,7 +34,8 @@ export function OnboardingPage() {
 
   const _nextPage = () => setCurrent((page) => Math.min(page + 1, pageCount - 1));
 
-  const _skipOnboarding = () => replacePage(pages.publicShell(), route);
+  const _skipOnboarding = () =>
+    replacePage(pages.nutritionistsExplore({ initialViewMode: 'map' }), route);
 
   const position = current + swipe.dragFraction;
   const direction = rtl ? 1 : -1;

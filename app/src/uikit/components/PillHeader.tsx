@@ -38,7 +38,8 @@ export function PillHeader({ leading, title, actions }: PillHeaderProps) {
       }}
     >
       {leading !== undefined && (
-        <Box sx={{ display: 'flex', marginInlineEnd: '12px' }}>{leading}</Box>
+        // the leading part gives way first when the bar is crowded
+        <Box sx={{ display: 'flex', marginInlineEnd: '12px', minWidth: 0 }}>{leading}</Box>
       )}
       {title !== undefined && (
         <Box

@@ -34,7 +34,7 @@ describe.each(testDatabaseKinds())('demo data on %s', (kind) => {
     expect(await bcrypt.compare(demoPassword, user.rows[0]!.encrypted_password)).toBe(true);
   });
 
-  it('offers a dozen nutritionists around the fallback position, one city further away, in several currencies', async () => {
+  it('offers some forty nutritionists around the fallback position and in two cities further away, in several currencies', async () => {
     const [row] = await rowsAs<{ result: Record<string, unknown>[] }>(
       db,
       guestClaims,
@@ -47,12 +47,16 @@ describe.each(testDatabaseKinds())('demo data on %s', (kind) => {
       providers.filter((p) => (p.distance_m as number) < 15_000).length,
     ).toBeGreaterThanOrEqual(8);
     expect(providers.some((p) => (p.distance_m as number) > 50_000)).toBe(true);
+    // the ten nearest lie within a few kilometres, so the map's first view clusters them
+    expect(providers.slice(0, 10).every((p) => (p.distance_m as number) < 3_000)).toBe(true);
+    // online consultants have no place on the map, and come last
+    expect(providers.slice(-2).map((p) => p.distance_m)).toEqual([null, null]);
     const currencies = new Set(
       providers.map((p) => p.default_currency ?? p.clinic_default_currency ?? null),
     );
     expect(currencies).toEqual(new Set(['JOD', 'ILS', null]));
     const total = await db.query<{ n: number }>('select count(*)::int as n from public.providers');
-    expect(total.rows[0]?.n).toBe(12);
+    expect(total.rows[0]?.n).toBe(40);
   });
 
   it('has free slots over the next four weeks, some full, some today and some already begun', async () => {

@@ -1,0 +1,70 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { timeForDisplay } from '../src/features/booking/bookingCalendar';
+import { AppLocalizationsEn as l10n } from '../src/l10n/appLocalizations';
+import { inView, mainPages, openApp, signIn } from './appSession';
+import { createPatient } from './backend';
+import { bookingsOf, clinicTimeZone, demoProviders, firstSlotAfterToday } from './catalogue';
+import { serveMapTiles } from './mapTiles';
+
+/** A second phone: a patient of its own, on the booking page of Ruba Kanaan's chosen slot. */
+async function phoneOnTheBookingPage(
+  browser: Browser,
+  slot: Awaited<ReturnType<typeof firstSlotAfterToday>>,
+): Promise<Page> {
+  const context = await browser.newContext({ timezoneId: clinicTimeZone });
+  const page = await context.newPage();
+  await serveMapTiles(page);
+  const patient = await createPatient();
+  await openApp(page);
+  await page.getByRole('button', { name: l10n.signIn }).click();
+  await signIn(page, patient);
+  await expect(mainPages(page)).toBeVisible();
+  await mainPages(page).getByRole('button', { name: l10n.nutritionistsTitle }).click();
+  await inView(page).getByRole('textbox', { name: l10n.searchNutritionistsHint }).fill('Ruba');
+  await page
+    .getByRole('article', { name: 'Ruba Kanaan' })
+    .getByRole('button', { name: l10n.bookNow })
+    .click();
+  await page.getByRole('button', { name: slot.dayName, exact: true }).click();
+  await page
+    .getByRole('group', { name: l10n.availableTimeSlots })
+    .getByRole('button', { name: timeForDisplay(slot.start, l10n), exact: true })
+    .click();
+  await page.getByRole('button', { name: l10n.dateOfBirthSection, exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: l10n.datePickerOk }).click();
+  await expect(page.getByRole('button', { name: l10n.confirmBooking })).toBeEnabled();
+  return page;
+}
+
+test('two patients confirm the last place of a slot at once: one books it, the other is told why not', async ({
+  browser,
+}) => {
+  const slot = await firstSlotAfterToday(demoProviders.ruba);
+  const phones = await Promise.all([
+    phoneOnTheBookingPage(browser, slot),
+    phoneOnTheBookingPage(browser, slot),
+  ]);
+
+  await Promise.all(
+    phones.map((page) => page.getByRole('button', { name: l10n.confirmBooking }).click()),
+  );
+
+  const outcomes = await Promise.all(
+    phones.map(async (page) => {
+      const booked = page.getByRole('dialog', { name: l10n.bookedTitle });
+      const refused = page.getByText(/^Failed to book appointment: /);
+      await expect(booked.or(refused)).toBeVisible();
+      return (await booked.isVisible()) ? 'booked' : ((await refused.textContent()) ?? '');
+    }),
+  );
+  expect(outcomes.filter((outcome) => outcome === 'booked')).toHaveLength(1);
+  const reason = outcomes.find((outcome) => outcome !== 'booked');
+  expect(reason).toMatch(
+    /^Failed to book appointment: Exception: Failed to create reservation: .*Slot is fully booked/,
+  );
+  expect(await bookingsOf(slot.id)).toBe(1);
+  // the refused patient keeps the page and its choices
+  const refusedPhone = phones[outcomes.indexOf(reason!)]!;
+  await expect(refusedPhone.getByRole('button', { name: l10n.confirmBooking })).toBeVisible();
+  for (const page of phones) await page.context().close();
+});

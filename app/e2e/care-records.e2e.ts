@@ -1,0 +1,201 @@
+import { expect, test, type Page } from '@playwright/test';
+import { inView, mainPages, openApp } from './appSession';
+
+// the phone keeps the clinics' time, as the demo data (written on the clinics' clock) assumes
+test.use({ timezoneId: 'Asia/Hebron' });
+
+const texts = {
+  en: { signIn: 'Sign In', phone: 'Phone Number', password: 'Password' },
+  ar: { signIn: 'تسجيل الدخول', phone: 'رقم الهاتف', password: 'كلمة المرور' },
+};
+
+/** The demo patient signed in, on the signed-in shell. */
+async function signInAsDemo(page: Page, language: 'en' | 'ar' = 'en') {
+  const t = texts[language];
+  await openApp(page, language);
+  await page.getByRole('button', { name: t.signIn }).click();
+  await inView(page).getByLabel(t.phone, { exact: true }).fill('+962 79 123 4567');
+  await inView(page).getByLabel(t.password, { exact: true }).fill('demo1234');
+  await inView(page).getByLabel(t.password, { exact: true }).press('Enter');
+  await expect(mainPages(page)).toBeVisible();
+}
+
+async function openTab(page: Page, name: string) {
+  await mainPages(page).getByRole('button', { name }).click();
+  await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
+}
+
+test.describe('history', () => {
+  test('shows the latest measurements, charts each of them, and keeps the backend order', async ({
+    page,
+  }) => {
+    await signInAsDemo(page);
+    await openTab(page, 'History');
+    // opened as a tab, there is nowhere to go back to
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+    const weight = page.getByRole('button', { name: /Weight Progress/ });
+    await expect(weight).toHaveAccessibleName('77.8 kg Weight Progress');
+    await expect(weight).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: /Muscle/ })).toHaveAccessibleName(
+      '28.6 kg Muscle',
+    );
+    await expect(page.getByRole('button', { name: /Body Fat/ })).toHaveAccessibleName(
+      '31.4 % Body Fat',
+    );
+
+    const chart = page.getByRole('img', { name: /^Weight Progress: / });
+    await expect(chart).toHaveAccessibleName('Weight Progress: 84.6, 83.1, 81.7, 80.2, 79.0, 77.8');
+    await expect(chart.locator('canvas')).toBeVisible();
+
+    await page.getByRole('button', { name: /Muscle/ }).click();
+    await expect(page.getByRole('img', { name: /^Skeletal Muscle: / })).toHaveAccessibleName(
+      'Skeletal Muscle: 27.4, 27.6, 27.9, 28.1, 28.4, 28.6',
+    );
+    await page.getByRole('button', { name: /Body Fat/ }).click();
+    await expect(page.getByRole('img', { name: /^Body Fat %: / })).toHaveAccessibleName(
+      'Body Fat %: 36.1, 35.2, 34.0, 33.1, 32.2, 31.4',
+    );
+    await expect(page.getByTestId('latest-value')).toHaveText('31.4 %');
+    // the boxes keep showing all three
+    await expect(weight).toHaveAccessibleName('77.8 kg Weight Progress');
+
+    // newest first, as the backend sends it; the draft stays hidden
+    const items = page.getByRole('list', { name: 'Encounter Timeline' }).getByRole('listitem');
+    await expect(items).toHaveCount(6);
+    await expect(items.first()).toContainText('Body Composition');
+    await expect(items.first()).toContainText('Rania Khalil');
+    await expect(items.last()).toContainText('Initial Assessment');
+    await expect(items.last()).toContainText('84.6 kg');
+  });
+
+  test('in Arabic, the chart reads left to right and the page right to left', async ({ page }) => {
+    await signInAsDemo(page, 'ar');
+    await openTab(page, 'السجل');
+    await expect(page.getByRole('button', { name: /تطور الوزن/ })).toHaveAccessibleName(
+      '77.8 كغ تطور الوزن',
+    );
+    const chart = page.getByRole('img', { name: /^تطور الوزن: / });
+    await expect(chart.locator('canvas')).toBeVisible();
+    await expect(chart).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+});
+
+test.describe('journal', () => {
+  const entries = (page: Page) => page.getByRole('list', { name: 'Journal' }).getByRole('listitem');
+
+  async function write(page: Page, text: string) {
+    await page.getByRole('button', { name: 'New Journal Entry' }).click();
+    await page.getByRole('textbox', { name: 'New Journal Entry' }).fill(text);
+    await page.getByRole('button', { name: 'Save' }).click();
+  }
+
+  test('a new entry is on top at once; an unchanged edit sends nothing; deleting asks first', async ({
+    page,
+  }) => {
+    await signInAsDemo(page);
+    await openTab(page, 'Journal');
+    await expect(entries(page).first()).toBeVisible();
+
+    // only blanks: nothing is sent and nothing is said
+    const inserts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('patient_journal_entries')) {
+        inserts.push(request.url());
+      }
+    });
+    await write(page, '   ');
+    await expect(page.getByRole('textbox', { name: 'New Journal Entry' })).toHaveCount(0);
+    await expect(page.getByText('Journal entry saved')).toHaveCount(0);
+    expect(inserts).toEqual([]);
+
+    const text = `Evening walk ${Date.now()}`;
+    await write(page, `  ${text}  `);
+    await expect(page.getByText('Journal entry saved')).toBeVisible();
+    await expect(entries(page).first()).toContainText(text);
+    await expect(entries(page).first().getByText(text, { exact: true })).toBeVisible();
+
+    const edits: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PATCH' && request.url().includes('patient_journal_entries')) {
+        edits.push(request.url());
+      }
+    });
+    await entries(page).first().getByRole('button', { name: 'Edit' }).click();
+    const editor = page.getByRole('textbox', { name: 'Edit journal entry' });
+    await expect(editor).toHaveValue(text);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(editor).toHaveCount(0);
+    expect(edits).toEqual([]);
+
+    // a trailing blank is a change: it is sent, and stored trimmed back to the same text
+    await entries(page).first().getByRole('button', { name: 'Edit' }).click();
+    await page.getByRole('textbox', { name: 'Edit journal entry' }).fill(`${text} `);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Journal entry updated')).toBeVisible();
+    expect(edits).toHaveLength(1);
+    await expect(entries(page).first().getByText(text, { exact: true })).toBeVisible();
+
+    await entries(page).first().getByRole('button', { name: 'Delete' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Confirm' });
+    await expect(dialog).toContainText('Delete this journal entry? This cannot be undone.');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(entries(page).first()).toContainText(text);
+
+    await entries(page).first().getByRole('button', { name: 'Delete' }).click();
+    await page
+      .getByRole('dialog', { name: 'Confirm' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
+    await expect(page.getByText('Journal entry deleted')).toBeVisible();
+    await expect(page.getByText(text)).toHaveCount(0);
+  });
+
+  test('a save the backend never receives keeps the list and the typed text', async ({ page }) => {
+    await signInAsDemo(page);
+    await openTab(page, 'Journal');
+    await expect(entries(page).first()).toBeVisible();
+    const shown = await entries(page).count();
+
+    await page.route('**/rest/v1/patient_journal_entries*', (route) =>
+      route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue(),
+    );
+    const text = `Lost? ${Date.now()}`;
+    await write(page, text);
+    await expect(
+      page.getByText(/^Could not save entry: Exception: Failed to create journal entry: /),
+    ).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'New Journal Entry' })).toHaveValue(text);
+    await expect(page.getByRole('heading', { name: 'Error loading journal' })).toHaveCount(0);
+
+    // back online, the kept text saves as it is
+    await page.unroute('**/rest/v1/patient_journal_entries*');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Journal entry saved')).toBeVisible();
+    await expect(entries(page)).toHaveCount(shown + 1);
+    await expect(entries(page).first()).toContainText(text);
+  });
+
+  test('a failed load shows its error, and "Retry" brings the list back', async ({ page }) => {
+    let failLoads = true;
+    await page.route('**/rest/v1/patient_journal_entries*', (route) =>
+      failLoads && route.request().method() === 'GET'
+        ? route.fulfill({
+            status: 503,
+            contentType: 'application/json',
+            body: JSON.stringify({ code: 'PGRST002', message: 'Database unavailable' }),
+          })
+        : route.continue(),
+    );
+    await signInAsDemo(page);
+    await openTab(page, 'Journal');
+    await expect(page.getByRole('heading', { name: 'Error loading journal' })).toBeVisible();
+    await expect(page.getByText(/^Exception: Failed to fetch journal entries: /)).toBeVisible();
+
+    failLoads = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(entries(page).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Error loading journal' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test';
+import { LOCAL_SERVICE_ROLE_KEY } from '../../backend/server/src/config';
+import { inView, mainPages, openApp } from './appSession';
+import { backendUrl } from './backend';
+
+const demoPatientId = 'b0000000-0000-4000-8000-000000000001';
+
+const texts = {
+  en: { signIn: 'Sign In', phone: 'Phone Number', password: 'Password', tab: 'Conversations' },
+  ar: { signIn: 'تسجيل الدخول', phone: 'رقم الهاتف', password: 'كلمة المرور', tab: 'المحادثات' },
+};
+
+/** The demo patient signed in, on the messaging tab. */
+async function demoConversations(page: Page, language: 'en' | 'ar') {
+  const t = texts[language];
+  await openApp(page, language);
+  await page.getByRole('button', { name: t.signIn }).click();
+  await inView(page).getByLabel(t.phone, { exact: true }).fill('+962 79 123 4567');
+  await inView(page).getByLabel(t.password, { exact: true }).fill('demo1234');
+  await inView(page).getByLabel(t.password, { exact: true }).press('Enter');
+  await expect(mainPages(page)).toBeVisible();
+  await mainPages(page).getByRole('button', { name: t.tab }).click();
+  await expect(page.getByRole('heading', { name: t.tab })).toBeVisible();
+}
+
+async function asStaff(path: string, init: RequestInit = {}): Promise<unknown> {
+  const response = await fetch(`${backendUrl}/rest/v1/${path}`, {
+    ...init,
+    headers: {
+      apikey: LOCAL_SERVICE_ROLE_KEY,
+      authorization: `Bearer ${LOCAL_SERVICE_ROLE_KEY}`,
+      'content-type': 'application/json',
+      prefer: 'return=representation',
+    },
+  });
+  if (!response.ok)
+    throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+  return response.json();
+}
+
+/** A message into the demo patient's conversation with the clinic, written as its staff do. */
+async function clinicReply(clinicName: string, body: string): Promise<void> {
+  const [clinic] = (await asStaff(
+    `clinics?select=id,providers(user_id)&name=eq.${encodeURIComponent(clinicName)}`,
+  )) as { id: string; providers: { user_id: string }[] }[];
+  const [conversation] = (await asStaff(
+    `patient_conversations?select=id&patient_id=eq.${demoPatientId}&clinic_id=eq.${clinic!.id}`,
+  )) as { id: string }[];
+  await asStaff('conversation_messages', {
+    method: 'POST',
+    body: JSON.stringify({
+      conversation_id: conversation!.id,
+      body,
+      sender_profile_id: clinic!.providers[0]!.user_id,
+    }),
+  });
+}
+
+test('a conversation started from the picker gets a clinic reply live, and moves to the top', async ({
+  page,
+}) => {
+  await demoConversations(page, 'en');
+  const list = inView(page).getByRole('list').first();
+  await expect(list.getByRole('button').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'New conversation' }).click();
+  const picker = page.getByRole('dialog', { name: 'Select a clinic' });
+  const clinicRow = picker.getByRole('button').first();
+  await expect(clinicRow).toBeVisible();
+  const clinicName = (await clinicRow.locator('bdi').first().textContent()) ?? '';
+  await clinicRow.click();
+  await expect(inView(page).getByRole('heading', { name: clinicName })).toBeVisible();
+
+  const written = `Can I have dates as a snack? ${Date.now()}`;
+  await inView(page).getByLabel('Type a message').fill(written);
+  await inView(page).getByRole('button', { name: 'Send' }).click();
+  await expect(inView(page).getByTestId('own-message').filter({ hasText: written })).toBeVisible();
+  await expect(inView(page).getByLabel('Type a message')).toHaveValue('');
+
+  const reply = `Yes, two or three a day ${Date.now()}`;
+  await clinicReply(clinicName, reply);
+  await expect(inView(page).getByTestId('clinic-message').filter({ hasText: reply })).toBeVisible();
+
+  await inView(page).getByRole('button', { name: 'Back' }).click();
+  const first = inView(page).getByRole('list').first().getByRole('button').first();
+  await expect(first).toContainText(clinicName);
+  await expect(first).toContainText('now');
+});
+
+test('in Arabic the list and the room read right to left, messages in their own direction', async ({
+  page,
+}) => {
+  await demoConversations(page, 'ar');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await inView(page).getByRole('list').first().getByRole('button').first().click();
+  const field = inView(page).getByLabel('اكتب رسالة');
+  await expect(field).toBeVisible();
+  await expect(inView(page).getByTestId('clinic-message').first()).toBeVisible();
+  await expect(
+    inView(page).locator('[data-testid="clinic-message"] [dir="auto"]').first(),
+  ).toBeVisible();
+});

@@ -1,0 +1,49 @@
+import { queryOptions } from '@tanstack/react-query';
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import { ClinicServiceException } from '../../core/exceptions/serviceExceptions';
+import { Clinic } from '../../models/clinic';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import { clinicKeys } from './keys';
+
+/**
+ * The clinics the account's patient is connected to, in the backend's order. An account without
+ * a patient record yet (no link) has none, rather than a failure.
+ */
+export async function getConnectedClinics(
+  { userId }: { userId: string },
+  client: AppSupabaseClient = SupabaseConfig.client,
+  signal?: AbortSignal,
+): Promise<Clinic[]> {
+  try {
+    let linkQuery = client
+      .from('patient_profile_links')
+      .select('patient_id')
+      .eq('profile_id', userId);
+    if (signal) linkQuery = linkQuery.abortSignal(signal);
+    const { data: link } = await linkQuery.maybeSingle().throwOnError();
+    if (link === null) return [];
+    let clinicsQuery = client
+      .from('patient_clinics')
+      .select('clinics(*)')
+      .eq('patient_id', link.patient_id);
+    if (signal) clinicsQuery = clinicsQuery.abortSignal(signal);
+    const { data } = await clinicsQuery.throwOnError();
+    return (data ?? []).flatMap(({ clinics }) => (clinics ? [Clinic.fromJson(clinics)] : []));
+  } catch (error) {
+    throw new ClinicServiceException(`Failed to fetch connected clinics: ${String(error)}`, {
+      cause: error,
+    });
+  }
+}
+
+/** The signed-in patient's clinics; empty with nobody signed in, without a request. Kept. */
+export function connectedClinicsQueryOptions(userId: string | null) {
+  return queryOptions<Clinic[]>({
+    queryKey: clinicKeys.connected(userId),
+    queryFn: ({ signal }) =>
+      userId === null ? [] : getConnectedClinics({ userId }, undefined, signal),
+    enabled: userId !== null,
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}

@@ -1,0 +1,44 @@
+import { queryOptions } from '@tanstack/react-query';
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import { EncounterHistory } from '../../models/encounterHistory';
+import type { JsonRow } from '../../models/jsonFields';
+import { debugLog } from '../../platform/debugLog';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import { historyKeys } from './keys';
+
+const isObject = (value: unknown): value is JsonRow =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The encounters of the session's patient in the backend's order. Never fails: a failed call or
+ * one malformed element gives an empty history and one log line.
+ */
+export async function getPatientHistory(
+  client: AppSupabaseClient = SupabaseConfig.client,
+  signal?: AbortSignal,
+): Promise<EncounterHistory[]> {
+  try {
+    let call = client.rpc('get_patient_history');
+    if (signal) call = call.abortSignal(signal);
+    const { data } = await call.throwOnError();
+    if (!Array.isArray(data)) throw new TypeError('the history is not a list');
+    return data.map((element) => {
+      if (!isObject(element)) throw new TypeError('an encounter is not an object');
+      return EncounterHistory.fromJson(element);
+    });
+  } catch (error) {
+    debugLog(`Error fetching patient history: ${String(error)}`);
+    return [];
+  }
+}
+
+/** The signed-in patient's encounters; empty with nobody signed in, without a request. Kept. */
+export function patientHistoryQueryOptions(userId: string | null) {
+  return queryOptions<EncounterHistory[]>({
+    queryKey: historyKeys.patient(userId),
+    queryFn: ({ signal }) => (userId === null ? [] : getPatientHistory(undefined, signal)),
+    enabled: userId !== null,
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}

@@ -1,0 +1,27 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { Clinic } from '../../models/clinic';
+import { getClinicById } from '../clinics/clinicQuery';
+import { programKeys } from './keys';
+import { getPatientPrograms } from './patientProgramsQuery';
+
+/**
+ * The clinic of the signed-in patient's newest program; null with nobody signed in (no request),
+ * without programs, and for an account not linked to a patient yet. Kept.
+ */
+export function activeClinicQueryOptions(userId: string | null) {
+  return queryOptions<Clinic | null>({
+    queryKey: programKeys.activeClinic(userId),
+    queryFn: async ({ signal }) => {
+      if (userId === null) return null;
+      const [first] = await getPatientPrograms(
+        { userId, withoutPatient: 'none' },
+        undefined,
+        signal,
+      );
+      return first === undefined ? null : getClinicById({ clinicId: first.clinicId });
+    },
+    enabled: userId !== null,
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}

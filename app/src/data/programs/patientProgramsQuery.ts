@@ -1,0 +1,53 @@
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import { PlainException } from '../../core/exceptions/plainException';
+import { PatientProgram } from '../../models/patientProgram';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+
+/** Failures of reading programs: "Failed to load patient programs: " and the cause's text. */
+export class PatientProgramsException extends PlainException {}
+
+export function programsFailure(error: unknown): PatientProgramsException {
+  return new PatientProgramsException(`Failed to load patient programs: ${String(error)}`, {
+    cause: error,
+  });
+}
+
+/**
+ * The programs of the patient linked to the account `userId`, newest first, so that "the first
+ * program" is the same on every request.
+ */
+export async function getPatientPrograms(
+  {
+    userId,
+    withoutPatient = 'fail',
+  }: {
+    userId: string;
+    /** An account not linked to a patient yet: "Patient not found", or simply no programs. */
+    withoutPatient?: 'fail' | 'none';
+  },
+  client: AppSupabaseClient = SupabaseConfig.client,
+  signal?: AbortSignal,
+): Promise<PatientProgram[]> {
+  try {
+    let linkQuery = client
+      .from('patient_profile_links')
+      .select('patient_id')
+      .eq('profile_id', userId);
+    if (signal) linkQuery = linkQuery.abortSignal(signal);
+    const { data: link } = await linkQuery.maybeSingle().throwOnError();
+    if (!link?.patient_id) {
+      if (withoutPatient === 'none') return [];
+      throw new PlainException('Patient not found');
+    }
+    let programsQuery = client
+      .from('patient_programs')
+      .select('*')
+      .eq('patient_id', link.patient_id)
+      .order('created_at', { ascending: false });
+    if (signal) programsQuery = programsQuery.abortSignal(signal);
+    const { data } = await programsQuery.throwOnError();
+    return (data ?? []).map((row) => PatientProgram.fromJson(row));
+  } catch (error) {
+    throw programsFailure(error);
+  }
+}

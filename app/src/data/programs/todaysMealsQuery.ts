@@ -1,0 +1,29 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { MealEntry } from '../../models/mealEntry';
+import { localDateText } from '../../services/bookingTimeRules';
+import { getTodaysMeals } from '../../services/mealPlanRules';
+import { programKeys } from './keys';
+import { getPatientPrograms } from './patientProgramsQuery';
+
+/**
+ * The meals of `now`'s day in the signed-in patient's newest program; empty with nobody signed
+ * in (no request), without programs, and for an account not linked to a patient yet. Kept; the
+ * day is part of the key, so a new day reads afresh.
+ */
+export function todaysMealsQueryOptions(userId: string | null, now: Date) {
+  return queryOptions<MealEntry[]>({
+    queryKey: programKeys.todaysMeals(userId, localDateText(now)),
+    queryFn: async ({ signal }) => {
+      if (userId === null) return [];
+      const [first] = await getPatientPrograms(
+        { userId, withoutPatient: 'none' },
+        undefined,
+        signal,
+      );
+      return first === undefined ? [] : getTodaysMeals(first, now);
+    },
+    enabled: userId !== null,
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}

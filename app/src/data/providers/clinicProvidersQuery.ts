@@ -1,0 +1,43 @@
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import { ProviderServiceException } from '../../core/exceptions/serviceExceptions';
+import { optionalObject, type JsonRow } from '../../models/jsonFields';
+import { Provider } from '../../models/provider';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+
+// The provider's profile carries the contact data, and the profile's active site the position.
+const clinicProviderColumns =
+  '*, profiles!providers_user_id_fkey(*, sites!profiles_active_site_id_fkey(*)), clinics!providers_clinic_id_fkey(*)';
+
+/** The provider row with the profile's contact and the site's position copied in. */
+function withContactAndPosition(row: JsonRow): JsonRow {
+  const profile = optionalObject(row, 'profiles');
+  if (profile === null) return row;
+  const site = optionalObject(profile, 'sites');
+  return {
+    ...row,
+    email: profile.email,
+    phone: profile.phone,
+    latitude: site?.latitude,
+    longitude: site?.longitude,
+  };
+}
+
+/** The active providers of one clinic; any failure hides its cause behind one fixed text. */
+export async function getClinicProviders(
+  { clinicId }: { clinicId: string },
+  client: AppSupabaseClient = SupabaseConfig.client,
+): Promise<Provider[]> {
+  try {
+    const { data } = await client
+      .from('providers')
+      .select(clinicProviderColumns)
+      .eq('is_active', true)
+      .eq('clinic_id', clinicId)
+      .throwOnError();
+    return (data ?? []).map((row) => Provider.fromJson(withContactAndPosition(row)));
+  } catch (error) {
+    throw new ProviderServiceException('Something wrong happened! We are taking care of it!', {
+      cause: error,
+    });
+  }
+}

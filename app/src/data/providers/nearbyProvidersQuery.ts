@@ -1,0 +1,55 @@
+import { queryOptions } from '@tanstack/react-query';
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import { NetworkException } from '../../core/exceptions/appException';
+import { valueOrThrow } from '../../core/result';
+import type { JsonRow } from '../../models/jsonFields';
+import type { Provider } from '../../models/provider';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import type { ProviderRepository } from '../repositories/providerRepository';
+import { providerKeys } from './keys';
+import { providerFromNearbyRow } from './providerRows';
+
+export interface NearbyProvidersVariables {
+  latitude: number;
+  longitude: number;
+  limit: number;
+}
+
+/** The providers nearest to a point, nearest first as the backend orders them. */
+export async function getNearbyProviders(
+  { latitude, longitude, limit }: NearbyProvidersVariables,
+  client: AppSupabaseClient = SupabaseConfig.client,
+): Promise<Provider[]> {
+  try {
+    const { data } = await client
+      .rpc('get_providers_nearest_with_distance_json', {
+        p_lon: longitude,
+        p_lat: latitude,
+        p_limit: limit,
+      })
+      .throwOnError();
+    if (!Array.isArray(data)) return [];
+    const now = new Date();
+    return data.map((row) => providerFromNearbyRow(row as JsonRow, now));
+  } catch (error) {
+    throw new NetworkException(`Failed to load providers: ${String(error)}`, undefined, {
+      cause: error,
+    });
+  }
+}
+
+/** The explore page's nearby list around a position; waits until there is one. */
+export function nearbyProvidersQueryOptions(
+  repository: ProviderRepository,
+  variables: NearbyProvidersVariables | null,
+) {
+  return queryOptions<Provider[]>({
+    queryKey: providerKeys.nearby(variables),
+    queryFn: async () => {
+      if (variables === null) return [];
+      const { latitude, longitude, limit } = variables;
+      return valueOrThrow(await repository.getProvidersNearby(latitude, longitude, limit));
+    },
+    enabled: variables !== null,
+  });
+}

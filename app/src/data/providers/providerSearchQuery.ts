@@ -1,0 +1,44 @@
+import { queryOptions } from '@tanstack/react-query';
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import { NetworkException } from '../../core/exceptions/appException';
+import { valueOrThrow } from '../../core/result';
+import type { Provider } from '../../models/provider';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import type { ProviderRepository } from '../repositories/providerRepository';
+import { providerKeys } from './keys';
+import { providerFromSearchRow } from './providerRows';
+import { providerSearchFilter } from './searchFilter';
+
+// The profile join is inner: providers without a profile are not found. The provider's own
+// clinic, site, activity, timestamps and currency are read so results can be messaged and priced.
+const searchColumns =
+  'id, site_id, clinic_id, is_active, created_at, updated_at, default_currency, specialty, consultation_fee, default_appointment_duration, is_accepting_appointments, photo_url, user_id, bio, clinics(*), profiles!inner(first_name, last_name, avatar_url)';
+
+/** Providers whose specialty or name contains `query`, in the backend's order. */
+export async function searchProviders(
+  { query }: { query: string },
+  client: AppSupabaseClient = SupabaseConfig.client,
+): Promise<Provider[]> {
+  try {
+    const { data } = await client
+      .from('providers')
+      .select(searchColumns)
+      .or(providerSearchFilter(query))
+      .throwOnError();
+    const now = new Date();
+    return (data ?? []).map((row) => providerFromSearchRow(row, now));
+  } catch (error) {
+    throw new NetworkException(`Failed to search providers: ${String(error)}`, undefined, {
+      cause: error,
+    });
+  }
+}
+
+/** The explore page's search for a text; waits while the text is empty. */
+export function providerSearchQueryOptions(repository: ProviderRepository, query: string) {
+  return queryOptions<Provider[]>({
+    queryKey: providerKeys.search(query),
+    queryFn: async () => valueOrThrow(await repository.search(query)),
+    enabled: query !== '',
+  });
+}

@@ -1,0 +1,158 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  addClinic,
+  addPractice,
+  addProvider,
+  amman,
+} from '../../../../backend/server/src/db/sql-tests/fixtures';
+import {
+  startTestServer,
+  type TestServer,
+} from '../../../../backend/server/src/testing/testServer';
+import { backendErrorOf } from '../../core/errors/backendError';
+import { NetworkException } from '../../core/exceptions/appException';
+import { Failure, Success, type Result } from '../../core/result';
+import type { Provider } from '../../models/provider';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import { SupabaseProviderRepository } from './providerRepository';
+
+function valueOf<T>(result: Result<T>): T {
+  expect(result).toBeInstanceOf(Success);
+  return (result as Success<T>).value;
+}
+
+describe('the provider catalogue through the local backend', () => {
+  let server: TestServer;
+  let guest: SupabaseProviderRepository;
+  const ids: Record<string, string> = {};
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    guest = new SupabaseProviderRepository(server.createClient() as unknown as AppSupabaseClient);
+    const near = await addPractice(server.db, {
+      name: 'Near Clinic',
+      fullName: 'Rania Khalil',
+      specialty: 'Clinical Nutrition',
+      place: { latitude: amman.latitude + 0.001, longitude: amman.longitude },
+      fee: 35,
+    });
+    ids.near = near.providerId;
+    const far = await addPractice(server.db, {
+      name: 'Far Clinic',
+      fullName: 'Omar Nasser',
+      specialty: 'Sports (Elite), Rehab',
+      place: { latitude: amman.latitude + 0.2, longitude: amman.longitude },
+      currency: 'ILS',
+      feeCurrency: null,
+    });
+    ids.far = far.providerId;
+    // a place without coordinates: listed last, never on the map
+    const { rows } = await server.db.query<{ id: string }>(
+      `insert into public.sites (name) values ('Online desk') returning id`,
+    );
+    const online = await addProvider(server.db, {
+      clinicId: null,
+      siteId: rows[0]!.id,
+      fullName: 'Nour Awad',
+      specialty: '100% Plant_Based *Online*',
+    });
+    ids.online = online.providerId;
+    const hidden = await addClinic(server.db, { discoverable: false, name: 'Referral Lab' });
+    await addProvider(server.db, {
+      clinicId: hidden.clinicId,
+      siteId: hidden.siteId,
+      fullName: 'Rania Hidden',
+    });
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  it('nearby: nearest first with the distance, currency and position; no place comes last', async () => {
+    const providers = valueOf(await guest.getProvidersNearby(amman.latitude, amman.longitude));
+    expect(providers.map((provider) => provider.id)).toEqual([ids.near, ids.far, ids.online]);
+    const [near, far, online] = providers as [Provider, Provider, Provider];
+    expect(near).toMatchObject({
+      name: 'Rania Khalil',
+      defaultCurrency: 'JOD',
+      consultationFee: 35,
+    });
+    expect(near.distanceM).toBeGreaterThan(100);
+    expect(near.distanceM).toBeLessThan(120);
+    // the provider has no currency of its own: the clinic's is used
+    expect(far.defaultCurrency).toBe('ILS');
+    expect(online).toMatchObject({ latitude: null, longitude: null, distanceM: null });
+  });
+
+  it('nearby keeps to the limit', async () => {
+    const providers = valueOf(await guest.getProvidersNearby(amman.latitude, amman.longitude, 1));
+    expect(providers.map((provider) => provider.id)).toEqual([ids.near]);
+  });
+
+  it("search: by a first or last name, or a specialty, in any case, on the backend's filter", async () => {
+    const found = async (query: string) =>
+      valueOf(await guest.search(query))
+        .map((provider) => provider.id)
+        .sort();
+    expect(await found('rania')).toEqual([ids.near]);
+    expect(await found('NASSER')).toEqual([ids.far]);
+    expect(await found('nutrition')).toEqual([ids.near]);
+    expect(await found('zzz')).toEqual([]);
+  });
+
+  it.each([
+    ['%', 'online'],
+    ['_', 'online'],
+    ['*', 'online'],
+    ['100% P', 'online'],
+    ['(Elite)', 'far'],
+    [', R', 'far'],
+    ['.', null],
+    ['"', null],
+    ['\\', null],
+  ])('search for %j matches exactly that text', async (query, expected) => {
+    const providers = valueOf(await guest.search(query));
+    expect(providers.map((provider) => provider.id)).toEqual(expected ? [ids[expected]] : []);
+  });
+
+  it("a search result carries the provider's own clinic, site and currency, and the clinic's position", async () => {
+    const [far] = valueOf(await guest.search('Omar'));
+    expect(far).toMatchObject({
+      name: 'Omar Nasser',
+      clinicId: expect.any(String),
+      defaultCurrency: 'ILS',
+      latitude: amman.latitude + 0.2,
+    });
+    expect(far!.siteId).not.toBe(far!.clinicId);
+  });
+
+  it('a refused request is a failure with the texts of the catalogue and the backend cause', async () => {
+    const refusing = new SupabaseProviderRepository(
+      server.createClient({
+        clientOptions: {
+          global: {
+            fetch: async () =>
+              new Response(JSON.stringify({ code: 'PGRST000', message: 'refused here' }), {
+                status: 400,
+                headers: { 'content-type': 'application/json' },
+              }),
+          },
+        },
+      }) as unknown as AppSupabaseClient,
+    );
+    const nearby = await refusing.getProvidersNearby(0, 0);
+    const search = await refusing.search('x');
+    for (const [result, prefix] of [
+      [nearby, 'Failed to load providers: '],
+      [search, 'Failed to search providers: '],
+    ] as const) {
+      expect(result).toBeInstanceOf(Failure);
+      const exception = (result as Failure<Provider[]>).exception;
+      expect(exception).toBeInstanceOf(NetworkException);
+      expect(exception.message.startsWith(prefix)).toBe(true);
+      expect(exception.message).toContain('refused here');
+      expect(backendErrorOf(exception)).toMatchObject({ code: 'PGRST000' });
+    }
+  });
+});

@@ -1,0 +1,332 @@
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import { useRef, useState } from 'react';
+import { failureText } from '../../core/errors/failureText';
+import { useReservationMutation } from '../../data/appointments/reservationCreateMutation';
+import { useAppLocalizations } from '../../l10n/languageContext';
+import type { Provider } from '../../models/provider';
+import { usePageRoute } from '../../navigation/PageStack';
+import { resolveAvatarUrl } from '../../services/avatarUrl';
+import { localDateText } from '../../services/bookingTimeRules';
+import { AppButton } from '../../uikit/components/AppButton';
+import { AppEmptyState } from '../../uikit/components/AppEmptyState';
+import { BackArrow } from '../../uikit/components/BackArrow';
+import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
+import { ProviderPhoto } from '../../uikit/components/ProviderPhoto';
+import { AppColors, AppTypography } from '../../uikit/theme';
+import { dayChips, dayDisplayName, monthChips, timeForDisplay } from './bookingCalendar';
+import {
+  CentredSpinner,
+  Chip,
+  ChipRow,
+  ClinicCard,
+  DateField,
+  Panel,
+  SectionTitle,
+  SummaryRow,
+} from './BookingSections';
+import { confirmBooking } from './confirmBooking';
+import { useBookingData } from './useBookingData';
+
+const firstOfJanuary1990 = new Date(1990, 0, 1);
+
+function Header({
+  title,
+  onBack,
+  backLabel,
+}: {
+  title: string;
+  onBack: () => void;
+  backLabel: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '16px 16px 0' }}>
+      <IconButton
+        aria-label={backLabel}
+        onClick={onBack}
+        sx={{ backgroundColor: AppColors.surface, border: `1px solid ${AppColors.lightGreyLine}` }}
+      >
+        <BackArrow color={AppColors.inkMain} fontSize={22} />
+      </IconButton>
+      <Box component="h1" sx={{ margin: 0, ...AppTypography.h3(AppColors.inkMain) }}>
+        {title}
+      </Box>
+    </Box>
+  );
+}
+
+/** Booking one free slot with one provider, for a signed-in patient. */
+export function BookingPage({ provider }: { provider: Provider }) {
+  const l10n = useAppLocalizations();
+  const route = usePageRoute();
+  const booking = useBookingData(provider.id);
+  const reservation = useReservationMutation();
+  const [notes, setNotes] = useState('');
+  const [dateOfBirth, setDateOfBirth] = useState('');
+  // one reservation at a time, however quickly "Confirm Booking" is tapped
+  const confirming = useRef(false);
+  const names = l10n;
+  const now = booking.openedAt;
+  const providerName = provider.name || l10n.bookingUnknownProvider;
+  const back = () => route.pop();
+
+  if (booking.loading) {
+    return (
+      <Box
+        component="main"
+        sx={{
+          minHeight: '100dvh',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress aria-label={l10n.bookAppointmentTitle} />
+      </Box>
+    );
+  }
+
+  if (booking.failure) {
+    return (
+      <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppColors.appBackground }}>
+        <Header title={l10n.bookAppointmentTitle} onBack={back} backLabel={l10n.back} />
+        <Box sx={{ paddingTop: '64px' }}>
+          <AppEmptyState
+            icon={ErrorOutline}
+            title={l10n.failedToLoadBookingData}
+            message={failureText(booking.failure, l10n.bookingUnexpectedError)}
+            actionText={l10n.bookingRetry}
+            onAction={() => void booking.retry()}
+          />
+        </Box>
+      </Box>
+    );
+  }
+
+  const months = monthChips(booking.freeDays, names);
+  const days = dayChips(booking.freeDays, booking.month, now, names);
+  const slots = booking.slots.data ?? [];
+  const chosenDayName = booking.day === null ? '' : dayDisplayName(booking.day, now, names);
+  const ready = booking.day !== null && booking.startTime !== null;
+
+  const pickDateOfBirth = async () => {
+    const { pickDateOfBirth: pick } = await import('../profile/DateOfBirthPicker');
+    const picked = await pick(firstOfJanuary1990);
+    if (picked && route.isMounted()) setDateOfBirth(localDateText(picked));
+  };
+
+  const confirm = async () => {
+    if (!ready || confirming.current) return;
+    if (booking.dateOfBirthNeeded && dateOfBirth === '') {
+      showMessageBar(l10n.enterDateOfBirth, MessageBarColor.warning);
+      return;
+    }
+    confirming.current = true;
+    try {
+      await confirmBooking(
+        {
+          provider,
+          clinic: booking.clinic,
+          day: booking.day!,
+          startTime: booking.startTime!,
+          notes: notes.trim() || null,
+          slots,
+          dateOfBirth: booking.dateOfBirthNeeded ? dateOfBirth : null,
+          dayName: chosenDayName,
+          timeName: timeForDisplay(booking.startTime!, names),
+        },
+        reservation.mutateAsync,
+        route,
+        l10n,
+      );
+    } finally {
+      confirming.current = false;
+    }
+  };
+
+  let slotContent;
+  if (booking.slots.isPending) slotContent = <CentredSpinner />;
+  else if (booking.slots.isError) {
+    slotContent = (
+      <Box
+        role="alert"
+        sx={{ userSelect: 'text', ...AppTypography.bodySmall(AppColors.formErrorRed) }}
+      >
+        {failureText(booking.slots.error, l10n.bookingUnexpectedError)}
+      </Box>
+    );
+  } else if (slots.length === 0) {
+    slotContent = <Box sx={AppTypography.bodySmall(AppColors.greyText)}>{l10n.noSlotsForDate}</Box>;
+  } else {
+    slotContent = (
+      <Box
+        role="group"
+        aria-label={l10n.availableTimeSlots}
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
+      >
+        {slots.map((slot) => (
+          <Chip
+            key={slot.id}
+            selected={slot.start_time === booking.startTime}
+            onPress={() => booking.chooseStartTime(slot.start_time)}
+          >
+            {timeForDisplay(slot.start_time, names)}
+          </Chip>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: AppColors.appBackground,
+      }}
+    >
+      <Box sx={{ flex: '1 1 auto', overflowY: 'auto' }}>
+        <Header title={l10n.bookAppointmentTitle} onBack={back} backLabel={l10n.back} />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px' }}>
+          {booking.clinic && (
+            <>
+              <SectionTitle>{l10n.clinicSection}</SectionTitle>
+              <ClinicCard
+                name={booking.clinic.name || l10n.clinicFallbackName}
+                address={booking.clinic.address}
+              />
+            </>
+          )}
+          <SectionTitle>{l10n.providerSection}</SectionTitle>
+          <Panel>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+              <ProviderPhoto url={resolveAvatarUrl(provider.photoUrl)} size={56} />
+              <Box sx={{ minWidth: 0 }}>
+                <Box sx={AppTypography.bodyBold(AppColors.inkMain)}>
+                  <bdi>{providerName}</bdi>
+                </Box>
+                <Box sx={AppTypography.bodySmall(AppColors.greyText)}>
+                  <bdi>{provider.specialty}</bdi>
+                </Box>
+              </Box>
+            </Box>
+          </Panel>
+
+          <SectionTitle>{l10n.selectTimeSlot}</SectionTitle>
+          <Panel label={l10n.selectDate}>
+            <Box sx={AppTypography.bodyBold(AppColors.inkMain)}>{l10n.selectDate}</Box>
+            {months.length > 0 && (
+              <ChipRow label={l10n.selectDate}>
+                {months.map((month) => (
+                  <Chip
+                    key={month.value}
+                    selected={month.value === booking.month}
+                    onPress={() => booking.chooseMonth(month.value)}
+                  >
+                    {month.label}
+                  </Chip>
+                ))}
+              </ChipRow>
+            )}
+            {days.length === 0 ? (
+              <Box sx={AppTypography.bodySmall(AppColors.greyText)}>{l10n.noDatesThisMonth}</Box>
+            ) : (
+              <ChipRow label={l10n.selectDate}>
+                {days.map((day) => (
+                  <Chip
+                    key={day.value}
+                    width={70}
+                    label={dayDisplayName(day.value, now, names)}
+                    selected={day.value === booking.day}
+                    onPress={() => booking.chooseDay(day.value)}
+                  >
+                    <Box component="span" sx={AppTypography.caption('inherit')}>
+                      {day.day}
+                    </Box>
+                    <Box component="span" sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.2 }}>
+                      {day.date}
+                    </Box>
+                    <Box component="span" dir="ltr" sx={AppTypography.caption('inherit')}>
+                      {day.monthLabel}
+                    </Box>
+                  </Chip>
+                ))}
+              </ChipRow>
+            )}
+          </Panel>
+
+          {booking.day !== null && (
+            <Panel label={l10n.availableTimeSlots}>
+              <Box sx={AppTypography.bodyBold(AppColors.inkMain)}>{l10n.availableTimeSlots}</Box>
+              {slotContent}
+            </Panel>
+          )}
+
+          {booking.dateOfBirthNeeded && (
+            <>
+              <SectionTitle>{l10n.dateOfBirthSection}</SectionTitle>
+              <Panel>
+                <Box sx={AppTypography.bodySmall(AppColors.greyText)}>{l10n.dateOfBirthPrompt}</Box>
+                <DateField
+                  value={dateOfBirth}
+                  placeholder={l10n.dateOfBirthPlaceholder}
+                  label={l10n.dateOfBirthSection}
+                  onPress={() => void pickDateOfBirth()}
+                />
+              </Panel>
+            </>
+          )}
+
+          <SectionTitle>{l10n.additionalNotes}</SectionTitle>
+          <TextField
+            value={notes}
+            onChange={(event) => setNotes(event.target.value)}
+            placeholder={l10n.notesHint}
+            multiline
+            minRows={2}
+            maxRows={4}
+            fullWidth
+            slotProps={{ htmlInput: { 'aria-label': l10n.additionalNotes, dir: 'auto' } }}
+            sx={{ backgroundColor: AppColors.surface }}
+          />
+
+          {ready && (
+            <>
+              <SectionTitle>{l10n.bookingSummary}</SectionTitle>
+              <Panel label={l10n.bookingSummary}>
+                <SummaryRow label={l10n.summaryProvider} value={providerName} />
+                <SummaryRow label={l10n.summaryDate} value={chosenDayName} />
+                <SummaryRow
+                  label={l10n.summaryTime}
+                  value={timeForDisplay(booking.startTime!, names)}
+                />
+                <SummaryRow
+                  label={l10n.summaryDuration}
+                  value={l10n.durationMinutes(provider.defaultAppointmentDuration)}
+                />
+              </Panel>
+            </>
+          )}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))',
+          backgroundColor: AppColors.surface,
+          borderTop: `1px solid ${AppColors.lightGreyLine}`,
+        }}
+      >
+        <AppButton
+          text={ready ? l10n.confirmBooking : l10n.selectTimeSlot}
+          fullWidth
+          onPress={ready ? () => void confirm() : undefined}
+        />
+      </Box>
+    </Box>
+  );
+}

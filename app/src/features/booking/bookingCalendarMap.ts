@@ -1,0 +1,39 @@
+import { addMinutes } from 'date-fns';
+import type { Provider } from '../../models/provider';
+import type { BookingCalendarMap } from '../../services/calendarService';
+import { slotStart } from '../../services/bookingTimeRules';
+
+export interface BookedChoice {
+  provider: Provider;
+  clinic: { id?: string; name?: string | null; address?: string | null } | null;
+  /** "YYYY-MM-DD". */
+  day: string;
+  /** The slot's start, "HH:MM" or "HH:MM:SS". */
+  startTime: string;
+  siteId: string;
+  notes: string | null;
+}
+
+/** The booking as the calendar export reads it; the event lasts an hour from its start. */
+export function bookingCalendarMap({
+  provider,
+  clinic,
+  day,
+  startTime,
+  siteId,
+  notes,
+}: BookedChoice): BookingCalendarMap {
+  const start = slotStart(day, startTime);
+  return {
+    appointmentDate: day,
+    startDate: start,
+    endDate: addMinutes(start, provider.defaultAppointmentDuration),
+    startTime,
+    siteId,
+    durationMinutes: 60,
+    doctorName: provider.name,
+    specialty: 'Consultation',
+    location: `${clinic?.name ?? 'Medical Clinic'}, ${clinic?.address ?? ''}`,
+    notes,
+  };
+}

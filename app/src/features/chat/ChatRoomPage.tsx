@@ -1,0 +1,166 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useRef } from 'react';
+import { useMessageSendMutation } from '../../data/conversations/messageSendMutation';
+import { useAppLocalizations } from '../../l10n/languageContext';
+import type { ChatMessage } from '../../models/chatMessage';
+import type { Conversation } from '../../models/conversation';
+import { usePageRoute } from '../../navigation/PageStack';
+import { useConversationMessages } from '../../providers/chatProviders';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
+import { BackArrow } from '../../uikit/components/BackArrow';
+import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
+import { AppColors, AppTypography } from '../../uikit/theme';
+import { bubbleTimeText } from './chatTimes';
+import { ChatStateMessage } from './components/ChatStateMessage';
+import { ChatInput } from './components/ChatInput';
+import { MessageBubble } from './components/MessageBubble';
+import { groupMessages } from './messageGroups';
+
+const listPadding = 12;
+
+/** Only the bubbles in view are on the page, so a long conversation opens at once. */
+function MessageList({ messages, nowWord }: { messages: readonly ChatMessage[]; nowWord: string }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const grouped = useMemo(() => groupMessages(messages), [messages]);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the list re-renders as it scrolls, by design
+  const virtualizer = useVirtualizer({
+    count: grouped.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 76,
+    overscan: 6,
+    paddingStart: listPadding,
+    paddingEnd: listPadding,
+    getItemKey: (index) => grouped[index]?.message.id ?? index,
+  });
+
+  // after the new list has been laid out, so the newest message is really reached
+  useEffect(() => {
+    if (grouped.length === 0) return;
+    const frame = requestAnimationFrame(() =>
+      virtualizer.scrollToIndex(grouped.length - 1, { align: 'end' }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [grouped, virtualizer]);
+
+  const now = new Date();
+  return (
+    <Box
+      ref={scroller}
+      data-testid="message-list"
+      sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', contain: 'strict' }}
+    >
+      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const entry = grouped[item.index]!;
+          return (
+            <Box
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <MessageBubble
+                message={entry.message}
+                firstInGroup={entry.firstInGroup}
+                lastInGroup={entry.lastInGroup}
+                time={bubbleTimeText(entry.message.createdAt, now, nowWord)}
+              />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** One conversation with a clinic, kept live, with the field to write in. */
+export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
+  const l10n = useAppLocalizations();
+  const route = usePageRoute();
+  const messages = useConversationMessages(conversation.id);
+  const send = useMessageSendMutation(useCurrentUserId(), conversation.id);
+
+  const onSend = async (text: string): Promise<boolean> => {
+    if (send.isPending) return false;
+    try {
+      await send.mutateAsync(text);
+      return true;
+    } catch {
+      if (route.isMounted()) showMessageBar(l10n.errorSendingMessage, MessageBarColor.alert);
+      return false;
+    }
+  };
+
+  let content;
+  if (messages.isPending)
+    content = (
+      <Box
+        sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress />
+      </Box>
+    );
+  else if (messages.isError)
+    content = (
+      <ChatStateMessage
+        kind="failure"
+        title={l10n.errorLoadingMessages}
+        retryText={l10n.chatRetry}
+        onRetry={() => void messages.refetch()}
+      />
+    );
+  else if (messages.data.length === 0)
+    content = (
+      <ChatStateMessage kind="empty" title={l10n.noMessagesYet} hint={l10n.startConversationHint} />
+    );
+  else content = <MessageList messages={messages.data} nowWord={l10n.timeNow} />;
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: AppColors.surface,
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          height: 56,
+          paddingInline: '4px 16px',
+          backgroundColor: AppColors.surface,
+        }}
+      >
+        <IconButton aria-label={l10n.back} onClick={() => route.pop()}>
+          <BackArrow color={AppColors.black} />
+        </IconButton>
+        <Box
+          component="h1"
+          dir="auto"
+          sx={{
+            margin: 0,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            ...AppTypography.h4(AppColors.black),
+          }}
+        >
+          {conversation.clinicName ?? l10n.unknownClinic}
+        </Box>
+      </Box>
+      {content}
+      <ChatInput onSend={onSend} sending={send.isPending} />
+    </Box>
+  );
+}

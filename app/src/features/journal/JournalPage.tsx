@@ -1,0 +1,174 @@
+import Add from '@mui/icons-material/Add';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { useAppLocalizations } from '../../l10n/languageContext';
+import { usePageRoute } from '../../navigation/PageStack';
+import { useAppStateStore } from '../../providers/appStateProvider';
+import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
+import { AppColors, AppTypography } from '../../uikit/theme';
+import { shellBarClearance } from '../main/shellLayout';
+import { JournalEntryCard } from './JournalEntryCard';
+import {
+  confirmDeleteJournalEntry,
+  editJournalEntry,
+  showJournalComposer,
+  type JournalContext,
+} from './showJournalComposer';
+
+const header = { expanded: 100, collapsed: 56, radius: 32 } as const;
+
+function CentredState({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: '1 1 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        padding: '20px',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function StateGlyph({ children, tint }: { children: ReactNode; tint: string }) {
+  return (
+    <Box sx={{ display: 'flex', padding: '20px', borderRadius: '50%', backgroundColor: tint }}>
+      {children}
+    </Box>
+  );
+}
+
+/** The patient's journal, shared with the clinics: newest first, with add, edit and delete. */
+export function JournalPage() {
+  const l10n = useAppLocalizations();
+  const route = usePageRoute();
+  const appState = useAppStateStore();
+  const { journal, isLoading, error, loadJournalEntries } = useStore(appState);
+  const [scrolled, setScrolled] = useState(0);
+  const context: JournalContext = { route, l10n, appState };
+
+  useEffect(() => {
+    const { journal: entries, isLoading: loading } = appState.getState();
+    if (entries.length === 0 && !loading) void appState.getState().loadJournalEntries();
+  }, [appState]);
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <Box aria-busy aria-label={l10n.journalLoading} sx={{ padding: '16px' }}>
+        {[0, 1, 2, 3].map((block) => (
+          <Box
+            key={block}
+            sx={{
+              height: 100,
+              marginBottom: '12px',
+              borderRadius: '12px',
+              backgroundColor: AppColors.lightGreyFill,
+            }}
+          />
+        ))}
+      </Box>
+    );
+  } else if (error !== null) {
+    body = (
+      <CentredState>
+        <StateGlyph tint={alpha(AppColors.errorRed, 0.1)}>
+          <WarningAmberOutlined sx={{ fontSize: 48, color: AppColors.errorRed }} />
+        </StateGlyph>
+        <Box sx={{ height: 20 }} />
+        <Box component="h2" sx={{ margin: 0, ...AppTypography.h3(AppColors.black) }}>
+          {l10n.journalLoadError}
+        </Box>
+        <Box sx={{ height: 8 }} />
+        <Box sx={AppTypography.bodySmall(AppColors.greyText)}>{error}</Box>
+        <Box sx={{ height: 20 }} />
+        <AppButton
+          text={l10n.journalRetry}
+          type={AppButtonType.primary}
+          onPress={() => void loadJournalEntries()}
+        />
+      </CentredState>
+    );
+  } else if (journal.length === 0) {
+    body = (
+      <CentredState>
+        <StateGlyph tint={AppColors.paleGreyFill}>
+          <MenuBookOutlined sx={{ fontSize: 48, color: AppColors.greyText }} />
+        </StateGlyph>
+        <Box sx={{ height: 20 }} />
+        <Box component="h2" sx={{ margin: 0, ...AppTypography.h3(AppColors.black) }}>
+          {l10n.journalEmptyTitle}
+        </Box>
+        <Box sx={{ height: 8 }} />
+        <Box sx={AppTypography.bodySmall(AppColors.greyText)}>{l10n.journalEmptyHint}</Box>
+      </CentredState>
+    );
+  } else {
+    body = (
+      <Box component="ul" aria-label={l10n.journalTitle} sx={{ margin: 0, padding: '16px' }}>
+        {journal.map((entry) => (
+          <JournalEntryCard
+            key={entry.id}
+            entry={entry}
+            onEdit={() => void editJournalEntry(context, entry)}
+            onDelete={() => confirmDeleteJournalEntry(context, entry)}
+          />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      onScroll={(event) => setScrolled(event.currentTarget.scrollTop)}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: AppColors.surface,
+        paddingBottom: `${shellBarClearance}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+          flexShrink: 0,
+          height: Math.max(header.collapsed, header.expanded - scrolled),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: `${header.radius}px`,
+          backgroundColor: AppColors.nearBlack,
+        }}
+      >
+        <Box component="h1" sx={{ margin: 0, ...AppTypography.h3(AppColors.white) }}>
+          {l10n.journalTitle}
+        </Box>
+        <IconButton
+          aria-label={l10n.journalNewEntry}
+          onClick={() => void showJournalComposer(context)}
+          sx={{ position: 'absolute', insetInlineEnd: 12, color: AppColors.white }}
+        >
+          <Add />
+        </IconButton>
+      </Box>
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,100 @@
+import type { StoreApi } from 'zustand/vanilla';
+import { failureText } from '../../core/errors/failureText';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { JournalEntry } from '../../models/journalEntry';
+import type { PageRoute } from '../../navigation/PageStack';
+import type { AppState } from '../../state/appState';
+import { AppBottomSheet } from '../../uikit/components/AppBottomSheet';
+import { AppDialog } from '../../uikit/components/AppDialog';
+import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
+import { JournalComposer, type JournalComposerProps } from './JournalComposer';
+
+/** What a journal action needs of its caller: the asking page, its texts and the journal. */
+export interface JournalContext {
+  route: PageRoute;
+  l10n: AppLocalizations;
+  appState: StoreApi<AppState>;
+}
+
+function composeText(props: JournalComposerProps): Promise<string | undefined> {
+  return AppBottomSheet.show<string>(<JournalComposer {...props} />, 'auto', 16);
+}
+
+function failed(context: JournalContext, prefix: string, error: unknown): void {
+  showMessageBar(
+    `${prefix}${failureText(error, context.l10n.unexpectedError)}`,
+    MessageBarColor.alert,
+  );
+}
+
+/**
+ * Lets the patient write a new entry and saves it, shared with the clinics. A failed save shows
+ * its message and opens the composer again with the typed text, so nothing is lost.
+ */
+export async function showJournalComposer(
+  context: JournalContext,
+  initialContent?: string,
+): Promise<void> {
+  const typed = await composeText(initialContent === undefined ? {} : { initialContent });
+  const content = typed?.trim() ?? '';
+  if (content === '' || !context.route.isMounted()) return;
+  try {
+    await context.appState.getState().addJournalEntry(content, { shared_with_clinics: true });
+    if (context.route.isMounted()) {
+      showMessageBar(context.l10n.journalEntrySaved, MessageBarColor.success);
+    }
+  } catch (error) {
+    if (!context.route.isMounted()) return;
+    failed(context, context.l10n.journalCouldNotSave, error);
+    await showJournalComposer(context, typed);
+  }
+}
+
+/**
+ * Edits an entry; unchanged text (compared as typed) sends nothing. A failed update shows its
+ * message and opens the composer again with the typed text.
+ */
+export async function editJournalEntry(
+  context: JournalContext,
+  entry: JournalEntry,
+  initialContent: string = entry.content ?? '',
+): Promise<void> {
+  const typed = await composeText({ initialContent, entryId: entry.id });
+  const content = typed?.trim() ?? '';
+  if (content === '' || typed === (entry.content ?? '') || !context.route.isMounted()) return;
+  try {
+    await context.appState.getState().updateJournalEntry(entry.id, content);
+    if (context.route.isMounted()) {
+      showMessageBar(context.l10n.journalEntryUpdated, MessageBarColor.success);
+    }
+  } catch (error) {
+    if (!context.route.isMounted()) return;
+    failed(context, context.l10n.journalCouldNotUpdate, error);
+    await editJournalEntry(context, entry, typed);
+  }
+}
+
+async function deleteEntry(context: JournalContext, entry: JournalEntry): Promise<void> {
+  try {
+    await context.appState.getState().deleteJournalEntry(entry.id);
+    if (context.route.isMounted()) {
+      showMessageBar(context.l10n.journalEntryDeleted, MessageBarColor.success);
+    }
+  } catch (error) {
+    if (context.route.isMounted()) failed(context, context.l10n.journalCouldNotDelete, error);
+  }
+}
+
+/** Asks first; "Delete" removes the entry. */
+export function confirmDeleteJournalEntry(context: JournalContext, entry: JournalEntry): void {
+  const { l10n } = context;
+  void AppDialog.show(
+    AppDialog.confirm(
+      l10n.journalConfirmTitle,
+      l10n.journalDeleteMessage,
+      l10n.journalDelete,
+      l10n.journalCancel,
+      () => void deleteEntry(context, entry),
+    ),
+  );
+}

@@ -1,0 +1,153 @@
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import RestaurantMenuOutlined from '@mui/icons-material/RestaurantMenuOutlined';
+import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { useQuery } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
+import { failureText } from '../../core/errors/failureText';
+import { mealProgramQueryOptions } from '../../data/programs/mealProgramQuery';
+import { useAppLocalizations } from '../../l10n/languageContext';
+import { usePageRoute } from '../../navigation/PageStack';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
+import { weekdayOf } from '../../services/mealPlanRules';
+import { AppEmptyState } from '../../uikit/components/AppEmptyState';
+import { AppColors, AppTypography } from '../../uikit/theme';
+import { DayMealsSection } from './components/DayMealsSection';
+import { ProgramHeader } from './components/ProgramHeader';
+import { WeekTabBar } from './components/WeekTabBar';
+
+function Skeleton({ label }: { label: string }) {
+  const block = (height: number, gap: number) => ({
+    height,
+    marginBottom: `${gap}px`,
+    borderRadius: '12px',
+    backgroundColor: AppColors.lightGreyFill,
+  });
+  return (
+    <Box aria-busy aria-label={label} sx={{ padding: '16px' }}>
+      <Box sx={block(100, 16)} />
+      <Box sx={block(60, 16)} />
+      {[0, 1, 2].map((index) => (
+        <Box key={index} sx={block(100, 12)} />
+      ))}
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The patient's newest meal program week by week, opening on today's weekday. It reads the
+ * program itself each time it opens.
+ */
+export function MealProgramPage() {
+  const l10n = useAppLocalizations();
+  const theme = useTheme();
+  const route = usePageRoute();
+  const [openedAt] = useState(() => new Date());
+  const [selectedDay, setSelectedDay] = useState(() => weekdayOf(openedAt));
+  const program = useQuery(mealProgramQueryOptions(useCurrentUserId(), openedAt));
+  const now = new Date();
+  const today = weekdayOf(now);
+
+  let body: ReactNode;
+  if (program.isPending && program.fetchStatus !== 'idle') {
+    body = <Skeleton label={l10n.mealLoading} />;
+  } else if (program.isError) {
+    body = (
+      <Centred>
+        <AppEmptyState
+          icon={WarningAmberOutlined}
+          title={l10n.mealLoadError}
+          message={failureText(program.error, l10n.unexpectedError)}
+          actionText={l10n.mealRetry}
+          onAction={() => void program.refetch()}
+        />
+      </Centred>
+    );
+  } else if (!program.data) {
+    body = (
+      <Centred>
+        <AppEmptyState
+          icon={RestaurantMenuOutlined}
+          title={l10n.mealNoProgramTitle}
+          message={l10n.mealNoProgramHint}
+        />
+      </Centred>
+    );
+  } else {
+    const { weekMeals } = program.data;
+    const counts = new Map([...weekMeals].map(([day, meals]) => [day, meals.length]));
+    const meals = weekMeals.get(selectedDay) ?? [];
+    body = (
+      <>
+        <Box sx={{ paddingInline: '16px' }}>
+          <ProgramHeader program={program.data.program} now={now} />
+        </Box>
+        <Box sx={{ height: 16 }} />
+        <WeekTabBar
+          selectedDay={selectedDay}
+          today={today}
+          onSelect={setSelectedDay}
+          counts={counts}
+        />
+        <Box sx={{ height: 16 }} />
+        {meals.length === 0 ? (
+          <Centred>
+            <AppEmptyState
+              icon={RestaurantMenuOutlined}
+              title={l10n.mealNoMealsTitle}
+              message={l10n.mealNoMealsHint}
+            />
+          </Centred>
+        ) : (
+          <Box role="tabpanel" sx={{ flex: '1 1 auto', overflowY: 'auto', paddingInline: '16px' }}>
+            <DayMealsSection day={selectedDay} meals={meals} today={selectedDay === today} />
+            <Box sx={{ height: 20 }} />
+          </Box>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: AppColors.surface,
+      }}
+    >
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: '16px', padding: '16px', flexShrink: 0 }}
+      >
+        <IconButton
+          aria-label={l10n.back}
+          onClick={() => route.pop()}
+          sx={{ backgroundColor: AppColors.lightGreyFill }}
+        >
+          <ChevronLeft
+            sx={{
+              color: AppColors.black,
+              transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+            }}
+          />
+        </IconButton>
+        <Box component="h1" sx={{ margin: 0, ...AppTypography.h2(AppColors.black) }}>
+          {l10n.mealProgramTitle}
+        </Box>
+      </Box>
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,239 @@
+/// <reference types="leaflet.markercluster" />
+import Add from '@mui/icons-material/Add';
+import MyLocation from '@mui/icons-material/MyLocation';
+import Remove from '@mui/icons-material/Remove';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import L, { type LatLngTuple } from 'leaflet';
+import 'leaflet.markercluster/dist/MarkerCluster.css';
+import 'leaflet/dist/leaflet.css';
+import { useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { AttributionControl, MapContainer, Marker, Pane, TileLayer, useMap } from 'react-leaflet';
+import MarkerClusterGroup from 'react-leaflet-cluster';
+import { buildSettings } from '../../config/buildSettings';
+import { useAppLocalizations } from '../../l10n/languageContext';
+import type { Provider } from '../../models/provider';
+import type { DevicePosition } from '../../platform/location';
+import { resolveAvatarUrl } from '../../services/avatarUrl';
+import {
+  AppMapMarker,
+  MapMarkerType,
+  mapMarkerDiameter,
+} from '../../uikit/components/AppMapMarker';
+import { clusterMarkerDiameter, clusterMarkerElement } from '../../uikit/components/ClusterMarker';
+import { NutritionistMarkerCard } from '../../uikit/components/NutritionistMarkerCard';
+import { AppColors, AppElevation } from '../../uikit/theme';
+
+const startZoom = 13;
+/** Tapping a cluster zooms to its markers, never closer than this. */
+const clusterTapMaxZoom = 17;
+const nativeMaxZoom = 19;
+const markerSize: [number, number] = [100, 70];
+/** Above the clusters' markers, never clustered itself. */
+const ownPositionPane = 'ownPosition';
+
+export interface ExploreMapProps {
+  providers: readonly Provider[];
+  position: DevicePosition;
+  onMarkerTap: (provider: Provider) => void;
+  onLocate: () => void;
+  /** Room under the buttons: the shell's floating bar, or the screen's edge. */
+  buttonsBottom: number;
+}
+
+type PlacedProvider = Provider & { latitude: number; longitude: number };
+
+const isPlaced = (provider: Provider): provider is PlacedProvider =>
+  provider.latitude !== null && provider.longitude !== null;
+
+/**
+ * A marker whose look is React content: the content is rendered into an element that the map
+ * library moves into each icon it builds for the marker.
+ */
+function ContentMarker({
+  position,
+  size: [width, height],
+  pane,
+  children,
+}: {
+  position: LatLngTuple;
+  size: [number, number];
+  pane?: string;
+  children: ReactNode;
+}) {
+  const [container] = useState(() => document.createElement('div'));
+  const [icon] = useState(() =>
+    L.divIcon({
+      html: container,
+      className: 'content-marker',
+      iconSize: [width, height],
+      iconAnchor: [width / 2, height / 2],
+    }),
+  );
+  return (
+    <>
+      {/* the content is the control; the marker itself is no second button around it */}
+      <Marker position={position} icon={icon} keyboard={false} {...(pane ? { pane } : {})} />
+      {createPortal(children, container)}
+    </>
+  );
+}
+
+function clusterIcon(cluster: L.MarkerCluster): L.DivIcon {
+  return L.divIcon({
+    html: clusterMarkerElement(cluster.getChildCount()),
+    className: 'cluster-marker',
+    iconSize: [clusterMarkerDiameter, clusterMarkerDiameter],
+  });
+}
+
+/** Zooms to fit the cluster's markers; those that cannot be told apart are spread around it. */
+function ClusterTapHandler({
+  children,
+}: {
+  children: (onTap: L.LeafletMouseEventHandlerFn) => ReactNode;
+}) {
+  const map = useMap();
+  const onTap: L.LeafletMouseEventHandlerFn = (event) => {
+    const cluster = (event as L.LeafletMouseEvent & { layer: L.MarkerCluster }).layer;
+    const bounds = cluster.getBounds();
+    const samePlace = bounds.getNorthEast().equals(bounds.getSouthWest());
+    if (samePlace || map.getZoom() >= clusterTapMaxZoom) cluster.spiderfy();
+    else map.fitBounds(bounds, { padding: [0, 0], maxZoom: clusterTapMaxZoom });
+  };
+  return children(onTap);
+}
+
+function RoundButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={onPress}
+      sx={{
+        width: 44,
+        height: 44,
+        backgroundColor: AppColors.surface,
+        boxShadow: AppElevation.md,
+        '&:hover': { backgroundColor: AppColors.surface },
+      }}
+    >
+      {children}
+    </IconButton>
+  );
+}
+
+/** My location, zoom in and zoom out, stacked at the end edge. */
+function MapButtons({ onLocate, bottom }: { onLocate: () => void; bottom: number }) {
+  const l10n = useAppLocalizations();
+  const map = useMap();
+  const zoomBy = (step: number) => map.setView(map.getCenter(), map.getZoom() + step);
+  const glyph = { color: AppColors.inkMain } as const;
+  return (
+    <Box
+      // taps on the buttons are not taps on the map
+      ref={(element: HTMLElement | null) => {
+        if (element) L.DomEvent.disableClickPropagation(element);
+      }}
+      sx={{
+        position: 'absolute',
+        insetInlineEnd: 16,
+        bottom,
+        zIndex: 1000,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '8px',
+      }}
+    >
+      <RoundButton label={l10n.myLocation} onPress={onLocate}>
+        <MyLocation sx={glyph} />
+      </RoundButton>
+      <RoundButton label={l10n.zoomIn} onPress={() => zoomBy(1)}>
+        <Add sx={glyph} />
+      </RoundButton>
+      <RoundButton label={l10n.zoomOut} onPress={() => zoomBy(-1)}>
+        <Remove sx={glyph} />
+      </RoundButton>
+    </Box>
+  );
+}
+
+/** The explore map: tiles, clustered provider markers, the own position, and its buttons. */
+export default function ExploreMap({
+  providers,
+  position,
+  onMarkerTap,
+  onLocate,
+  buttonsBottom,
+}: ExploreMapProps) {
+  const l10n = useAppLocalizations();
+  const center: LatLngTuple = [position.latitude, position.longitude];
+  return (
+    // the map lays itself out left to right in either language
+    <Box dir="ltr" sx={{ position: 'absolute', inset: 0 }}>
+      <MapContainer
+        center={center}
+        zoom={startZoom}
+        maxZoom={nativeMaxZoom}
+        zoomControl={false}
+        attributionControl={false}
+        style={{ height: '100%', width: '100%', backgroundColor: '#E0E0E0' }}
+      >
+        <TileLayer
+          url={buildSettings.mapTileUrl}
+          tileSize={256}
+          minZoom={0}
+          maxNativeZoom={nativeMaxZoom}
+          attribution={l10n.mapAttribution}
+        />
+        <AttributionControl prefix={false} />
+        <ClusterTapHandler>
+          {(onTap) => (
+            <MarkerClusterGroup
+              iconCreateFunction={clusterIcon}
+              maxClusterRadius={80}
+              disableClusteringAtZoom={20}
+              zoomToBoundsOnClick={false}
+              spiderfyOnMaxZoom={false}
+              showCoverageOnHover={false}
+              polygonOptions={{ opacity: 0, fillOpacity: 0 }}
+              onClick={onTap}
+            >
+              {providers.filter(isPlaced).map((provider) => (
+                <ContentMarker
+                  key={provider.id}
+                  position={[provider.latitude, provider.longitude]}
+                  size={markerSize}
+                >
+                  <NutritionistMarkerCard
+                    name={provider.name ?? ''}
+                    photoUrl={resolveAvatarUrl(provider.photoUrl)}
+                    onTap={() => onMarkerTap(provider)}
+                  />
+                </ContentMarker>
+              ))}
+            </MarkerClusterGroup>
+          )}
+        </ClusterTapHandler>
+        <Pane name={ownPositionPane} style={{ zIndex: 650 }}>
+          <ContentMarker
+            position={center}
+            size={[mapMarkerDiameter, mapMarkerDiameter]}
+            pane={ownPositionPane}
+          >
+            <AppMapMarker type={MapMarkerType.currentLocation} />
+          </ContentMarker>
+        </Pane>
+        <MapButtons onLocate={onLocate} bottom={buttonsBottom} />
+      </MapContainer>
+    </Box>
+  );
+}

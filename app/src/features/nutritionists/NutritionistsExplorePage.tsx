@@ -1,0 +1,203 @@
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense, useState } from 'react';
+import { useAppLocalizations } from '../../l10n/languageContext';
+import type { Provider } from '../../models/provider';
+import { usePageRoute } from '../../navigation/PageStack';
+import { useIsAuthenticated } from '../../providers/isAuthenticatedProvider';
+import { AppBottomSheet } from '../../uikit/components/AppBottomSheet';
+import { AppButton } from '../../uikit/components/AppButton';
+import { useOverlay } from '../../uikit/components/overlayContext';
+import { AppColors, AppTypography } from '../../uikit/theme';
+import { ExploreHeader } from './ExploreHeader';
+import { ExploreList } from './ExploreList';
+import { NutritionistsViewMode } from './nutritionistsViewMode';
+import {
+  bookFromCard,
+  bookFromProfile,
+  messageProvider,
+  type ActionContext,
+} from './providerActions';
+import { ProviderCard } from './ProviderCard';
+import { ProviderProfileSheet, type ProfileChoice } from './ProviderProfileSheet';
+import { useExploreProviders } from './useExploreProviders';
+
+// The map and its library load only once the map is first shown.
+const ExploreMap = lazy(() => import('./ExploreMap'));
+
+export interface NutritionistsExplorePageProps {
+  initialViewMode: NutritionistsViewMode;
+  /** The page is a tab of the signed-in shell, whose floating bar covers the bottom. */
+  insideMainNavigation?: boolean;
+}
+
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '12px',
+  padding: '24px',
+  textAlign: 'center',
+} as const;
+
+function MapCardSheet({
+  provider,
+  onOpen,
+  onBook,
+  onMessage,
+}: {
+  provider: Provider;
+  onOpen: () => void;
+  onBook: () => void;
+  onMessage: () => void;
+}) {
+  const overlay = useOverlay();
+  // each choice closes the sheet before it acts
+  const closing = (action: () => void) => () => {
+    overlay.close();
+    action();
+  };
+  return (
+    <ProviderCard
+      provider={provider}
+      onOpen={closing(onOpen)}
+      onBook={closing(onBook)}
+      onMessage={closing(onMessage)}
+    />
+  );
+}
+
+/** Nutritionists near the phone, on a map or in a list, with search, profiles and booking. */
+export function NutritionistsExplorePage({
+  initialViewMode,
+  insideMainNavigation = false,
+}: NutritionistsExplorePageProps) {
+  const l10n = useAppLocalizations();
+  const route = usePageRoute();
+  const signedIn = useIsAuthenticated();
+  const [viewMode, setViewMode] = useState(initialViewMode);
+  const explore = useExploreProviders(l10n);
+  const context: ActionContext = { signedIn, route, l10n };
+  const inMapMode = viewMode === NutritionistsViewMode.map;
+
+  const openProfile = async (provider: Provider) => {
+    const choice = await AppBottomSheet.show<ProfileChoice>(
+      <ProviderProfileSheet provider={provider} />,
+      '75vh',
+      '8px 24px 16px',
+    );
+    if (!route.isMounted()) return;
+    if (choice === 'book') bookFromProfile(provider, context);
+    if (choice === 'message') void messageProvider(provider, context);
+  };
+  const book = (provider: Provider) => bookFromCard(provider, context);
+  const message = (provider: Provider) => void messageProvider(provider, context);
+  const openCardSheet = (provider: Provider) =>
+    void AppBottomSheet.show(
+      <MapCardSheet
+        provider={provider}
+        onOpen={() => void openProfile(provider)}
+        onBook={() => book(provider)}
+        onMessage={() => message(provider)}
+      />,
+      230,
+      '8px 16px',
+    );
+
+  let mapBody;
+  if (explore.loading) {
+    mapBody = (
+      <Box sx={centred}>
+        <CircularProgress aria-label={l10n.refreshing} />
+      </Box>
+    );
+  } else if (explore.error !== null) {
+    mapBody = (
+      <Box role="alert" sx={centred}>
+        <WarningAmber sx={{ fontSize: 64, color: AppColors.warningOrange }} />
+        <Box component="h2" sx={{ margin: 0, ...AppTypography.h3(AppColors.inkMain) }}>
+          {l10n.failedToLoadProviders}
+        </Box>
+        <Box
+          component="p"
+          sx={{
+            margin: 0,
+            overflowWrap: 'anywhere',
+            ...AppTypography.bodySmall(AppColors.greyText),
+          }}
+        >
+          {explore.error}
+        </Box>
+        <AppButton text={l10n.exploreTryAgain} onPress={() => void explore.load()} />
+      </Box>
+    );
+  } else if (explore.position === null) {
+    mapBody = <Box sx={centred}>{l10n.unableToGetLocation}</Box>;
+  } else {
+    mapBody = (
+      <Suspense
+        fallback={
+          <Box sx={centred}>
+            <CircularProgress />
+          </Box>
+        }
+      >
+        <ExploreMap
+          providers={explore.all}
+          position={explore.position}
+          onMarkerTap={openCardSheet}
+          onLocate={() => void explore.load()}
+          buttonsBottom={insideMainNavigation ? 100 : 24}
+        />
+      </Suspense>
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        position: 'relative',
+        height: insideMainNavigation ? '100%' : '100dvh',
+        overflow: 'hidden',
+        backgroundColor: inMapMode ? AppColors.appBackground : AppColors.surface,
+      }}
+    >
+      {inMapMode && <Box sx={{ position: 'absolute', inset: 0 }}>{mapBody}</Box>}
+      <Box
+        aria-hidden={inMapMode}
+        inert={inMapMode}
+        // hidden, not removed, so the list keeps its place; visible only as its page allows
+        sx={{ position: 'absolute', inset: 0, visibility: inMapMode ? 'hidden' : undefined }}
+      >
+        <ExploreList
+          providers={explore.listed}
+          loading={explore.loading}
+          error={explore.error}
+          searchText={explore.searchText}
+          onSearchText={explore.setSearchText}
+          onRefresh={explore.refresh}
+          onOpen={(provider) => void openProfile(provider)}
+          onBook={book}
+          onMessage={message}
+          insideMainNavigation={insideMainNavigation}
+        />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          insetInline: 0,
+          top: 0,
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          zIndex: 1100,
+        }}
+      >
+        <ExploreHeader viewMode={viewMode} onViewMode={setViewMode} />
+      </Box>
+    </Box>
+  );
+}

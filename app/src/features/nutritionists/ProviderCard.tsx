@@ -1,0 +1,135 @@
+import ChatBubbleOutlined from '@mui/icons-material/ChatBubbleOutlined';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Star from '@mui/icons-material/Star';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import { useAppLocalizations } from '../../l10n/languageContext';
+import type { Provider } from '../../models/provider';
+import { resolveAvatarUrl } from '../../services/avatarUrl';
+import { AppButton, AppButtonSize } from '../../uikit/components/AppButton';
+import { ProviderPhoto } from '../../uikit/components/ProviderPhoto';
+import { AppColors, AppElevation, AppRadius, AppTypography } from '../../uikit/theme';
+import { displayName, distanceText, feeText, ratingWithReviews } from './providerFigures';
+
+export interface ProviderCardProps {
+  provider: Provider;
+  onOpen: () => void;
+  onBook: () => void;
+  onMessage: () => void;
+}
+
+/** The green "Available" pill of a provider who takes bookings. */
+export function AvailablePill({ text }: { text: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        flexShrink: 0,
+        paddingInline: '8px',
+        paddingBlock: '2px',
+        borderRadius: `${AppRadius.pill}px`,
+        backgroundColor: alpha(AppColors.successGreen, 0.12),
+        ...AppTypography.caption(AppColors.successGreen),
+        fontWeight: 600,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** A provider in the list and in the map's sheet: tapping it opens the profile. */
+export function ProviderCard({ provider, onOpen, onBook, onMessage }: ProviderCardProps) {
+  const l10n = useAppLocalizations();
+  const name = displayName(provider, l10n);
+  return (
+    <Box
+      component="article"
+      aria-label={name}
+      sx={{
+        backgroundColor: AppColors.surface,
+        borderRadius: `${AppRadius.lg}px`,
+        border: `1px solid ${alpha(AppColors.lightGreyLine, 0.6)}`,
+        boxShadow: AppElevation.md,
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase
+        onClick={onOpen}
+        sx={{ display: 'flex', width: '100%', gap: '12px', padding: '16px', textAlign: 'start' }}
+      >
+        <ProviderPhoto url={resolveAvatarUrl(provider.photoUrl)} size={56} />
+        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <Box
+              component="h3"
+
+              sx={{
+                margin: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                ...AppTypography.bodyBold(AppColors.inkMain),
+              }}
+            >
+              <bdi>{name}</bdi>
+            </Box>
+            {provider.isAcceptingAppointments && <AvailablePill text={l10n.providerAvailable} />}
+          </Box>
+          <Box sx={AppTypography.bodySmall(AppColors.greyText)}>
+            <bdi>{provider.specialty}</bdi>
+          </Box>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: '4px',
+              marginTop: '4px',
+              ...AppTypography.caption(AppColors.greyText),
+            }}
+          >
+            <Star sx={{ fontSize: 16, color: AppColors.warningAmber }} />
+            <span>{ratingWithReviews(provider, l10n)}</span>
+            <LocationOn sx={{ fontSize: 16, marginInlineStart: '8px' }} />
+            <span>{distanceText(provider, l10n)}</span>
+          </Box>
+        </Box>
+      </ButtonBase>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '0 16px 16px' }}>
+        <Box
+          sx={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            paddingInline: '10px',
+            paddingBlock: '6px',
+            borderRadius: `${AppRadius.pill}px`,
+            backgroundColor: alpha(AppColors.infoBlue, 0.1),
+            ...AppTypography.caption(AppColors.infoBlue),
+            fontWeight: 600,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {`${feeText(provider, l10n.localeName)} ${l10n.perSession}`}
+        </Box>
+        {provider.clinicId !== null && (
+          <IconButton
+            aria-label={l10n.messageProvider}
+            onClick={onMessage}
+            sx={{ backgroundColor: AppColors.paleGreyFill }}
+          >
+            <ChatBubbleOutlined sx={{ fontSize: 20, color: AppColors.inkMain }} />
+          </IconButton>
+        )}
+        <AppButton
+          text={l10n.bookNow}
+          size={AppButtonSize.small}
+          onPress={provider.isAcceptingAppointments ? onBook : undefined}
+        />
+      </Box>
+    </Box>
+  );
+}

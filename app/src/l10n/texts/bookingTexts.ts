@@ -1,0 +1,166 @@
+/** Texts of the booking page, its success dialog and the calendar export. */
+export interface BookingTexts {
+  readonly bookAppointmentTitle: string;
+  readonly failedToLoadBookingData: string;
+  readonly bookingUnexpectedError: string;
+  readonly bookingRetry: string;
+
+  readonly clinicSection: string;
+  readonly clinicFallbackName: string;
+  readonly providerSection: string;
+  readonly bookingUnknownProvider: string;
+  readonly selectTimeSlot: string;
+  readonly selectDate: string;
+  readonly noDatesThisMonth: string;
+  readonly availableTimeSlots: string;
+  readonly noSlotsForDate: string;
+  readonly dateOfBirthSection: string;
+  readonly dateOfBirthPrompt: string;
+  readonly dateOfBirthPlaceholder: string;
+  readonly additionalNotes: string;
+  readonly notesHint: string;
+  readonly bookingSummary: string;
+  readonly summaryProvider: string;
+  readonly summaryDate: string;
+  readonly summaryTime: string;
+  readonly summaryDuration: string;
+  durationMinutes(minutes: number): string;
+  readonly confirmBooking: string;
+  readonly enterDateOfBirth: string;
+
+  readonly bookedTitle: string;
+  bookedMessage(provider: string, day: string, time: string): string;
+  readonly notNow: string;
+  readonly addToCalendar: string;
+  readonly addedToCalendar: string;
+  readonly failedToAddToCalendar: string;
+  readonly failedToBook: string;
+
+  // The calendar of the day chips
+  readonly today: string;
+  readonly tomorrow: string;
+  /** January first. */
+  readonly monthAbbreviations: readonly string[];
+  /** Monday first. */
+  readonly weekdayAbbreviations: readonly string[];
+  readonly am: string;
+  readonly pm: string;
+}
+
+export const bookingTextsEn: BookingTexts = {
+  bookAppointmentTitle: 'Book Appointment',
+  failedToLoadBookingData: 'Failed to load booking data',
+  bookingUnexpectedError: 'An unexpected error occurred',
+  bookingRetry: 'Retry',
+
+  clinicSection: 'Clinic',
+  clinicFallbackName: 'Clinic',
+  providerSection: 'Provider',
+  bookingUnknownProvider: 'Unknown Provider',
+  selectTimeSlot: 'Select Time Slot',
+  selectDate: 'Select Date',
+  noDatesThisMonth: 'No available dates this month',
+  availableTimeSlots: 'Available Time Slots',
+  noSlotsForDate: 'No available time slots for this date',
+  dateOfBirthSection: 'Date of Birth',
+  dateOfBirthPrompt: 'Please enter your date of birth to complete your profile.',
+  dateOfBirthPlaceholder: 'YYYY-MM-DD',
+  additionalNotes: 'Additional Notes',
+  notesHint: 'Add notes for the provider (optional)',
+  bookingSummary: 'Booking Summary',
+  summaryProvider: 'Provider',
+  summaryDate: 'Date',
+  summaryTime: 'Time',
+  summaryDuration: 'Duration',
+  durationMinutes: (minutes) => `${minutes} min`,
+  confirmBooking: 'Confirm Booking',
+  enterDateOfBirth: 'Please enter your date of birth',
+
+  bookedTitle: 'Appointment Booked Successfully!',
+  bookedMessage: (provider, day, time) =>
+    `Your appointment with ${provider} on ${day} at ${time} has been confirmed.\n\nWould you like to add this appointment to your calendar?`,
+  notNow: 'Not Now',
+  addToCalendar: 'Add to Calendar',
+  addedToCalendar: 'Appointment added to calendar successfully!',
+  failedToAddToCalendar: 'Failed to add to calendar: ',
+  failedToBook: 'Failed to book appointment: ',
+
+  today: 'Today',
+  tomorrow: 'Tomorrow',
+  monthAbbreviations: [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ],
+  weekdayAbbreviations: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+  am: 'AM',
+  pm: 'PM',
+};
+
+export const bookingTextsAr: BookingTexts = {
+  bookAppointmentTitle: 'حجز موعد',
+  failedToLoadBookingData: 'تعذّر تحميل بيانات الحجز',
+  bookingUnexpectedError: 'حدث خطأ غير متوقع',
+  bookingRetry: 'إعادة المحاولة',
+
+  clinicSection: 'العيادة',
+  clinicFallbackName: 'عيادة',
+  providerSection: 'الأخصائي',
+  bookingUnknownProvider: 'أخصائي غير معروف',
+  selectTimeSlot: 'اختر موعدًا',
+  selectDate: 'اختر التاريخ',
+  noDatesThisMonth: 'لا توجد تواريخ متاحة هذا الشهر',
+  availableTimeSlots: 'المواعيد المتاحة',
+  noSlotsForDate: 'لا توجد مواعيد متاحة في هذا التاريخ',
+  dateOfBirthSection: 'تاريخ الميلاد',
+  dateOfBirthPrompt: 'يرجى إدخال تاريخ ميلادك لإكمال ملفك الشخصي.',
+  dateOfBirthPlaceholder: 'YYYY-MM-DD',
+  additionalNotes: 'ملاحظات إضافية',
+  notesHint: 'أضف ملاحظات للأخصائي (اختياري)',
+  bookingSummary: 'ملخص الحجز',
+  summaryProvider: 'الأخصائي',
+  summaryDate: 'التاريخ',
+  summaryTime: 'الوقت',
+  summaryDuration: 'المدة',
+  durationMinutes: (minutes) => `${minutes} دقيقة`,
+  confirmBooking: 'تأكيد الحجز',
+  enterDateOfBirth: 'يرجى إدخال تاريخ ميلادك',
+
+  bookedTitle: 'تم حجز الموعد بنجاح!',
+  bookedMessage: (provider, day, time) =>
+    `تم تأكيد موعدك مع ${provider} يوم ${day} الساعة ${time}.\n\nهل تريد إضافة هذا الموعد إلى تقويمك؟`,
+  notNow: 'ليس الآن',
+  addToCalendar: 'أضف إلى التقويم',
+  addedToCalendar: 'تمت إضافة الموعد إلى التقويم بنجاح!',
+  failedToAddToCalendar: 'تعذّرت الإضافة إلى التقويم: ',
+  failedToBook: 'تعذّر حجز الموعد: ',
+
+  today: 'اليوم',
+  tomorrow: 'غدًا',
+  monthAbbreviations: [
+    'يناير',
+    'فبراير',
+    'مارس',
+    'أبريل',
+    'مايو',
+    'يونيو',
+    'يوليو',
+    'أغسطس',
+    'سبتمبر',
+    'أكتوبر',
+    'نوفمبر',
+    'ديسمبر',
+  ],
+  weekdayAbbreviations: ['الإثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت', 'الأحد'],
+  am: 'ص',
+  pm: 'م',
+};

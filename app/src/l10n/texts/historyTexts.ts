@@ -1,0 +1,42 @@
+/** Texts of the history page: summary boxes, chart and encounter timeline. */
+export interface HistoryTexts {
+  readonly historyWeightProgress: string;
+  readonly historyMuscle: string;
+  readonly historyBodyFat: string;
+  readonly historySkeletalMuscle: string;
+  readonly historyBodyFatPercent: string;
+  readonly historyEncounterTimeline: string;
+  readonly historyNoDataYet: string;
+  readonly historyEmptyTitle: string;
+  readonly historyEmptyHint: string;
+  readonly historyUnitKg: string;
+  readonly historyLoading: string;
+}
+
+export const historyTextsEn: HistoryTexts = {
+  historyWeightProgress: 'Weight Progress',
+  historyMuscle: 'Muscle',
+  historyBodyFat: 'Body Fat',
+  historySkeletalMuscle: 'Skeletal Muscle',
+  historyBodyFatPercent: 'Body Fat %',
+  historyEncounterTimeline: 'Encounter Timeline',
+  historyNoDataYet: 'No data yet',
+  historyEmptyTitle: 'No history yet',
+  historyEmptyHint: 'Your weight progress and encounter data will appear here',
+  historyUnitKg: 'kg',
+  historyLoading: 'Loading history',
+};
+
+export const historyTextsAr: HistoryTexts = {
+  historyWeightProgress: 'تطور الوزن',
+  historyMuscle: 'العضلات',
+  historyBodyFat: 'الدهون',
+  historySkeletalMuscle: 'الكتلة العضلية',
+  historyBodyFatPercent: 'نسبة الدهون %',
+  historyEncounterTimeline: 'سجل الزيارات',
+  historyNoDataYet: 'لا توجد بيانات بعد',
+  historyEmptyTitle: 'لا يوجد سجل بعد',
+  historyEmptyHint: 'سيظهر هنا تطور وزنك وبيانات زياراتك',
+  historyUnitKg: 'كغ',
+  historyLoading: 'جارٍ تحميل السجل',
+};

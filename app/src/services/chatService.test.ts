@@ -1,0 +1,269 @@
+// @vitest-environment node
+import { createClient } from '@supabase/supabase-js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { addPractice, becomePatient } from '../../../backend/server/src/db/sql-tests/fixtures';
+import { startTestServer, type TestServer } from '../../../backend/server/src/testing/testServer';
+import type { AppSupabaseClient } from '../data/appSupabaseClient';
+import type { ChatMessage } from '../models/chatMessage';
+import type { Database } from '../models/generated/database';
+import { startDroppableProxy, type DroppableProxy } from '../test/droppableProxy';
+import type { BroadcastChannel } from './broadcastChannel';
+import { createChatService, type ChatServiceApi } from './chatService';
+
+const typed = (client: unknown) => client as AppSupabaseClient;
+
+/** The first list the channel pushes that satisfies `wanted`. */
+function nextList<T>(
+  stream: BroadcastChannel<readonly T[]>,
+  wanted: (list: readonly T[]) => boolean,
+): Promise<readonly T[]> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error('no such list arrived'));
+    }, 15_000);
+    const stop = stream.listen((list) => {
+      if (!wanted(list)) return;
+      clearTimeout(timer);
+      stop();
+      resolve(list);
+    });
+  });
+}
+
+/** Resolves once `done` holds, looking every 20 ms. */
+async function until(done: () => boolean): Promise<void> {
+  for (let tries = 0; !done(); tries += 1) {
+    if (tries > 500) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const bodies = (list: readonly ChatMessage[]) => list.map((message) => message.body);
+
+describe('conversations and messages, live, through the local backend', () => {
+  let server: TestServer;
+  let practice: Awaited<ReturnType<typeof addPractice>>;
+  const services: ChatServiceApi[] = [];
+
+  /** A signed-in patient connected to the practice, with its own chat service. */
+  async function patient(client?: (phone: string, password: string) => Promise<AppSupabaseClient>) {
+    const user = await server.createUser();
+    const patientId = await becomePatient(server.db, user.id);
+    await server.db.query(
+      'insert into public.patient_clinics (patient_id, clinic_id) values ($1, $2)',
+      [patientId, practice.clinicId],
+    );
+    const signedIn = client ? await client(user.phone, user.password) : typed(user.client);
+    const chat = createChatService(signedIn);
+    services.push(chat);
+    return { user, patientId, chat, client: signedIn };
+  }
+
+  /** A message from the clinic's nutritionist, as staff write it. */
+  async function clinicReply(conversationId: string, body: string) {
+    await server.db.query(
+      'insert into public.conversation_messages (conversation_id, body, sender_profile_id) values ($1, $2, $3)',
+      [conversationId, body, practice.providerUserId],
+    );
+  }
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    practice = await addPractice(server.db, { name: 'Balance Clinic', fullName: 'Rania Khalil' });
+  });
+  afterAll(async () => {
+    for (const chat of services) {
+      chat.unsubscribeFromMessages();
+      chat.unsubscribeFromConversations();
+    }
+    await server?.stop();
+  });
+
+  it('opens the existing conversation with a clinic instead of a second one; unknown clinics fail', async () => {
+    const { chat, patientId } = await patient();
+    const first = await chat.getOrCreateConversationForClinic(practice.clinicId);
+    const again = await chat.getOrCreateConversationForClinic(practice.clinicId);
+    expect(again).toEqual(first);
+    expect(first).toMatchObject({ clinicName: 'Balance Clinic', status: 'open', patientId });
+    const { rows } = await server.db.query(
+      'select count(*)::int as n from public.patient_conversations where patient_id = $1',
+      [patientId],
+    );
+    expect(rows[0]).toEqual({ n: 1 });
+    await expect(
+      chat.getOrCreateConversationForClinic('00000000-0000-4000-8000-000000000000'),
+    ).rejects.toThrow('Clinic not found');
+  });
+
+  it('without a patient record the list is empty; signed out the operations fail', async () => {
+    const user = await server.createUser();
+    expect(await createChatService(typed(user.client)).getConversations()).toEqual([]);
+    const guest = createChatService(typed(server.createClient()));
+    await expect(guest.getConversations()).rejects.toThrow('User not authenticated');
+    await expect(guest.sendMessage('hi', 'x')).rejects.toThrow('User not authenticated');
+  });
+
+  it("a send stores the message and moves the conversation to the message's own time", async () => {
+    const { chat } = await patient();
+    const conversation = await chat.getOrCreateConversationForClinic(practice.clinicId);
+    const stored = await chat.sendMessage('Hello', conversation.id);
+    expect(stored).toMatchObject({ body: 'Hello', senderPatientId: conversation.patientId });
+    const [listed] = await chat.getConversations();
+    expect(listed).toMatchObject({
+      id: conversation.id,
+      clinicName: 'Balance Clinic',
+      lastMessageAt: stored.createdAt,
+      updatedAt: stored.createdAt,
+    });
+    expect(await chat.getMessages(conversation.id)).toEqual([stored]);
+  });
+
+  it('a stored message whose conversation could not be moved still counts as sent', async () => {
+    const { chat } = await patient();
+    const conversation = await chat.getOrCreateConversationForClinic(practice.clinicId);
+    // the app's own move fails; the backend's trigger (run as the owner) still moves it
+    await server.db.exec(`
+      create function public.refuse_app_move() returns trigger language plpgsql as $$
+      begin
+        if current_user = 'authenticated' then raise exception 'moves are refused'; end if;
+        return new;
+      end $$;
+      create trigger refuse_app_move before update on public.patient_conversations
+        for each row execute function public.refuse_app_move();`);
+    try {
+      const stored = await chat.sendMessage('Only once', conversation.id);
+      expect(bodies(await chat.getMessages(conversation.id))).toEqual(['Only once']);
+      expect(stored.body).toBe('Only once');
+    } finally {
+      await server.db.exec(`
+        drop trigger refuse_app_move on public.patient_conversations;
+        drop function public.refuse_app_move();`);
+    }
+  });
+
+  it('the room follows one conversation: a clinic reply arrives, a second room stops the first', async () => {
+    const { chat } = await patient();
+    const conversation = await chat.getOrCreateConversationForClinic(practice.clinicId);
+    const other = await addPractice(server.db, { name: 'Other Clinic' });
+    const second = await chat.getOrCreateConversationForClinic(other.clinicId);
+
+    const initial = nextList(chat.messagesStream, () => true);
+    const firstRoom = chat.subscribeToMessages(conversation.id);
+    expect(await initial).toEqual([]);
+    const reply = nextList(chat.messagesStream, (list) => list.length === 1);
+    await clinicReply(conversation.id, 'How are you today?');
+    const [message] = await reply;
+    expect(message).toMatchObject({ body: 'How are you today?', senderPatientId: null });
+
+    const seen: string[][] = [];
+    const opened = nextList(chat.messagesStream, () => true);
+    chat.subscribeToMessages(second.id);
+    await opened;
+    const stop = chat.messagesStream.listen((list) => seen.push(bodies(list)));
+    const delivered = nextList(chat.messagesStream, (list) => list.length === 1);
+    await clinicReply(conversation.id, 'Not for the second room');
+    await chat.sendMessage('Into the second room', second.id);
+    await delivered;
+    stop();
+    expect(seen.flat()).not.toContain('Not for the second room');
+
+    // the first room closing late cancels nothing of the second's
+    chat.unsubscribeFromMessages(firstRoom);
+    const stillLive = nextList(chat.messagesStream, (list) => list.length === 2);
+    await clinicReply(second.id, 'Still live');
+    expect(bodies(await stillLive)).toEqual(['Into the second room', 'Still live']);
+  });
+
+  it('the conversation list reorders live when a clinic replies', async () => {
+    const { chat } = await patient();
+    const older = await chat.getOrCreateConversationForClinic(practice.clinicId);
+    const other = await addPractice(server.db, { name: 'Second Clinic' });
+    await server.db.query(
+      'insert into public.patient_clinics (patient_id, clinic_id) values ($1, $2)',
+      [older.patientId, other.clinicId],
+    );
+    const newer = await chat.getOrCreateConversationForClinic(other.clinicId);
+    await chat.sendMessage('first', newer.id);
+
+    const initial = nextList(chat.conversationsStream, (list) => list.length === 2);
+    await chat.subscribeToConversations();
+    expect((await initial).map((c) => c.clinicName)).toEqual(['Second Clinic', 'Balance Clinic']);
+    const moved = nextList(chat.conversationsStream, (list) => list[0]?.id === older.id);
+    await clinicReply(older.id, 'News from the clinic');
+    const list = await moved;
+    expect(list.map((c) => c.clinicName)).toEqual(['Balance Clinic', 'Second Clinic']);
+    expect(list[0]?.lastMessageAt).not.toBeNull();
+    chat.unsubscribeFromConversations();
+  });
+
+  it("a second patient never receives the first patient's messages or conversations", async () => {
+    const first = await patient();
+    const second = await patient();
+    const conversation = await first.chat.getOrCreateConversationForClinic(practice.clinicId);
+    const own = await second.chat.getOrCreateConversationForClinic(practice.clinicId);
+
+    const received: unknown[] = [];
+    second.chat.messagesStream.listen((list) => received.push(...list));
+    second.chat.conversationsStream.listen((list) => received.push(...list));
+    // the second patient listens on the first's conversation id too: the backend must refuse the rows
+    const prying = nextList(second.chat.messagesStream, () => true);
+    second.chat.subscribeToMessages(conversation.id);
+    expect(await prying).toEqual([]);
+    const ownList = nextList(second.chat.conversationsStream, () => true);
+    await second.chat.subscribeToConversations();
+    expect((await ownList).map((c) => c.id)).toEqual([own.id]);
+
+    const firstSees = nextList(first.chat.messagesStream, (list) => list.length === 2);
+    first.chat.subscribeToMessages(conversation.id);
+    await first.chat.sendMessage('private', conversation.id);
+    await clinicReply(conversation.id, 'private reply');
+    await firstSees;
+    // a later change of the second patient's own rows proves its streams were still delivering
+    const ownMoved = nextList(
+      second.chat.conversationsStream,
+      (list) => list[0]?.lastMessageAt !== null,
+    );
+    await clinicReply(own.id, 'for the second patient');
+    await ownMoved;
+    const ids = received.map((row) => (row as { id: string | null }).id);
+    expect(ids).not.toContain(conversation.id);
+    expect(received.map((row) => (row as { body?: string }).body)).not.toContain('private');
+    expect(received.map((row) => (row as { body?: string }).body)).not.toContain('private reply');
+  });
+
+  describe('through a connection the server side drops', () => {
+    let proxy: DroppableProxy;
+    beforeAll(async () => {
+      proxy = await startDroppableProxy(server.url);
+    });
+    afterAll(async () => {
+      await proxy?.close();
+    });
+
+    it('a message written while the socket is down shows after the client reconnects', async () => {
+      const { chat, client } = await patient(async (phone, password) => {
+        const viaProxy = createClient<Database>(proxy.url, server.anonKey, {
+          auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+          realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+        });
+        const { error } = await viaProxy.auth.signInWithPassword({ phone: `+${phone}`, password });
+        if (error) throw error;
+        return viaProxy;
+      });
+      const conversation = await chat.getOrCreateConversationForClinic(practice.clinicId);
+      const initial = nextList(chat.messagesStream, () => true);
+      chat.subscribeToMessages(conversation.id);
+      await initial;
+
+      proxy.dropAll();
+      await until(() => !client.realtime.isConnected());
+      await clinicReply(conversation.id, 'Written while you were away');
+      const caughtUp = await nextList(chat.messagesStream, (list) => list.length === 1);
+      expect(bodies(caughtUp)).toEqual(['Written while you were away']);
+      await client.removeAllChannels();
+      client.realtime.disconnect();
+    });
+  });
+});

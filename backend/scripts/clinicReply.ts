@@ -1,0 +1,62 @@
+/**
+ * Writes a message into a conversation as the clinic's staff would, through the running local
+ * backend: `npm run clinic-reply -w backend -- <conversation id> <text>`. The sender is a
+ * nutritionist of the conversation's clinic. `SUPABASE_URL` points at another backend.
+ */
+import { createClient, type SupabaseClientOptions } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { loadConfig } from '../server/src/config';
+
+const [conversationId, ...words] = process.argv.slice(2);
+const body = words.join(' ');
+if (!conversationId || body === '') {
+  console.error('usage: npm run clinic-reply -w backend -- <conversation id> <text>');
+  process.exit(2);
+}
+
+const config = loadConfig();
+const url = process.env.SUPABASE_URL ?? `http://127.0.0.1:${config.port}`;
+const staff = createClient(url, config.serviceRoleKey, {
+  auth: { persistSession: false, autoRefreshToken: false },
+  // Node 20 has no WebSocket of its own; `ws` speaks the same interface.
+  realtime: {
+    transport: WebSocket as unknown as NonNullable<
+      SupabaseClientOptions<'public'>['realtime']
+    >['transport'],
+  },
+});
+
+async function reply(): Promise<void> {
+  const { data: conversation } = await staff
+    .from('patient_conversations')
+    .select('clinic_id')
+    .eq('id', conversationId!)
+    .single()
+    .throwOnError();
+  const { data: provider } = await staff
+    .from('providers')
+    .select('user_id')
+    .eq('clinic_id', (conversation as { clinic_id: string }).clinic_id)
+    .not('user_id', 'is', null)
+    .limit(1)
+    .single()
+    .throwOnError();
+  const { data: message } = await staff
+    .from('conversation_messages')
+    .insert({
+      conversation_id: conversationId,
+      body,
+      sender_profile_id: (provider as { user_id: string }).user_id,
+    })
+    .select('id, created_at')
+    .single()
+    .throwOnError();
+  console.log(JSON.stringify(message));
+}
+
+reply().catch((error: unknown) => {
+  console.error(
+    `The reply was not stored: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+});
