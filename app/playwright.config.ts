@@ -34,6 +34,8 @@ function app(port: number, backendPortForBuild: number) {
       VITE_SUPABASE_URL: `http://127.0.0.1:${backendPortForBuild}`,
       // a port nothing listens on: map tiles never leave the machine, and tests serve their own
       VITE_MAP_TILE_URL: mapTileUrl,
+      // push messaging and local notifications are in-page doubles the tests drive
+      VITE_E2E_NOTIFICATION_DOUBLES: '1',
     },
     reuseExistingServer: false,
     timeout: 120_000,

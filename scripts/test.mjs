@@ -43,6 +43,7 @@ const steps = [
   ['App unit and component tests', 'npm', ['test', '-w', 'app']],
   ['Backend tests', 'npm', ['test', '-w', 'backend']],
   ['Production build', 'npm', ['run', 'build', '-w', 'app']],
+  ['The build holds no secret key', 'node', ['scripts/checkBuildSecrets.mjs', 'app/dist']],
   ['Browser tests', 'npm', ['run', 'e2e', '-w', 'app']],
 ];
 

@@ -104,7 +104,9 @@ test('a 2,000-character name is refused with the message; a long allowed name st
   await openLogin(page);
   await signIn(page, patient);
   await openSettings(page);
-  const name = inView(page).getByText(/^Maximiliana Abdelrahman/);
+  const name = inView(page)
+    .getByText(/^Maximiliana Abdelrahman/)
+    .filter({ visible: true });
   await expect(name).toBeVisible();
   const shape = await name.evaluate((element) => ({
     oneLine: getComputedStyle(element).whiteSpace === 'nowrap',
@@ -155,7 +157,7 @@ test("a stranger's unconfirmed sign-up of my number does not keep the stranger's
   await expect(mainPages(page)).toBeVisible();
 
   await openSettings(page);
-  await expect(inView(page).getByText('Rana Owner')).toBeVisible();
+  await expect(inView(page).getByText('Rana Owner').filter({ visible: true })).toBeVisible();
   expect(await canSignInThroughTheService(owner)).toBe(true);
   expect(
     await canSignInThroughTheService({ phone: owner.phone, password: 'stranger-pass-A' }),

@@ -51,3 +51,19 @@ export async function logOut(page: Page) {
     .click();
   await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
 }
+
+const demoSignInTexts = {
+  en: { signIn: 'Sign In', phone: 'Phone Number', password: 'Password' },
+  ar: { signIn: 'تسجيل الدخول', phone: 'رقم الهاتف', password: 'كلمة المرور' },
+};
+
+/** The seeded demo patient signed in, on the signed-in shell. */
+export async function signInAsDemo(page: Page, language: 'en' | 'ar' = 'en') {
+  const t = demoSignInTexts[language];
+  await openApp(page, language);
+  await page.getByRole('button', { name: t.signIn }).click();
+  await inView(page).getByLabel(t.phone, { exact: true }).fill('+962 79 123 4567');
+  await inView(page).getByLabel(t.password, { exact: true }).fill('demo1234');
+  await inView(page).getByLabel(t.password, { exact: true }).press('Enter');
+  await expect(mainPages(page)).toBeVisible();
+}

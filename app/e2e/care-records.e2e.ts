@@ -1,24 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { inView, mainPages, openApp } from './appSession';
+import { mainPages, signInAsDemo } from './appSession';
 
 // the phone keeps the clinics' time, as the demo data (written on the clinics' clock) assumes
 test.use({ timezoneId: 'Asia/Hebron' });
-
-const texts = {
-  en: { signIn: 'Sign In', phone: 'Phone Number', password: 'Password' },
-  ar: { signIn: 'تسجيل الدخول', phone: 'رقم الهاتف', password: 'كلمة المرور' },
-};
-
-/** The demo patient signed in, on the signed-in shell. */
-async function signInAsDemo(page: Page, language: 'en' | 'ar' = 'en') {
-  const t = texts[language];
-  await openApp(page, language);
-  await page.getByRole('button', { name: t.signIn }).click();
-  await inView(page).getByLabel(t.phone, { exact: true }).fill('+962 79 123 4567');
-  await inView(page).getByLabel(t.password, { exact: true }).fill('demo1234');
-  await inView(page).getByLabel(t.password, { exact: true }).press('Enter');
-  await expect(mainPages(page)).toBeVisible();
-}
 
 async function openTab(page: Page, name: string) {
   await mainPages(page).getByRole('button', { name }).click();

@@ -1,26 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LOCAL_SERVICE_ROLE_KEY } from '../../backend/server/src/config';
-import { inView, mainPages, openApp } from './appSession';
+import { inView, mainPages, signInAsDemo } from './appSession';
 import { backendUrl } from './backend';
 
 const demoPatientId = 'b0000000-0000-4000-8000-000000000001';
 
-const texts = {
-  en: { signIn: 'Sign In', phone: 'Phone Number', password: 'Password', tab: 'Conversations' },
-  ar: { signIn: 'تسجيل الدخول', phone: 'رقم الهاتف', password: 'كلمة المرور', tab: 'المحادثات' },
-};
+const tabName = { en: 'Conversations', ar: 'المحادثات' };
 
 /** The demo patient signed in, on the messaging tab. */
 async function demoConversations(page: Page, language: 'en' | 'ar') {
-  const t = texts[language];
-  await openApp(page, language);
-  await page.getByRole('button', { name: t.signIn }).click();
-  await inView(page).getByLabel(t.phone, { exact: true }).fill('+962 79 123 4567');
-  await inView(page).getByLabel(t.password, { exact: true }).fill('demo1234');
-  await inView(page).getByLabel(t.password, { exact: true }).press('Enter');
-  await expect(mainPages(page)).toBeVisible();
-  await mainPages(page).getByRole('button', { name: t.tab }).click();
-  await expect(page.getByRole('heading', { name: t.tab })).toBeVisible();
+  await signInAsDemo(page, language);
+  await mainPages(page).getByRole('button', { name: tabName[language] }).click();
+  await expect(page.getByRole('heading', { name: tabName[language] })).toBeVisible();
 }
 
 async function asStaff(path: string, init: RequestInit = {}): Promise<unknown> {

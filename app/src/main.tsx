@@ -13,6 +13,7 @@ import { languageProvider } from './providers/languageProvider';
 import { connectUserCells } from './providers/userCells';
 import { MyApp } from './root/MyApp';
 import { connectSignedOutListener } from './root/signedOutListener';
+import { deepLinkService } from './services/deepLinkService';
 import { notiService } from './services/notiService';
 import { PatientService } from './services/patientService';
 import { overlayBackInterceptor } from './root/overlayBack';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   navigator.resetTo(await start.load(), start.name);
   connectBackHandling(navigator, overlayBackInterceptor);
   connectSignedOutListener(authStore, () => navigatorKey.current);
+  deepLinkService.initialize({ receiver: platform().appLinks, authStore, navigator });
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -131,6 +131,9 @@ insert into public.clinics (
    'Video consultations only. استشارات عبر الفيديو فقط.',
    true, 'nutrition-online-desk', 'online', null, null, null);
 
+-- Every demo clinic takes cancellations and moves up to the default window before a visit.
+update public.clinics set appointment_change_window_hours = default;
+
 -- Nutritionists ------------------------------------------------------------------------------
 
 -- Portraits are paths in the bucket profile_images (the local backend stores its drawings there);
@@ -472,10 +475,12 @@ begin
 
   -- The demo patient's upcoming visits: one with each of two nutritionists, while none is ahead.
   insert into public.appointments (
-    patient_id, provider_id, clinic_id, slot_id, appointment_date, status, reference_number, reason, notes
+    patient_id, provider_id, clinic_id, slot_id, appointment_date, status, reference_number, reason, notes, created_at
   )
+  -- booked some hours apart, the nearer visit last, so the most recently booked is never a tie
   select 'b0000000-0000-4000-8000-000000000001', s.provider_id, s.clinic_id, s.id, s.slot_date + s.start_time, b.status,
-         'APT-' || (extract(epoch from (s.slot_date + s.start_time)) * 1000)::bigint, 'Consultation', b.notes
+         'APT-' || (extract(epoch from (s.slot_date + s.start_time)) * 1000)::bigint, 'Consultation', b.notes,
+         now() - make_interval(hours => b.from_day)
   from (values
     ('e0000000-0000-4000-8000-000000000001', 2, 'scheduled', 'Please bring your food diary. أحضري مفكرة الطعام.'),
     ('e0000000-0000-4000-8000-000000000004', 9, 'confirmed', null)

@@ -20,6 +20,29 @@ import {
 } from './texts/nutritionistsTexts';
 import { profileTextsAr, profileTextsEn, type ProfileTexts } from './texts/profileTexts';
 import { settingsTextsAr, settingsTextsEn, type SettingsTexts } from './texts/settingsTexts';
+import {
+  appointmentTextsAr,
+  appointmentTextsEn,
+  type AppointmentTexts,
+} from './texts/appointmentTexts';
+import {
+  appointmentDetailTextsAr,
+  appointmentDetailTextsEn,
+  type AppointmentDetailTexts,
+} from './texts/appointmentDetailTexts';
+import { dashboardTextsAr, dashboardTextsEn, type DashboardTexts } from './texts/dashboardTexts';
+import { consentTextsAr, consentTextsEn, type ConsentTexts } from './texts/consentTexts';
+import { updateTextsAr, updateTextsEn, type UpdateTexts } from './texts/updateTexts';
+import {
+  notificationTextsAr,
+  notificationTextsEn,
+  type NotificationTexts,
+} from './texts/notificationTexts';
+import {
+  appointmentChangeTextsAr,
+  appointmentChangeTextsEn,
+  type AppointmentChangeTexts,
+} from './texts/appointmentChangeTexts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './texts/shellTexts';
 
 /**
@@ -38,7 +61,14 @@ export interface AppLocalizations
     HistoryTexts,
     JournalTexts,
     MealProgramTexts,
-    ChatTexts {
+    ChatTexts,
+    AppointmentTexts,
+    AppointmentDetailTexts,
+    DashboardTexts,
+    ConsentTexts,
+    UpdateTexts,
+    NotificationTexts,
+    AppointmentChangeTexts {
   readonly localeName: 'en' | 'ar';
 }
 
@@ -55,6 +85,13 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...historyTextsEn,
   ...journalTextsEn,
   ...mealProgramTextsEn,
+  ...appointmentTextsEn,
+  ...appointmentDetailTextsEn,
+  ...dashboardTextsEn,
+  ...consentTextsEn,
+  ...updateTextsEn,
+  ...notificationTextsEn,
+  ...appointmentChangeTextsEn,
 };
 
 export const AppLocalizationsAr: AppLocalizations = {
@@ -70,6 +107,13 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...historyTextsAr,
   ...journalTextsAr,
   ...mealProgramTextsAr,
+  ...appointmentTextsAr,
+  ...appointmentDetailTextsAr,
+  ...dashboardTextsAr,
+  ...consentTextsAr,
+  ...updateTextsAr,
+  ...notificationTextsAr,
+  ...appointmentChangeTextsAr,
 };
 
 export const supportedLocales = ['en', 'ar'] as const;

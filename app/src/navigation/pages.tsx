@@ -4,10 +4,12 @@
  * another area's page.
  */
 import type { ReactElement } from 'react';
+import type { Appointment } from '../models/appointment';
 import type { AccountClaim } from '../features/auth/PhoneVerificationPage';
 import type { Conversation } from '../models/conversation';
 import type { NutritionistsViewMode } from '../features/nutritionists/nutritionistsViewMode';
 import type { Provider } from '../models/provider';
+import type { UpdatePageProps } from '../features/update/UpdatePage';
 import { AppInitializer } from '../root/AppInitializer';
 
 /** A page to open: its name in the table and how to build it once its code has loaded. */
@@ -23,6 +25,12 @@ function page<Name extends string>(name: Name, load: () => Promise<ReactElement>
 export const pages = {
   /** The first screen: the update check, then the onboarding or a shell. */
   start: () => page('start', () => Promise.resolve(<AppInitializer />)),
+  /** A newer release, offered or required, in the start screen's place. */
+  update: (props: UpdatePageProps) =>
+    page('update', async () => {
+      const { UpdatePage } = await import('../features/update/UpdatePage');
+      return <UpdatePage {...props} />;
+    }),
   onboarding: () =>
     page('onboarding', async () => {
       const { OnboardingPage } = await import('../features/onboarding/OnboardingPage');
@@ -39,6 +47,12 @@ export const pages = {
     page('signedInShell', async () => {
       const { MainNavigation } = await import('../features/main/MainNavigation');
       return <MainNavigation />;
+    }),
+  /** The home tab of the signed-in shell. */
+  dashboard: () =>
+    page('dashboard', async () => {
+      const { DashboardPage } = await import('../features/dashboard/DashboardPage');
+      return <DashboardPage />;
     }),
   login: () =>
     page('login', async () => {
@@ -65,6 +79,12 @@ export const pages = {
     page('accountRecovery', async () => {
       const { AccountRecoveryPage } = await import('../features/auth/AccountRecoveryPage');
       return <AccountRecoveryPage />;
+    }),
+  /** The signed-in person's profile, opened from the dashboard's avatar. */
+  profile: () =>
+    page('profile', async () => {
+      const { ProfilePage } = await import('../features/profile/ProfilePage');
+      return <ProfilePage />;
     }),
   profileEdit: () =>
     page('profileEdit', async () => {
@@ -134,6 +154,34 @@ export const pages = {
     page('booking', async () => {
       const { BookingPage } = await import('../features/booking/BookingPage');
       return <BookingPage provider={provider} />;
+    }),
+  /** One appointment in full, opened from its card. */
+  appointmentDetail: ({ appointment }: { appointment: Appointment }) =>
+    page('appointmentDetail', async () => {
+      const { AppointmentDetailPage } =
+        await import('../features/appointments/AppointmentDetailPage');
+      return <AppointmentDetailPage appointment={appointment} />;
+    }),
+  /** One appointment known only by its id (a link): loaded first, with its own loading and error. */
+  appointmentDetailFromId: ({ appointmentId }: { appointmentId: string }) =>
+    page('appointmentDetailFromId', async () => {
+      const { AppointmentDetailFromIdPage } =
+        await import('../features/appointments/AppointmentDetailFromIdPage');
+      return <AppointmentDetailFromIdPage appointmentId={appointmentId} />;
+    }),
+  /** Every consent request of the patient's clinics. */
+  consentRequests: () =>
+    page('consentRequests', async () => {
+      const { ConsentRequestsListPage } =
+        await import('../features/consent/ConsentRequestsListPage');
+      return <ConsentRequestsListPage />;
+    }),
+  /** One consent request, to read and answer. */
+  consentRequestDetail: ({ requestId }: { requestId: string }) =>
+    page('consentRequestDetail', async () => {
+      const { ConsentRequestDetailPage } =
+        await import('../features/consent/ConsentRequestDetailPage');
+      return <ConsentRequestDetailPage requestId={requestId} />;
     }),
 } as const;
 

@@ -1,3 +1,9 @@
+/** A reminder of an event: `trigger` is an iCalendar duration before the start, "-P1D". */
+export interface CalendarAlarm {
+  trigger: string;
+  description: string;
+}
+
 /** An event handed to the phone's calendar: local wall times, no time zone, not all day. */
 export interface CalendarEvent {
   title: string;
@@ -5,6 +11,7 @@ export interface CalendarEvent {
   location: string;
   start: Date;
   end: Date;
+  alarms?: readonly CalendarAlarm[];
 }
 
 /** Opens the phone's calendar with an event filled in; answers whether it could. */

@@ -1,10 +1,14 @@
 import { DeviceAddressLauncher, type AddressLauncher } from './addressLauncher';
+import { DeviceAppLinks, type AppLinkReceiver } from './appLinks';
 import { DeviceCalendar, type Calendar } from './calendar';
 import { BrowserDeviceLocale, type DeviceLocale } from './deviceLocale';
 import { DeviceImagePicker, type ImagePicker } from './imagePicker';
 import { DevicePackageInfo, type PackageInfoSource } from './packageInfo';
 import { DeviceLocationService, type LocationService } from './location';
+import { DevicePackageInstaller, type PackageInstaller } from './packageInstaller';
 import { DevicePreferences, type Preferences } from './preferences';
+import { devicePushMessaging, type PushMessaging } from './pushMessaging';
+import { deviceLocalNotifications, type LocalNotifications } from './localNotifications';
 
 /** The device facilities the app uses, each behind its own small interface. */
 export interface Platform {
@@ -15,6 +19,10 @@ export interface Platform {
   imagePicker: ImagePicker;
   location: LocationService;
   calendar: Calendar;
+  appLinks: AppLinkReceiver;
+  packageInstaller: PackageInstaller;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
 }
 
 function devicePlatform(): Platform {
@@ -26,6 +34,10 @@ function devicePlatform(): Platform {
     imagePicker: new DeviceImagePicker(),
     location: new DeviceLocationService(),
     calendar: new DeviceCalendar(),
+    appLinks: new DeviceAppLinks(),
+    packageInstaller: new DevicePackageInstaller(),
+    pushMessaging: devicePushMessaging(),
+    localNotifications: deviceLocalNotifications(),
   };
 }
 

@@ -2,9 +2,10 @@ import { useEffect, useRef } from 'react';
 import { replacePage } from '../navigation/openPage';
 import { usePageRoute, type PageRoute } from '../navigation/PageStack';
 import { pages } from '../navigation/pages';
+import { debugLog } from '../platform/debugLog';
 import { platform } from '../platform/platform';
 import { initializeAuthProvider } from '../providers/authProvider';
-import { appReleaseService } from '../services/appReleaseService';
+import type { UpdateCheck } from '../services/appReleaseService';
 import { StartScreen } from './StartScreen';
 
 export const firstLaunchPreference = 'first_launch';
@@ -24,8 +25,30 @@ export async function proceedToNormalFlow(route: PageRoute): Promise<void> {
   await replacePage(signedIn ? pages.signedInShell() : pages.publicShell(), route);
 }
 
+/** Never fails: a check whose code cannot even load counts as no update too. */
+async function checkForUpdate(): Promise<UpdateCheck> {
+  try {
+    // loaded on first use, so the first screen does not carry the check
+    const { AppReleaseService } = await import('../services/appReleaseService');
+    return await AppReleaseService.checkForUpdate();
+  } catch (error) {
+    debugLog(`Error checking for app updates: ${String(error)}`);
+    return { updateAvailable: false, updateMandatory: false, latestRelease: null };
+  }
+}
+
+/** A newer release takes the start screen's place; otherwise the normal start goes on. */
 async function checkFirstLaunch(route: PageRoute): Promise<void> {
-  await appReleaseService.current.checkForUpdate();
+  const { updateAvailable, updateMandatory, latestRelease } = await checkForUpdate();
+  if (updateAvailable && latestRelease !== null && route.isMounted()) {
+    const update = pages.update({
+      release: latestRelease,
+      mandatory: updateMandatory,
+      onContinue: proceedToNormalFlow,
+    });
+    await replacePage(update, route);
+    return;
+  }
   await proceedToNormalFlow(route);
 }
 

@@ -1,23 +1,102 @@
+import { SupabaseConfig } from '../config/supabaseConfig';
+import type { AppSupabaseClient } from '../data/appSupabaseClient';
+import {
+  MobileAppReleasesRow,
+  MobileAppReleasesTable,
+} from '../models/generated/tables/mobileAppReleasesRow';
+import { debugLog } from '../platform/debugLog';
+import type { PackageInfoSource } from '../platform/packageInfo';
+import { platform } from '../platform/platform';
+
 /** The answer of the start-up update check. */
 export interface UpdateCheck {
   updateAvailable: boolean;
   updateMandatory: boolean;
-  /** The newest release row when there is one to offer. */
-  latestRelease: Record<string, unknown> | null;
+  /** The newest published release, when one could be read. */
+  latestRelease: MobileAppReleasesRow | null;
 }
 
-export interface AppReleaseService {
-  /** Never fails: any error counts as no update. */
-  checkForUpdate(): Promise<UpdateCheck>;
+const noUpdate: UpdateCheck = {
+  updateAvailable: false,
+  updateMandatory: false,
+  latestRelease: null,
+};
+
+/** A whole number written in digits; anything else counts as 0. */
+function wholeNumber(text: string): number {
+  return /^\d+$/.test(text) ? Number(text) : 0;
 }
 
-/** Used until releases are read from the backend: the app always counts as up to date. */
-export class NoUpdateReleaseService implements AppReleaseService {
-  async checkForUpdate(): Promise<UpdateCheck> {
-    return { updateAvailable: false, updateMandatory: false, latestRelease: null };
+const comparedPieces = 3;
+
+/**
+ * Orders two dotted versions by their first three numbers: negative when `a` is older, 0 when
+ * equal, positive when newer. A build suffix ("+15") is ignored, and a piece that is not a
+ * whole number ("0-beta") counts as 0.
+ */
+export function compareVersions(a: string, b: string): number {
+  const pieces = (version: string) => version.split('+')[0]!.split('.').map(wholeNumber);
+  const [left, right] = [pieces(a), pieces(b)];
+  for (let index = 0; index < comparedPieces; index += 1) {
+    const [x, y] = [left[index] ?? 0, right[index] ?? 0];
+    if (x !== y) return x < y ? -1 : 1;
   }
+  return 0;
 }
 
-export const appReleaseService: { current: AppReleaseService } = {
-  current: new NoUpdateReleaseService(),
+const { tableName, columns } = MobileAppReleasesTable;
+
+/** The release check over one backend client and the installed package's version. */
+export function createAppReleaseService(
+  client: AppSupabaseClient,
+  packageInfo: () => PackageInfoSource = () => platform().packageInfo,
+) {
+  /** The most recently published release; none when there is none or it cannot be read. */
+  async function getLatestRelease(): Promise<MobileAppReleasesRow | null> {
+    try {
+      const { data } = await client
+        .from(tableName)
+        .select('*')
+        .order(columns.createdAt, { ascending: false })
+        .limit(1)
+        .maybeSingle()
+        // the start screen waits on this answer: offline, retries would hold it for seconds
+        .retry(false)
+        .throwOnError();
+      return data === null ? null : new MobileAppReleasesRow(data);
+    } catch (error) {
+      debugLog(`Error fetching latest app release: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Never fails: any error counts as no update, so the start is never held up by it. */
+  async function checkForUpdate(): Promise<UpdateCheck> {
+    try {
+      const release = await getLatestRelease();
+      if (release === null) return noUpdate;
+      const installed = await packageInfo().read();
+      const order = compareVersions(installed.versionName, release.version);
+      const older =
+        order < 0 || (order === 0 && wholeNumber(installed.buildNumber) < release.buildNumber);
+      if (!older) return { ...noUpdate, latestRelease: release };
+      return {
+        updateAvailable: true,
+        updateMandatory: release.forceUpdate,
+        latestRelease: release,
+      };
+    } catch (error) {
+      debugLog(`Error checking for app updates: ${String(error)}`);
+      return noUpdate;
+    }
+  }
+
+  return { getLatestRelease, checkForUpdate, compareVersions };
+}
+
+/** The release check over the app's backend client and the installed package. */
+export const AppReleaseService = {
+  getLatestRelease: () => createAppReleaseService(SupabaseConfig.client).getLatestRelease(),
+  checkForUpdate: () => createAppReleaseService(SupabaseConfig.client).checkForUpdate(),
+  compareVersions,
 };

@@ -89,4 +89,39 @@ describe('the web calendar file', () => {
     expect(file).toContain('SUMMARY:Medical Appointment - Rania Khalil');
     expect(file).toContain('LOCATION:Balance Nutrition Clinic\\, Abdoun');
   });
+
+  it('reminds a day and two hours before, as display alarms inside the event', () => {
+    const event = calendarEventFromBooking({
+      startDate: wednesday,
+      startTime: '14:05',
+      doctorName: 'Rania Khalil',
+    });
+    const file = icsFileOf(event);
+    const alarm = (trigger: string) =>
+      'BEGIN:VALARM\r\nACTION:DISPLAY\r\n' +
+      'DESCRIPTION:Reminder: Medical Appointment - Rania Khalil\r\n' +
+      `TRIGGER:${trigger}\r\nEND:VALARM\r\n`;
+    expect(file).toContain(`${alarm('-P1D')}${alarm('-PT2H')}END:VEVENT\r\n`);
+    expect(file.indexOf('BEGIN:VEVENT')).toBeLessThan(file.indexOf('BEGIN:VALARM'));
+  });
+
+  it('writes an alarm text as calendars read it: escaped, and folded at 75 octets', () => {
+    const file = icsFileOf({
+      title: 'x',
+      description: 'x',
+      location: 'x',
+      start: new Date(2025, 2, 5, 14, 5),
+      end: new Date(2025, 2, 5, 15, 5),
+      alarms: [
+        { trigger: '-PT2H', description: `Dr. رانيا خليل; Abdoun, Amman\n${'ي'.repeat(40)}` },
+      ],
+    });
+    const block = /BEGIN:VALARM\r\n[\s\S]*?END:VALARM\r\n/.exec(file)![0];
+    const lines = block.split('\r\n').slice(0, -1);
+    for (const line of lines) expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
+    const unfolded = block.replace(/\r\n /g, '');
+    expect(unfolded).toContain(
+      `DESCRIPTION:Dr. رانيا خليل\\; Abdoun\\, Amman\\n${'ي'.repeat(40)}\r\n`,
+    );
+  });
 });

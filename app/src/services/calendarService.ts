@@ -3,6 +3,7 @@ import { PlainException } from '../core/exceptions/plainException';
 import type { CalendarEvent } from '../platform/calendar';
 import { debugLog } from '../platform/debugLog';
 import { platform } from '../platform/platform';
+import { reminderLeads } from './appointmentReminders';
 
 /** A booking as the booking page describes it for the calendar; every key is optional. */
 export type BookingCalendarMap = Readonly<Record<string, unknown>>;
@@ -73,12 +74,18 @@ export function calendarEventFromBooking(booking: BookingCalendarMap): CalendarE
   if (specialty !== '') description += ` (${specialty})`;
   if (nonEmptyText(booking.reasonForVisit)) description += `\n\nReason: ${booking.reasonForVisit}`;
   if (nonEmptyText(booking.notes)) description += `\n\nNotes: ${booking.notes}`;
+  const title = `Medical Appointment - ${doctor}`;
   return {
-    title: `Medical Appointment - ${doctor}`,
+    title,
     description,
     location: textOr(booking.location, 'Clinic'),
     start,
     end,
+    // the calendar reminds at the same times as the app's own reminders
+    alarms: reminderLeads.map((rule) => ({
+      trigger: rule.icsTrigger,
+      description: `Reminder: ${title}`,
+    })),
   };
 }
 

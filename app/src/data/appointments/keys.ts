@@ -22,4 +22,6 @@ export const appointmentKeys = {
   /** What a new booking changes, for whoever is signed in. */
   anyUpcoming: isUserCell(upcoming),
   anyNext: isUserCell(next),
+  /** Every opened appointment, for whoever is signed in: a cancel or a move changes one of them. */
+  anyById: isUserCell(byId),
 };

@@ -12,11 +12,9 @@ import Settings from '@mui/icons-material/Settings';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import type { ReactElement } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { useAppLocalizations } from '../../l10n/languageContext';
 import type { AppGlyph } from '../../uikit/components/glyph';
 import { PageView } from '../../navigation/PageView';
 import { pages } from '../../navigation/pages';
-import { PlaceholderPage } from './PlaceholderPage';
 
 /** One page of the signed-in shell with the two looks of its button. */
 export interface ShellPage {
@@ -27,24 +25,14 @@ export interface ShellPage {
   build(): ReactElement;
 }
 
-function Placeholder({ page }: { page: Pick<ShellPage, 'title' | 'selectedIcon'> }) {
-  return <PlaceholderPage title={page.title(useAppLocalizations())} icon={page.selectedIcon} />;
-}
-
-// Pages still waiting for their content show their title on an empty state.
-function placeholder(title: ShellPage['title'], selectedIcon: AppGlyph, icon: AppGlyph): ShellPage {
-  const page: ShellPage = {
-    title,
-    selectedIcon,
-    icon,
-    build: () => <Placeholder page={page} />,
-  };
-  return page;
-}
-
 /** The shell's pages in the order of their buttons; the first is shown when the shell opens. */
 export const shellPages: readonly ShellPage[] = [
-  placeholder((l10n) => l10n.dashboardTitle, Home, HomeOutlined),
+  {
+    title: (l10n) => l10n.dashboardTitle,
+    selectedIcon: Home,
+    icon: HomeOutlined,
+    build: () => <PageView page={pages.dashboard()} />,
+  },
   {
     title: (l10n) => l10n.nutritionistsTitle,
     selectedIcon: Explore,

@@ -74,10 +74,13 @@ describe('SettingsPage', () => {
     );
   });
 
-  it('the consent requests wait for their page; "Delete Account" opens the deletion page', async () => {
+  it('"Clinic Consent Requests" opens the request list; "Delete Account" opens the deletion page', async () => {
     await openSettings();
-    expect(await screen.findByRole('button', { name: 'Clinic Consent Requests' })).toBeDisabled();
-    fireEvent.click(screen.getByRole('button', { name: 'Delete Account' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Clinic Consent Requests' }));
+    expect(await screen.findByRole('heading', { name: 'Clinic Consent Requests' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'No consent requests found' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete Account' }));
     expect(await screen.findByRole('heading', { name: 'Delete Your Account' })).toBeVisible();
   });
 

@@ -68,6 +68,10 @@ function openAccountDeletion(): void {
   void openPage(pages.accountDeletion());
 }
 
+function openConsentRequests(): void {
+  void openPage(pages.consentRequests());
+}
+
 function openProfileEditor(): void {
   void openPage(pages.profileEdit());
 }
@@ -147,8 +151,11 @@ export function SettingsPage() {
           />
         </SettingsSection>
         <SettingsSection title={l10n.settingsAccountSection}>
-          {/* the consent request list arrives with its own pages; until then the row waits */}
-          <SettingsRow icon={FactCheck} text={l10n.clinicConsentRequests} />
+          <SettingsRow
+            icon={FactCheck}
+            text={l10n.clinicConsentRequests}
+            onPress={openConsentRequests}
+          />
           <SettingsRow
             icon={DeleteOutlined}
             text={l10n.deleteAccount}

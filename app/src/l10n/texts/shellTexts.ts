@@ -9,8 +9,6 @@ export interface ShellTexts {
   readonly settingsTitle: string;
   /** Names the bar of page buttons for screen readers. */
   readonly mainPagesLabel: string;
-  /** Shown on a page whose content has not arrived in the app yet. */
-  readonly pageComingSoon: string;
 }
 
 export const shellTextsEn: ShellTexts = {
@@ -21,7 +19,6 @@ export const shellTextsEn: ShellTexts = {
   conversationsTitle: 'Conversations',
   settingsTitle: 'Settings',
   mainPagesLabel: 'Main pages',
-  pageComingSoon: 'This page is coming soon.',
 };
 
 export const shellTextsAr: ShellTexts = {
@@ -32,5 +29,4 @@ export const shellTextsAr: ShellTexts = {
   conversationsTitle: 'المحادثات',
   settingsTitle: 'الإعدادات',
   mainPagesLabel: 'الصفحات الرئيسية',
-  pageComingSoon: 'هذه الصفحة قادمة قريبًا.',
 };

@@ -215,6 +215,7 @@ export type Database = {
       clinics: {
         Row: {
           address: string | null;
+          appointment_change_window_hours: number;
           clinic_type: string;
           created_at: string;
           default_currency: string | null;
@@ -234,6 +235,7 @@ export type Database = {
         };
         Insert: {
           address?: string | null;
+          appointment_change_window_hours?: number;
           clinic_type?: string;
           created_at?: string;
           default_currency?: string | null;
@@ -253,6 +255,7 @@ export type Database = {
         };
         Update: {
           address?: string | null;
+          appointment_change_window_hours?: number;
           clinic_type?: string;
           created_at?: string;
           default_currency?: string | null;
@@ -568,6 +571,7 @@ export type Database = {
       };
       mobile_app_releases: {
         Row: {
+          apk_sha256: string | null;
           build_number: number;
           created_at: string;
           download_url: string | null;
@@ -578,6 +582,7 @@ export type Database = {
           version: string;
         };
         Insert: {
+          apk_sha256?: string | null;
           build_number: number;
           created_at?: string;
           download_url?: string | null;
@@ -588,6 +593,7 @@ export type Database = {
           version: string;
         };
         Update: {
+          apk_sha256?: string | null;
           build_number?: number;
           created_at?: string;
           download_url?: string | null;
@@ -1069,6 +1075,30 @@ export type Database = {
     };
     Views: { [_ in never]: never };
     Functions: {
+      cancel_appointment: {
+        Args: { p_appointment_id: string };
+        Returns: {
+          appointment_date: string;
+          clinic_id: string;
+          created_at: string;
+          id: string;
+          notes: string | null;
+          patient_id: string | null;
+          provider_id: string;
+          reason: string | null;
+          reference_number: string;
+          site_id: string | null;
+          slot_id: string | null;
+          status: string;
+          updated_at: string;
+        };
+        SetofOptions: {
+          from: '*';
+          to: 'appointments';
+          isOneToOne: true;
+          isSetofReturn: false;
+        };
+      };
       claim_storage_cleanup: {
         Args: { p_limit?: number };
         Returns: { bucket_id: string; id: number; prefix: string }[];
@@ -1087,6 +1117,30 @@ export type Database = {
       get_providers_nearest_with_distance_json: {
         Args: { p_lat: number; p_limit?: number; p_lon: number };
         Returns: Json;
+      };
+      reschedule_appointment: {
+        Args: { p_appointment_id: string; p_new_slot_id: string };
+        Returns: {
+          appointment_date: string;
+          clinic_id: string;
+          created_at: string;
+          id: string;
+          notes: string | null;
+          patient_id: string | null;
+          provider_id: string;
+          reason: string | null;
+          reference_number: string;
+          site_id: string | null;
+          slot_id: string | null;
+          status: string;
+          updated_at: string;
+        };
+        SetofOptions: {
+          from: '*';
+          to: 'appointments';
+          isOneToOne: true;
+          isSetofReturn: false;
+        };
       };
       respond_to_consent_request: {
         Args: { p_approve: boolean; p_request_id: string };

@@ -10,3 +10,16 @@ export const centeredPage: CSSProperties = {
   justifyContent: 'center',
   backgroundColor: AppColors.appBackground,
 };
+
+/** Read by screen readers, not shown: a page's title where its design shows none. */
+export const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};

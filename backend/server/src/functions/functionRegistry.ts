@@ -2,6 +2,7 @@
 import type { ServerContext } from '../context';
 import type { RequestClaims } from '../db/database';
 import { echoFunction } from './echoFunction';
+import { inboxSubscriberFunction } from './inboxSubscriberFunction';
 import { removeDeletedPhotosFunction } from './removeDeletedPhotosFunction';
 
 export interface FunctionCall {
@@ -19,6 +20,7 @@ export type FunctionRegistry = ReadonlyMap<string, BackendFunction>;
 export function defaultFunctions(devMode: boolean): Map<string, BackendFunction> {
   const functions = new Map<string, BackendFunction>([
     ['remove-deleted-photos', removeDeletedPhotosFunction],
+    ['inbox-subscriber', inboxSubscriberFunction()],
   ]);
   if (devMode) functions.set('echo', echoFunction);
   return functions;

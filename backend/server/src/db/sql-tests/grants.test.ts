@@ -52,6 +52,7 @@ const intended: Record<string, ApiGrants> = {
         'slot_id',
         'status',
       ],
+      UPDATE: ['status'],
     },
   },
   patient_conversations: {

@@ -118,6 +118,7 @@ describe.each(testDatabaseKinds())('schema on %s', (kind) => {
         service,
       ]),
     ).toEqual([
+      ['cancel_appointment', false, false, true, false],
       ['claim_storage_cleanup', false, false, false, true],
       ['complete_storage_cleanup', false, false, false, true],
       ['delete_user_account', false, false, true, false],
@@ -125,6 +126,7 @@ describe.each(testDatabaseKinds())('schema on %s', (kind) => {
       ['get_current_user_patient', false, false, true, false],
       ['get_patient_history', false, false, true, false],
       ['get_providers_nearest_with_distance_json', false, true, true, false],
+      ['reschedule_appointment', false, false, true, false],
       ['respond_to_consent_request', false, false, true, false],
     ]);
     for (const fn of result.rows) expect(fn.config, fn.name).toContain('search_path=""');

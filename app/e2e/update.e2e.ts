@@ -1,0 +1,80 @@
+import { createHash } from 'node:crypto';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './appSession';
+
+// The shared backends serve every test at once: a published release would reach every other
+// test's start, so this test answers the release request itself, in its own browser only.
+const packageAddress = 'https://downloads.example.test/nutrition-app-99.0.0.apk';
+const packageBytes = Buffer.from('the 99.0.0 package, as the build server made it');
+const packageDigest = createHash('sha256').update(packageBytes).digest('hex');
+
+async function publishInBrowser(
+  page: Page,
+  { forceUpdate = false, digest = packageDigest }: { forceUpdate?: boolean; digest?: string } = {},
+) {
+  const release = {
+    id: '7d3c1e2a-5b4f-4c6d-9e8f-0a1b2c3d4e5f',
+    version: '99.0.0',
+    build_number: 990,
+    force_update: forceUpdate,
+    download_url: packageAddress,
+    apk_sha256: digest,
+    platform: 'android',
+    release_notes: null,
+    created_at: '2026-12-01T09:00:00+00:00',
+  };
+  await page.route('**/rest/v1/mobile_app_releases?*', (route) => {
+    const single = (route.request().headers()['accept'] ?? '').includes('vnd.pgrst.object');
+    return route.fulfill({ status: 200, json: single ? release : [release] });
+  });
+  await page.route(packageAddress, (route) =>
+    route.fulfill({
+      status: 200,
+      body: packageBytes,
+      headers: {
+        'content-type': 'application/vnd.android.package-archive',
+        'access-control-allow-origin': '*',
+      },
+    }),
+  );
+}
+
+test('a newer release is offered at the start; "Later" goes on to the app', async ({ page }) => {
+  await publishInBrowser(page);
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Update Available' })).toBeVisible();
+  await expect(page.getByText('v99.0.0 (Build 990)')).toBeVisible();
+  await page.getByRole('button', { name: 'Later' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Update Available' })).toHaveCount(0);
+});
+
+test('a forced release is required, with no way past it', async ({ page }) => {
+  await publishInBrowser(page, { forceUpdate: true });
+  await openApp(page, 'ar');
+  await expect(page.getByRole('heading', { name: 'التحديث مطلوب' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'حدّث الآن' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'لاحقًا' })).toHaveCount(0);
+});
+
+test('the verified package is handed to the browser as update.apk', async ({ page }) => {
+  await publishInBrowser(page);
+  await openApp(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Update Now' }).click();
+  expect((await download).suggestedFilename()).toBe('update.apk');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('a package whose digest differs is refused with "Download failed. Please try again."', async ({
+  page,
+}) => {
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  await publishInBrowser(page, { digest: 'f'.repeat(64) });
+  await openApp(page);
+  await page.getByRole('button', { name: 'Update Now' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Download failed. Please try again.');
+  await expect(page.getByRole('button', { name: 'Update Now' })).toBeVisible();
+  expect(downloads).toBe(0);
+});

@@ -1,0 +1,68 @@
+import { queryOptions } from '@tanstack/react-query';
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import type { ClinicConsentRequestWithRelations } from '../../models/clinicConsentRequestWithRelations';
+import { ClinicConsentRequestsTable } from '../../models/clinicConsentRequestsRow';
+import { debugLog } from '../../platform/debugLog';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import { consentFailure, consentOperations } from './consentFailure';
+import { consentRequestColumns, consentRequestOf } from './consentRequestSelection';
+import { consentKeys } from './keys';
+
+const { tableName, columns } = ClinicConsentRequestsTable;
+
+/** The patient the account itself is; null when it has no self link. */
+async function selfPatientId(
+  userId: string,
+  client: AppSupabaseClient,
+  signal?: AbortSignal,
+): Promise<string | null> {
+  let query = client
+    .from('patient_profile_links')
+    .select('patient_id')
+    .eq('profile_id', userId)
+    .eq('access_role', 'self');
+  if (signal) query = query.abortSignal(signal);
+  const { data } = await query.maybeSingle().throwOnError();
+  return data?.patient_id ?? null;
+}
+
+/**
+ * The consent requests of the account's own patient, newest first; empty (and logged) when the
+ * account is no patient.
+ */
+export async function getConsentRequests(
+  { userId }: { userId: string },
+  client: AppSupabaseClient = SupabaseConfig.client,
+  signal?: AbortSignal,
+): Promise<ClinicConsentRequestWithRelations[]> {
+  try {
+    const patientId = await selfPatientId(userId, client, signal);
+    if (patientId === null) {
+      debugLog('No patient ID linked to current user profile');
+      return [];
+    }
+    let query = client
+      .from(tableName)
+      .select(consentRequestColumns)
+      .eq(columns.patientId, patientId)
+      .order(columns.createdAt, { ascending: false });
+    if (signal) query = query.abortSignal(signal);
+    const { data } = await query.throwOnError();
+    return (data ?? []).map(consentRequestOf);
+  } catch (error) {
+    // a read given up by its screen is no failure of the backend
+    if (signal?.aborted) throw error;
+    throw consentFailure(consentOperations.list, error);
+  }
+}
+
+/** The signed-in patient's requests; empty with nobody signed in, without a request. Discardable. */
+export function consentRequestsQueryOptions(userId: string | null) {
+  return queryOptions<ClinicConsentRequestWithRelations[]>({
+    queryKey: consentKeys.list(userId),
+    queryFn: ({ signal }) =>
+      userId === null ? [] : getConsentRequests({ userId }, undefined, signal),
+    enabled: userId !== null,
+    gcTime: 0,
+  });
+}

@@ -1,0 +1,111 @@
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { alpha } from '@mui/material/styles';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { failureText } from '../../core/errors/failureText';
+import { AppAuthException, type AppException } from '../../core/exceptions/appException';
+import { useAppLocalizations } from '../../l10n/languageContext';
+import { upcomingAppointmentsProvider } from '../../providers/appointmentProviders';
+import { useCurrentPatientId } from '../../providers/currentPatientIdProvider';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
+import { authExceptions } from '../../services/authExceptions';
+import { AppButton, AppButtonSize, AppButtonType } from '../../uikit/components/AppButton';
+import { AppColors, AppElevation, AppRadius, AppTypography } from '../../uikit/theme';
+import { AppointmentsList } from './AppointmentsList';
+import { NoAppointmentCard } from './NoAppointmentCard';
+
+function LoadFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const l10n = useAppLocalizations();
+  const red = AppColors.errorRed;
+  const detail = failureText(error, l10n.unexpectedError).replaceAll('Exception:', '').trim();
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '8px',
+        padding: '16px',
+        borderRadius: '8px',
+        backgroundColor: alpha(red, 0.05),
+        border: `1px solid ${alpha(red, 0.2)}`,
+        textAlign: 'center',
+      }}
+    >
+      <ErrorOutlineOutlined aria-hidden sx={{ color: red }} />
+      <Box sx={AppTypography.bodyBold(red)}>{l10n.appointmentsLoadFailed}</Box>
+      <Box sx={AppTypography.bodySmall(AppColors.greyText)}>{detail}</Box>
+      <AppButton
+        text={l10n.appointmentsRetry}
+        type={AppButtonType.secondary}
+        size={AppButtonSize.small}
+        onPress={onRetry}
+      />
+    </Box>
+  );
+}
+
+/** Signed out is "nothing to show"; any other failure is a failed load the patient can retry. */
+function isSignedOut(exception: AppException): boolean {
+  return (
+    exception instanceof AppAuthException && exception.code === authExceptions.unauthenticated.code
+  );
+}
+
+export interface UpcomingAppointmentProps {
+  /** Runs when there is nothing to show and the patient asks to book. */
+  onBookAppointment: () => void;
+  /** The screen's clock, which decides each appointment's status. */
+  now: Date;
+}
+
+/** The dashboard's appointments section: the signed-in patient's upcoming appointments. */
+export function UpcomingAppointment({ onBookAppointment, now }: UpcomingAppointmentProps) {
+  const l10n = useAppLocalizations();
+  const queryClient = useQueryClient();
+  const provider = upcomingAppointmentsProvider(useCurrentUserId(), useCurrentPatientId());
+  const upcoming = useQuery(provider);
+  // discards the value, so the section shows its spinner again while it is computed afresh
+  const retry = () => void queryClient.resetQueries({ queryKey: provider.queryKey });
+  const nothing = <NoAppointmentCard onBookAppointment={onBookAppointment} />;
+
+  let content: ReactNode;
+  if (upcoming.isPending) {
+    content = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', padding: '16px' }}>
+        <CircularProgress aria-label={l10n.appointmentsLoading} />
+      </Box>
+    );
+  } else if (upcoming.isError) {
+    content = <LoadFailure error={upcoming.error} onRetry={retry} />;
+  } else {
+    content = upcoming.data.when(
+      (appointments) =>
+        appointments.length > 0 ? (
+          <AppointmentsList appointments={appointments} now={now} />
+        ) : (
+          nothing
+        ),
+      (exception) =>
+        isSignedOut(exception) ? nothing : <LoadFailure error={exception} onRetry={retry} />,
+    );
+  }
+
+  return (
+    <Box
+      component="section"
+      aria-label={l10n.appointmentsUpcomingTitle}
+      sx={{
+        padding: '16px',
+        borderRadius: `${AppRadius.lg}px`,
+        backgroundColor: AppColors.surface,
+        boxShadow: AppElevation.sm,
+      }}
+    >
+      {content}
+    </Box>
+  );
+}

@@ -1,0 +1,158 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useRef, useState } from 'react';
+import { failureText } from '../../core/errors/failureText';
+import { useConsentAnswerMutation } from '../../data/consents/consentAnswerMutation';
+import { useAppLocalizations } from '../../l10n/languageContext';
+import type { ClinicConsentRequestWithRelations } from '../../models/clinicConsentRequestWithRelations';
+import { ConsentRequestStatus } from '../../models/consentRequestStatus';
+import { usePageRoute } from '../../navigation/PageStack';
+import { useConsentRequestDetail } from '../../providers/consentProviders';
+import { AppButton, AppButtonSize, AppButtonType } from '../../uikit/components/AppButton';
+import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
+import { AppColors, AppTypography } from '../../uikit/theme';
+import { ConsentCentred, ConsentFailure, ConsentPageFrame } from './ConsentPageFrame';
+import { ClinicDetailsCard, ConsentStatusCard, NutritionistCard } from './ConsentRequestSections';
+
+export interface ConsentRequestDetailPageProps {
+  requestId: string;
+}
+
+function RequestContent({
+  request,
+  errorMessage,
+}: {
+  request: ClinicConsentRequestWithRelations;
+  errorMessage: string | null;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <Box sx={{ flex: '1 1 auto', overflowY: 'auto', padding: '16px' }}>
+      <ConsentStatusCard request={request} />
+      <Box sx={{ height: 20 }} />
+      <Box component="h2" sx={{ margin: 0, ...AppTypography.h4(AppColors.black) }}>
+        {l10n.consentClinicHeading}
+        <bdi>{request.clinicNameOr(l10n.consentUnknownClinic)}</bdi>
+      </Box>
+      <Box sx={{ height: 8 }} />
+      <ClinicDetailsCard request={request} />
+      <Box sx={{ height: 20 }} />
+      <Box sx={AppTypography.caption(AppColors.greyText)}>{l10n.consentProvider}</Box>
+      <Box sx={{ height: 8 }} />
+      <NutritionistCard request={request} />
+      {errorMessage !== null && (
+        <>
+          <Box sx={{ height: 20 }} />
+          <ConsentFailure prefix={l10n.consentErrorPrefix} detail={errorMessage} />
+        </>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * One consent request: its status, the clinic and who asked; a pending one can be approved or
+ * rejected at once. Closed after a recorded answer with true.
+ */
+export function ConsentRequestDetailPage({ requestId }: ConsentRequestDetailPageProps) {
+  const l10n = useAppLocalizations();
+  const route = usePageRoute();
+  const detail = useConsentRequestDetail(requestId);
+  const answer = useConsentAnswerMutation();
+  const [processing, setProcessing] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // the flag in state disables the buttons from the next render; this one stops a second tap now
+  const answering = useRef(false);
+
+  const handleRespond = async (approve: boolean) => {
+    if (answering.current) return;
+    answering.current = true;
+    setProcessing(true);
+    setErrorMessage(null);
+    let applied: boolean;
+    try {
+      applied = await answer.mutateAsync({ requestId, approve });
+    } catch (error) {
+      if (!route.isMounted()) return;
+      answering.current = false;
+      setProcessing(false);
+      setErrorMessage(`${l10n.consentFailedPrefix}${failureText(error, l10n.unexpectedError)}`);
+      return;
+    }
+    if (!route.isMounted()) return;
+    if (applied) {
+      showMessageBar(
+        approve ? l10n.consentApprovedMessage : l10n.consentRejectedMessage,
+        MessageBarColor.success,
+      );
+      route.pop(true);
+      return;
+    }
+    answering.current = false;
+    setProcessing(false);
+    setErrorMessage(`${l10n.consentFailedPrefix}${l10n.consentUnsuccessful}`);
+  };
+
+  let body;
+  if (detail.isPending)
+    body = (
+      <ConsentCentred>
+        <CircularProgress aria-label={l10n.consentDetailsTitle} />
+      </ConsentCentred>
+    );
+  else if (detail.isError)
+    body = (
+      <ConsentCentred>
+        <ConsentFailure
+          prefix={l10n.consentErrorPrefix}
+          detail={failureText(detail.error, l10n.unexpectedError)}
+        />
+      </ConsentCentred>
+    );
+  else if (detail.data === null)
+    body = (
+      <ConsentCentred>
+        <Box sx={AppTypography.body(AppColors.greyText)}>{l10n.consentRequestNotFound}</Box>
+      </ConsentCentred>
+    );
+  else
+    body = (
+      <Box
+        sx={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <RequestContent request={detail.data} errorMessage={errorMessage} />
+        {detail.data.status === ConsentRequestStatus.pending && (
+          <Box sx={{ flexShrink: 0, display: 'flex', gap: '12px', padding: '16px' }}>
+            <Box sx={{ flex: '1 1 0' }}>
+              <AppButton
+                text={l10n.consentReject}
+                type={AppButtonType.secondary}
+                size={AppButtonSize.medium}
+                loading={processing}
+                onPress={processing ? undefined : () => void handleRespond(false)}
+                fullWidth
+              />
+            </Box>
+            <Box sx={{ flex: '1 1 0' }}>
+              <AppButton
+                text={l10n.consentApprove}
+                type={AppButtonType.primary}
+                size={AppButtonSize.medium}
+                loading={processing}
+                onPress={processing ? undefined : () => void handleRespond(true)}
+                fullWidth
+              />
+            </Box>
+          </Box>
+        )}
+      </Box>
+    );
+
+  return <ConsentPageFrame title={l10n.consentDetailsTitle}>{body}</ConsentPageFrame>;
+}

@@ -1,0 +1,21 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { openPage } from '../../navigation/openPage';
+import { pages } from '../../navigation/pages';
+import { invalidateConsentRequests } from '../../providers/consentProviders';
+
+/**
+ * Opens one request; however it is closed, the requests are read again, so an answered one no
+ * longer shows as pending where it was listed.
+ */
+export async function openConsentRequest(
+  requestId: string,
+  queryClient: QueryClient,
+): Promise<void> {
+  await openPage(pages.consentRequestDetail({ requestId }));
+  await invalidateConsentRequests(queryClient);
+}
+
+export async function openConsentRequestList(queryClient: QueryClient): Promise<void> {
+  await openPage(pages.consentRequests());
+  await invalidateConsentRequests(queryClient);
+}

@@ -1,0 +1,47 @@
+import { NotificationsNone } from '@mui/icons-material';
+import { Badge, Box } from '@mui/material';
+import { Inbox } from '@novu/react';
+import type { User } from '@supabase/supabase-js';
+import type { InboxSettings } from '../../config/buildSettings';
+import { useAppLocalizations } from '../../l10n/languageContext';
+import type { ProfilesRow } from '../../models/generated/tables/profilesRow';
+import { deepLinkService } from '../../services/deepLinkService';
+import { handleInboxNotificationTap, inboxSubscriberOf } from './inboxBellRules';
+
+export interface InboxBellViewProps {
+  settings: InboxSettings;
+  subscriberHash: string;
+  user: User;
+  profile: ProfilesRow;
+}
+
+/** The inbox component with its bell; a tap on a notification opens its page in the app. */
+export default function InboxBellView({
+  settings,
+  subscriberHash,
+  user,
+  profile,
+}: InboxBellViewProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <Inbox
+      applicationIdentifier={settings.applicationIdentifier}
+      subscriber={inboxSubscriberOf(user, profile)}
+      subscriberHash={subscriberHash}
+      backendUrl={settings.backendUrl}
+      socketUrl={settings.socketUrl}
+      // in-app addresses are opened by the tap handler, never by the component's own router
+      routerPush={() => undefined}
+      onNotificationClick={(notification) =>
+        void handleInboxNotificationTap(notification, (uri) => deepLinkService.handleDeepLink(uri))
+      }
+      renderBell={(unread) => (
+        <Box component="span" aria-label={l10n.inboxBellLabel} role="img" sx={{ display: 'flex' }}>
+          <Badge badgeContent={unread.total} color="error" invisible={unread.total < 1}>
+            <NotificationsNone />
+          </Badge>
+        </Box>
+      )}
+    />
+  );
+}

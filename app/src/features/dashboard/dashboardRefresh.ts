@@ -1,0 +1,57 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { activeClinicProvider } from '../../providers/activeClinicProvider';
+import {
+  nextAppointmentProvider,
+  upcomingAppointmentsProvider,
+} from '../../providers/appointmentProviders';
+import { connectedClinicsProvider } from '../../providers/connectedClinicsProvider';
+import { consentRequestsProvider } from '../../providers/consentProviders';
+import { currentPatientProvider } from '../../providers/currentPatientProvider';
+import { currentProfileProvider } from '../../providers/currentProfileProvider';
+import { hasJournalEntryTodayProvider } from '../../providers/hasJournalEntryTodayProvider';
+import { todaysMealsProvider } from '../../providers/todaysMealsProvider';
+
+/** Whose dashboard is refreshed, and the day it is for. */
+export interface DashboardScope {
+  userId: string | null;
+  patientId: string | null;
+  now: Date;
+}
+
+/** The dashboard's cells, in the order a refresh renews them. */
+export function dashboardCells({ userId, patientId, now }: DashboardScope) {
+  return [
+    nextAppointmentProvider(userId, patientId),
+    upcomingAppointmentsProvider(userId, patientId),
+    todaysMealsProvider(userId, now),
+    activeClinicProvider(userId),
+    connectedClinicsProvider(userId),
+    hasJournalEntryTodayProvider(userId, now),
+    currentProfileProvider(userId),
+    currentPatientProvider(userId),
+    consentRequestsProvider(userId),
+  ] as const;
+}
+
+/**
+ * Renews every dashboard cell and settles once all of them have answered. A cell that fails
+ * keeps its own error for its slot to show; the refresh itself always ends normally, so the
+ * spinner stops and nothing is left rejected.
+ */
+export async function refreshDashboard(queryClient: QueryClient, scope: DashboardScope) {
+  const cells = dashboardCells(scope);
+  // marked stale first, without a fetch of their own: each is then fetched once, and the
+  // slots keep their earlier values on screen while it runs
+  await Promise.all(
+    cells.map((cell) =>
+      queryClient.invalidateQueries({
+        queryKey: cell.queryKey,
+        exact: true,
+        refetchType: 'none',
+      }),
+    ),
+  );
+  await Promise.allSettled(
+    cells.map((cell) => queryClient.fetchQuery(cell as Parameters<QueryClient['fetchQuery']>[0])),
+  );
+}

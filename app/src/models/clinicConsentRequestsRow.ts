@@ -1,0 +1,37 @@
+import type { Tables } from './generated/database';
+import type { TableDescriptor } from './generated/tables/tableDescriptor';
+import { TypedRow } from './generated/tables/typedRow';
+import { consentRequestStatusOf, type ConsentRequestStatus } from './consentRequestStatus';
+
+export const ClinicConsentRequestsTable = {
+  tableName: 'clinic_consent_requests',
+  columns: {
+    id: 'id',
+    patientId: 'patient_id',
+    status: 'status',
+    createdAt: 'created_at',
+  },
+} as const satisfies TableDescriptor<'clinic_consent_requests'>;
+
+const { columns } = ClinicConsentRequestsTable;
+
+/**
+ * One row of `clinic_consent_requests`. Every getter has a default, so a narrower select or an
+ * odd value never fails the reading.
+ */
+export class ClinicConsentRequestsRow extends TypedRow<Tables<'clinic_consent_requests'>> {
+  get id(): string {
+    return this.value(columns.id) ?? '';
+  }
+
+  get status(): ConsentRequestStatus {
+    return consentRequestStatusOf(this.value(columns.status));
+  }
+
+  /** The moment of reading when the column is missing or does not parse. */
+  get createdAt(): Date {
+    const text = this.value(columns.createdAt);
+    const date = typeof text === 'string' ? new Date(text) : null;
+    return date === null || Number.isNaN(date.getTime()) ? new Date() : date;
+  }
+}

@@ -1,0 +1,164 @@
+import type { RootNavigator } from '../navigation/navigator';
+import { pages, type Page } from '../navigation/pages';
+import type { AppLinkReceiver } from '../platform/appLinks';
+import { debugLog } from '../platform/debugLog';
+import type { AuthStoreApi } from '../providers/authProvider';
+import { parseDeepLink, type DeepLinkTarget } from './deepLinkParser';
+
+/** Where links come from, who is signed in, and the root navigator that shows their pages. */
+export interface DeepLinkSources {
+  receiver: AppLinkReceiver;
+  authStore: Pick<AuthStoreApi, 'getState' | 'subscribe'>;
+  navigator: RootNavigator;
+}
+
+type Kind = DeepLinkTarget['kind'];
+
+const labels: Record<Kind, { name: string; id: string }> = {
+  appointment: { name: 'appointment', id: 'appointment ID' },
+  consentRequest: { name: 'consent request', id: 'consent request ID' },
+};
+
+function pageOf(target: DeepLinkTarget): Page {
+  return target.kind === 'appointment'
+    ? pages.appointmentDetailFromId({ appointmentId: target.id })
+    : pages.consentRequestDetail({ requestId: target.id });
+}
+
+/**
+ * Opens the appointment and consent request pages that links name. A link that cannot open yet
+ * (nobody signed in, or the signed-in shell not on the stack, as during the short sign-in of
+ * account recovery) is kept, one per kind, the newer replacing the older, and opened once
+ * someone is signed in with the shell on the stack. Logs name kinds and ids, never the link.
+ */
+export class DeepLinkService {
+  private sources: Omit<DeepLinkSources, 'receiver'> | undefined;
+  private pending: Partial<Record<Kind, string>> = {};
+  private stops: (() => void)[] = [];
+  /** Pages open one after another, in the order their links came. */
+  private opening: Promise<void> = Promise.resolve();
+
+  /** Starts following the receiver's links and the moments kept links can open. */
+  initialize({ receiver, authStore, navigator }: DeepLinkSources): void {
+    this.dispose();
+    const sources = { authStore, navigator };
+    this.sources = sources;
+    const openKept = () => {
+      if (this.hasPending() && this.canOpen()) void this.handlePendingDeepLink();
+    };
+    this.stops.push(navigator.store.subscribe(openKept), authStore.subscribe(openKept));
+    // links handed in before the start (a tapped notification that launched the app)
+    openKept();
+
+    void receiver
+      .initialLink()
+      .then(
+        (link) => {
+          if (link !== undefined) void this.handleDeepLink(link);
+        },
+        (error: unknown) => debugLog(`Error getting initial deep link: ${String(error)}`),
+      )
+      .then(() => {
+        // listening starts once the launching link is known, so the receiver can tell a repeat
+        if (this.sources !== sources) return;
+        this.stops.push(
+          receiver.listen(
+            (link) => void this.handleDeepLink(link),
+            (error) => debugLog(`Error listening to deep links: ${String(error)}`),
+          ),
+        );
+      });
+  }
+
+  /** Opens, keeps or ignores the link; resolves once that is done. Never fails. */
+  async handleDeepLink(uri: string | URL): Promise<void> {
+    const link = parseDeepLink(uri);
+    switch (link.kind) {
+      case 'malformed':
+        debugLog('Received deep link that is not a valid address; ignored.');
+        return;
+      case 'noId':
+        debugLog('No valid appointment ID found in deep link.');
+        return;
+      case 'notAnId':
+        debugLog(`Received deep link whose ${labels[link.of].id} is not a record id; ignored.`);
+        return;
+    }
+    debugLog(`Received deep link: ${labels[link.kind].name} ${link.id}`);
+    if (this.canOpen()) return this.open(link);
+    const reason = !this.sources
+      ? 'Links not started yet'
+      : this.isSignedIn()
+        ? 'Signed-in shell not shown yet'
+        : 'User is unauthenticated';
+    debugLog(`${reason}. Saving pending ${labels[link.kind].id}: ${link.id}`);
+    this.pending[link.kind] = link.id;
+  }
+
+  /**
+   * Opens the kept links, the appointment first, so a kept consent request ends on top. Nothing
+   * opens (and nothing is dropped) until someone is signed in with the shell on the stack.
+   */
+  async handlePendingDeepLink(): Promise<void> {
+    if (!this.canOpen()) return;
+    const { appointment, consentRequest } = this.pending;
+    this.pending = {};
+    const opened: Promise<void>[] = [];
+    if (appointment !== undefined) opened.push(this.open({ kind: 'appointment', id: appointment }));
+    if (consentRequest !== undefined) {
+      opened.push(this.open({ kind: 'consentRequest', id: consentRequest }));
+    }
+    await Promise.all(opened);
+  }
+
+  /** Stops following links and the sign-in; kept links stay kept. */
+  dispose(): void {
+    for (const stop of this.stops) stop();
+    this.stops = [];
+    this.sources = undefined;
+  }
+
+  private isSignedIn(): boolean {
+    return this.sources?.authStore.getState().state.user != null;
+  }
+
+  private canOpen(): boolean {
+    return this.isSignedIn() && this.sources!.navigator.hasPage(pages.signedInShell().name);
+  }
+
+  private hasPending(): boolean {
+    return this.pending.appointment !== undefined || this.pending.consentRequest !== undefined;
+  }
+
+  /** After the next frame, so a link handled during start-up or a rebuild never lands mid-way. */
+  private open(target: DeepLinkTarget): Promise<void> {
+    const step = this.opening.then(() => this.afterFrame()).then(() => this.push(target));
+    this.opening = step;
+    return step;
+  }
+
+  private afterFrame(): Promise<void> {
+    const navigator = this.sources?.navigator;
+    return new Promise((resolve) => (navigator ? navigator.schedulePostFrame(resolve) : resolve()));
+  }
+
+  private async push(target: DeepLinkTarget): Promise<void> {
+    const label = `${labels[target.kind].name} ${target.id}`;
+    try {
+      const page = pageOf(target);
+      const element = await page.load();
+      if (!this.canOpen()) {
+        // signed out or the shell left meanwhile: kept again, unless a newer link took its place
+        this.pending[target.kind] ??= target.id;
+        debugLog(`Signed-in shell gone before opening ${label}; kept.`);
+        return;
+      }
+      void this.sources!.navigator.push(element, page.name);
+    } catch (error) {
+      debugLog(`Failed to open ${label}: ${String(error)}`);
+    }
+  }
+}
+
+/** The one deep-link service of the app. */
+export const deepLinkService = new DeepLinkService();
