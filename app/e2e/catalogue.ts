@@ -2,9 +2,9 @@ import { LOCAL_ANON_KEY, LOCAL_SERVICE_ROLE_KEY } from '../../backend/server/src
 import { dayDisplayName } from '../src/features/booking/bookingCalendar';
 import { bookingTextsAr, bookingTextsEn } from '../src/l10n/texts/bookingTexts';
 import { backendUrl } from './backend';
+import { clinicToday } from './records';
 
-/** The clinics' zone: the browser tests' phones keep the same wall clock. */
-export const clinicTimeZone = 'Asia/Hebron';
+export { clinicTimeZone } from './records';
 
 const headersOf = (key: string) => ({
   apikey: key,
@@ -22,11 +22,6 @@ async function rest<T>(path: string, init: RequestInit = {}): Promise<T> {
   if (!response.ok)
     throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
   return (await response.json()) as T;
-}
-
-/** Today's date in the clinics' zone, as "YYYY-MM-DD". */
-function clinicToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: clinicTimeZone }).format(new Date());
 }
 
 function nextDay(day: string): string {

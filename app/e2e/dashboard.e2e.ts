@@ -196,3 +196,33 @@ test("another patient's appointment opened by its link ends on the error screen"
   await inView(page).getByRole('button', { name: 'Go Back' }).click();
   await expect(mainPages(page)).toBeVisible();
 });
+
+test("the clinics' consent requests are answered from the dashboard's card, which then goes", async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  const card = inView(page).getByRole('region', { name: 'Connection Request Received' });
+  await expect(card).toContainText('You have 2 pending clinic connection requests.');
+
+  // several: the card opens the list
+  await card.getByRole('button', { name: 'Review' }).click();
+  const list = inView(page).getByRole('list', { name: 'Clinic Consent Requests' });
+  await list
+    .getByRole('listitem')
+    .filter({ hasText: 'Pending' })
+    .first()
+    .getByRole('button')
+    .click();
+  await inView(page).getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByText('Connection request approved successfully!')).toBeVisible();
+  await expect(list.getByText('Pending', { exact: true })).toHaveCount(1);
+  await inView(page).getByRole('button', { name: 'Back' }).click();
+
+  // one left: the card opens it, and once it is answered there is no card
+  await expect(card).toContainText('Requested by: ');
+  await card.getByRole('button', { name: 'Review Request' }).click();
+  await inView(page).getByRole('button', { name: 'Approve' }).click();
+  await expect(page.getByText('Connection request approved successfully!')).toBeVisible();
+  await expect(upcomingSection(page)).toBeVisible();
+  await expect(card).toHaveCount(0);
+});

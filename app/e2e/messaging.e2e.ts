@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LOCAL_SERVICE_ROLE_KEY } from '../../backend/server/src/config';
 import { inView, mainPages, signInAsDemo } from './appSession';
-import { backendUrl } from './backend';
-
-const demoPatientId = 'b0000000-0000-4000-8000-000000000001';
+import { asService, demoPatientId } from './records';
 
 const tabName = { en: 'Conversations', ar: 'المحادثات' };
 
@@ -14,30 +11,15 @@ async function demoConversations(page: Page, language: 'en' | 'ar') {
   await expect(page.getByRole('heading', { name: tabName[language] })).toBeVisible();
 }
 
-async function asStaff(path: string, init: RequestInit = {}): Promise<unknown> {
-  const response = await fetch(`${backendUrl}/rest/v1/${path}`, {
-    ...init,
-    headers: {
-      apikey: LOCAL_SERVICE_ROLE_KEY,
-      authorization: `Bearer ${LOCAL_SERVICE_ROLE_KEY}`,
-      'content-type': 'application/json',
-      prefer: 'return=representation',
-    },
-  });
-  if (!response.ok)
-    throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
-  return response.json();
-}
-
 /** A message into the demo patient's conversation with the clinic, written as its staff do. */
 async function clinicReply(clinicName: string, body: string): Promise<void> {
-  const [clinic] = (await asStaff(
+  const [clinic] = (await asService(
     `clinics?select=id,providers(user_id)&name=eq.${encodeURIComponent(clinicName)}`,
   )) as { id: string; providers: { user_id: string }[] }[];
-  const [conversation] = (await asStaff(
+  const [conversation] = (await asService(
     `patient_conversations?select=id&patient_id=eq.${demoPatientId}&clinic_id=eq.${clinic!.id}`,
   )) as { id: string }[];
-  await asStaff('conversation_messages', {
+  await asService('conversation_messages', {
     method: 'POST',
     body: JSON.stringify({
       conversation_id: conversation!.id,

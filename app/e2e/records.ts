@@ -1,6 +1,8 @@
 import { LOCAL_ANON_KEY, LOCAL_SERVICE_ROLE_KEY } from '../../backend/server/src/config';
 import { backendUrl, type Patient } from './backend';
-import { clinicTimeZone } from './catalogue';
+
+/** The clinics' zone: the browser tests' phones keep the same wall clock. */
+export const clinicTimeZone = 'Asia/Hebron';
 
 export const demoPatientId = 'b0000000-0000-4000-8000-000000000001';
 

@@ -1,42 +1,9 @@
-import PersonIcon from '@mui/icons-material/Person';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState } from 'react';
 import { AppColors } from '../../uikit/theme';
+import { ProfileAvatar } from '../profile/ProfileAvatar';
 
 const diameter = 60;
-
-function Placeholder() {
-  return (
-    <Box
-      data-testid="avatar-placeholder"
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: `linear-gradient(to right, ${AppColors.avatarGold}, ${AppColors.avatarGoldDark})`,
-      }}
-    >
-      <PersonIcon sx={{ fontSize: 28, color: AppColors.white }} />
-    </Box>
-  );
-}
-
-function Photo({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <Placeholder />;
-  return (
-    <Box
-      component="img"
-      src={url}
-      alt=""
-      onError={() => setFailed(true)}
-      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-    />
-  );
-}
+const headerGradient = `linear-gradient(to right, ${AppColors.avatarGold}, ${AppColors.avatarGoldDark})`;
 
 /** The header's round, ringed photo (a gold placeholder without one); one button. */
 export function HeaderAvatar({
@@ -50,20 +17,15 @@ export function HeaderAvatar({
   onPress: () => void;
 }) {
   return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onPress}
-      sx={{
-        width: diameter,
-        height: diameter,
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        overflow: 'hidden',
-        border: `2px solid ${AppColors.lightGreyLine}`,
-      }}
-    >
-      {imageUrl === null ? <Placeholder /> : <Photo key={imageUrl} url={imageUrl} />}
+    <ButtonBase aria-label={label} onClick={onPress} sx={{ borderRadius: '50%', flexShrink: 0 }}>
+      <ProfileAvatar
+        diameter={diameter}
+        imageUrl={imageUrl}
+        ringed
+        ringWidth={2}
+        gradient={headerGradient}
+        glyphSize={28}
+      />
     </ButtonBase>
   );
 }

@@ -13,23 +13,40 @@ export interface ProfileAvatarProps {
   displayName?: string;
   /** A grey ring around the circle. */
   ringed?: boolean;
+  /** The ring's width, when there is one. */
+  ringWidth?: number;
+  /** The fallback's background. */
+  gradient?: string;
+  /** The person glyph's size, when the fallback shows one. */
+  glyphSize?: number;
 }
 
-function Fallback({ diameter, displayName }: Pick<ProfileAvatarProps, 'diameter' | 'displayName'>) {
+type FallbackProps = Pick<
+  ProfileAvatarProps,
+  'diameter' | 'displayName' | 'gradient' | 'glyphSize'
+>;
+
+function Fallback({
+  diameter,
+  displayName,
+  gradient = profileAvatarGradient,
+  glyphSize = diameter / 2,
+}: FallbackProps) {
   return (
     <Box
       aria-hidden
+      data-testid="avatar-placeholder"
       sx={{
         width: '100%',
         height: '100%',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: profileAvatarGradient,
+        background: gradient,
       }}
     >
       {displayName === undefined ? (
-        <PersonIcon sx={{ fontSize: diameter / 2, color: AppColors.white }} />
+        <PersonIcon sx={{ fontSize: glyphSize, color: AppColors.white }} />
       ) : (
         <span
           data-testid="profile-initials"
@@ -42,10 +59,7 @@ function Fallback({ diameter, displayName }: Pick<ProfileAvatarProps, 'diameter'
   );
 }
 
-function AvatarImage({
-  url,
-  ...fallback
-}: { url: string } & Pick<ProfileAvatarProps, 'diameter' | 'displayName'>) {
+function AvatarImage({ url, ...fallback }: { url: string } & FallbackProps) {
   const [failed, setFailed] = useState(false);
   if (failed) return <Fallback {...fallback} />;
   return (
@@ -65,6 +79,8 @@ export function ProfileAvatar({
   imageUrl,
   displayName,
   ringed = false,
+  ringWidth = 3,
+  ...fallbackLook
 }: ProfileAvatarProps) {
   return (
     <Box
@@ -75,15 +91,21 @@ export function ProfileAvatar({
         borderRadius: '50%',
         overflow: 'hidden',
         boxSizing: 'border-box',
-        border: ringed ? `3px solid ${AppColors.lightGreyLine}` : undefined,
+        border: ringed ? `${ringWidth}px solid ${AppColors.lightGreyLine}` : undefined,
         backgroundColor: AppColors.paleGreyFill,
       }}
     >
       {imageUrl === null ? (
-        <Fallback diameter={diameter} displayName={displayName} />
+        <Fallback diameter={diameter} displayName={displayName} {...fallbackLook} />
       ) : (
         // keyed by address, so a new address is tried afresh
-        <AvatarImage key={imageUrl} url={imageUrl} diameter={diameter} displayName={displayName} />
+        <AvatarImage
+          key={imageUrl}
+          url={imageUrl}
+          diameter={diameter}
+          displayName={displayName}
+          {...fallbackLook}
+        />
       )}
     </Box>
   );
