@@ -113,12 +113,15 @@ describe('clinics and the providers of a clinic, through the local backend', () 
     );
   });
 
-  it("the providers of a clinic carry the profile's contact and the active site's position", async () => {
+  it("the providers of a clinic carry the profile's contact and photo and the active site's position", async () => {
     const user = await server.createUser();
     await server.db.query(
-      `update public.profiles set active_site_id = $1, phone = '+96265921100' where id = $2`,
+      `update public.profiles set active_site_id = $1, phone = '+96265921100', avatar_url = 'u-1/portrait.png' where id = $2`,
       [practice.siteId, practice.providerUserId],
     );
+    await server.db.query(`update public.providers set photo_url = null where id = $1`, [
+      practice.providerId,
+    ]);
     const [provider, ...others] = await ProviderService.getProviders(
       practice.clinicId,
       typed(user.client),
@@ -128,6 +131,7 @@ describe('clinics and the providers of a clinic, through the local backend', () 
       id: practice.providerId,
       name: 'Rania Khalil',
       phone: '+96265921100',
+      photoUrl: 'u-1/portrait.png',
       email: expect.stringContaining('@clinic.test'),
       latitude: expect.any(Number),
       clinicId: practice.clinicId,

@@ -8,13 +8,17 @@ import type { AppSupabaseClient } from '../appSupabaseClient';
 const clinicProviderColumns =
   '*, profiles!providers_user_id_fkey(*, sites!profiles_active_site_id_fkey(*)), clinics!providers_clinic_id_fkey(*)';
 
-/** The provider row with the profile's contact and the site's position copied in. */
+/**
+ * The provider row with the profile's contact, photo (when the provider has none of its own) and
+ * the site's position copied in.
+ */
 function withContactAndPosition(row: JsonRow): JsonRow {
   const profile = optionalObject(row, 'profiles');
   if (profile === null) return row;
   const site = optionalObject(profile, 'sites');
   return {
     ...row,
+    photo_url: row.photo_url ?? profile.avatar_url,
     email: profile.email,
     phone: profile.phone,
     latitude: site?.latitude,
