@@ -72,7 +72,15 @@ test('the most recently booked visit is on the dashboard, all of them in the she
   await expect(
     inView(page).getByRole('heading', { name: 'Appointment Details', level: 1 }),
   ).toBeVisible();
-  await expect(inView(page).getByRole('region', { name: 'Location map' })).toBeVisible();
+  const map = inView(page).getByRole('region', { name: 'Location map' });
+  await map.scrollIntoViewIfNeeded();
+  // in sight, not covered by the cards after it
+  const onTop = await map.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+  expect(onTop).toBe(true);
   await expect(inView(page).getByRole('button', { name: /Phone/ })).toBeVisible();
   await expect(inView(page).getByText(providerNameOf(byDate[0]!)).first()).toBeVisible();
 

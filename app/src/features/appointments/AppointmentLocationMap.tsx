@@ -74,7 +74,8 @@ function PointCard({
 }) {
   const l10n = useAppLocalizations();
   return (
-    <AppCard padding={0} sx={{ overflow: 'hidden' }}>
+    // clipped to its corners, it would otherwise give way to the page's column and vanish
+    <AppCard padding={0} sx={{ overflow: 'hidden', flexShrink: 0 }}>
       <Box
         role="region"
         aria-label={l10n.detailLocationMap}
