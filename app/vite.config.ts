@@ -1,6 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
+import { appWorkerPlugin } from './src/pwa/appWorkerPlugin';
+import { compressedAssets } from './scripts/vite/compressedAssets';
+import { firstScreenPreload } from './scripts/vite/firstScreenPreload';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -9,16 +12,20 @@ const { version } = JSON.parse(
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appWorkerPlugin(), firstScreenPreload(), compressedAssets()],
   define: {
     __APP_VERSION__: JSON.stringify(version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
+  // one copy of the style compiler: the right-to-left plugin's and the style cache's own
+  resolve: { dedupe: ['stylis'] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',
     manifest: true,
+    // every browser the app targets (and Android's web view) preloads modules on its own
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
     // the map library's own images (layer switcher, default markers) are never shown: kept as
     // files, fetched only if ever used, rather than inlined into the map's style sheet
@@ -27,7 +34,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     // page tests load page code on first use and talk to local backends: on a busy machine one
     // takes several seconds, far more than the few it needs alone

@@ -1,6 +1,7 @@
 // `npm test`: typecheck, lint, the generated database types against the migrations, unit and
-// component tests, backend tests, then browser tests against a production build. Finds Chromium
-// on PATH or in CHROME_PATH, and installs Debian's package itself when run as root on Debian.
+// component tests, backend tests, the first screen's size, then browser tests against a
+// production build. Finds Chromium on PATH or in CHROME_PATH, and installs Debian's package
+// itself when run as root on Debian.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -40,10 +41,12 @@ const steps = [
   ['Typecheck', 'npm', ['run', 'typecheck']],
   ['Lint', 'npm', ['run', 'lint']],
   ['Generated types are current', 'npm', ['run', 'gen:types', '--', '--check']],
+  ['The Android project', 'node', ['app/scripts/checkAndroidProject.mjs']],
   ['App unit and component tests', 'npm', ['test', '-w', 'app']],
   ['Backend tests', 'npm', ['test', '-w', 'backend']],
   ['Production build', 'npm', ['run', 'build', '-w', 'app']],
   ['The build holds no secret key', 'node', ['scripts/checkBuildSecrets.mjs', 'app/dist']],
+  ['First screen within its size budget', 'npm', ['run', 'size', '-w', 'app', '--', '--no-build']],
   ['Browser tests', 'npm', ['run', 'e2e', '-w', 'app']],
 ];
 

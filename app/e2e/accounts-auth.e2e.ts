@@ -146,7 +146,7 @@ test.describe('with phone auto-confirm', () => {
     await expect(warning).toHaveText(
       'This number is already registered. If it’s yours, you can sign in or recover your password if you’ve forgotten it.',
     );
-    await expect(warning).toHaveCSS('background-color', 'rgb(243, 156, 18)');
+    await expect(warning).toHaveCSS('background-color', 'rgb(168, 88, 0)');
     await expect(page.getByRole('heading', { name: 'Create Your Account' })).toBeVisible();
     expect(
       await canSignInThroughTheService(

@@ -49,7 +49,7 @@ export const providerNameOf = ({ providers }: AppointmentRecord) =>
   `Dr. ${providers?.first_name ?? ''} ${providers?.last_name ?? ''}`.trim();
 
 /** The account's user id, from a password sign-in. */
-async function userIdOf(patient: Pick<Patient, 'phone' | 'password'>): Promise<string> {
+export async function userIdOf(patient: Pick<Patient, 'phone' | 'password'>): Promise<string> {
   const response = await fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
     method: 'POST',
     headers: { apikey: LOCAL_ANON_KEY, 'content-type': 'application/json' },

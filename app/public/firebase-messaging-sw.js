@@ -1,7 +1,7 @@
-// Receives the app's push messages in the browser. Registered only by builds with a push
-// project. A message for a visible page is posted to it (the page shows it as a local
-// notification); otherwise the worker shows it. A tap hands the message to a page, opening one
-// when none is left.
+// Receives the app's push messages in the browser; the app's service worker imports it, since
+// a page has one worker. Messages arrive only where the build has a push project. A message for
+// a visible page is posted to it (the page shows it as a local notification); otherwise the
+// worker shows it. A tap hands the message to a page, opening one when none is left.
 
 function pageMessage(payload) {
   return {

@@ -1,23 +1,38 @@
 /**
  * How fast a long conversation opens: `npm run bench:chat -w app`. Starts the seeded local
  * backend in memory, gives the demo patient's first conversation 5,000 messages, builds the app
- * against it, and opens that conversation in a phone-sized Chromium. Prints the scripting time
- * of the opening (from the tap to the newest message on screen) and the long tasks while
- * scrolling back through it.
+ * against it, and opens that conversation in a phone-sized Chromium, five times at full speed and
+ * five times with the main thread slowed four times. Prints the time of the opening (from the tap
+ * to the newest message on screen), the scripting and the reading of the messages in it, and the
+ * long tasks while scrolling back through the whole conversation.
  */
-import { execFileSync } from 'node:child_process';
-import { rm } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices } from '@playwright/test';
-import { preview } from 'vite';
+import { devices, type Browser } from '@playwright/test';
 import { startTestServer } from '../../backend/server/src/testing/testServer';
-import { findChromium } from '../e2e/chromium';
+import {
+  benchBuildDir,
+  launchChromium,
+  median,
+  range,
+  removedOnClose,
+  throttleCpu,
+} from './benchSite';
+import { buildApp, serveBuild } from './servedBuild';
 
 const MESSAGES = 5000;
 const RUNS = 5;
+const CPU_SLOWDOWNS = [1, 4];
+/** The opening's target at full speed, from the tap to the newest message. */
+const OPEN_TARGET_MS = 300;
 const conversationId = 'f0000000-0000-4000-8000-000000000001';
-const appDir = fileURLToPath(new URL('..', import.meta.url));
-const outDir = 'dist-bench';
+
+interface Opening {
+  openMs: number;
+  scriptingMs: number;
+  /** The reads of the messages: how many, and from the first one sent to the last one answered. */
+  reads: number;
+  readingMs: number;
+  longTasks: number;
+}
 
 const server = await startTestServer({ seed: true });
 await server.db.query(
@@ -29,39 +44,27 @@ await server.db.query(
    from generate_series(1, $2) as n`,
   [conversationId, MESSAGES],
 );
+const outDir = await benchBuildDir('bench-chat');
+buildApp(outDir, { VITE_SUPABASE_URL: server.url });
+const site = removedOnClose(outDir, await serveBuild(outDir));
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], {
-  cwd: appDir,
-  stdio: 'inherit',
-  env: { ...process.env, VITE_SUPABASE_URL: server.url },
-});
-const site = await preview({
-  root: appDir,
-  build: { outDir },
-  preview: { port: 0, host: '127.0.0.1' },
-});
-const address = site.resolvedUrls?.local[0] ?? '';
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const opening: number[] = [];
-const longTasks: number[] = [];
-try {
-  for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
+/** Signs the demo patient in, opens the conversation and scrolls back to its first message. */
+async function openConversation(browser: Browser, slowdown: number): Promise<Opening> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
     await context.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.first_launch', 'false');
       localStorage.setItem('CapacitorStorage.language_code', 'en');
     });
     const page = await context.newPage();
+    await throttleCpu(page, slowdown);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const scripting = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000;
     };
-    await page.goto(address);
+    await page.goto(site.url);
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.getByLabel('Phone Number', { exact: true }).fill('+962 79 123 4567');
     await page.getByLabel('Password', { exact: true }).fill('demo1234');
@@ -76,33 +79,91 @@ try {
     await tile.waitFor();
     // the room's code is loaded once beforehand, as after any earlier visit
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+
+    // the page notes the tap and the first frame after the newest message is in
+    const newest = `Message number ${MESSAGES}`;
+    const opened = page.evaluate(
+      (text) =>
+        new Promise<number>((resolve) => {
+          let tappedAt = 0;
+          document.addEventListener(
+            'click',
+            () => {
+              tappedAt = performance.now();
+            },
+            { capture: true, once: true },
+          );
+          new MutationObserver((_, observer) => {
+            if (tappedAt === 0 || !document.body.innerText.includes(text)) return;
+            observer.disconnect();
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tappedAt)));
+          }).observe(document.body, { childList: true, subtree: true, characterData: true });
+        }),
+      newest,
+    );
+    const reads: Array<[start: number, end: number]> = [];
+    page.on('requestfinished', (request) => {
+      if (request.method() !== 'GET' || !request.url().includes('/rest/v1/conversation_messages'))
+        return;
+      const { startTime, responseEnd } = request.timing();
+      reads.push([startTime, startTime + responseEnd]);
+    });
     const before = await scripting();
     await tile.click();
-    await page.getByText(`Message number ${MESSAGES}`, { exact: true }).waitFor();
-    opening.push((await scripting()) - before);
+    await page.getByText(newest, { exact: true }).waitFor();
+    const openMs = await opened;
+    const scriptingMs = (await scripting()) - before;
+    const readCount = reads.length;
+    const readingMs =
+      readCount === 0
+        ? 0
+        : Math.max(...reads.map(([, end]) => end)) - Math.min(...reads.map(([start]) => start));
 
     await page.evaluate(() => {
-      (window as unknown as { longTasks: number }).longTasks = 0;
+      const counted = { longTasks: 0 };
+      Object.assign(window, { counted });
       new PerformanceObserver((list) => {
-        (window as unknown as { longTasks: number }).longTasks += list.getEntries().length;
+        counted.longTasks += list.getEntries().length;
       }).observe({ type: 'longtask' });
     });
-    const list = page.getByTestId('message-list');
-    await list.hover();
+    await page.getByTestId('message-list').hover();
     for (let step = 0; step < 60; step += 1) await page.mouse.wheel(0, -1500);
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    longTasks.push(
-      await page.evaluate(() => (window as unknown as { longTasks: number }).longTasks),
+    const longTasks = await page.evaluate(
+      () => (window as unknown as { counted: { longTasks: number } }).counted.longTasks,
     );
+    return { openMs, scriptingMs, reads: readCount, readingMs, longTasks };
+  } finally {
     await context.close();
+  }
+}
+
+const browser = await launchChromium();
+const lines: string[] = [];
+let fullSpeedOpenMs = Infinity;
+try {
+  for (const slowdown of CPU_SLOWDOWNS) {
+    const runs: Opening[] = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(await openConversation(browser, slowdown));
+    const open = runs.map((figures) => figures.openMs);
+    const script = runs.map((figures) => figures.scriptingMs);
+    const reading = runs.map((figures) => figures.readingMs);
+    if (slowdown === 1) fullSpeedOpenMs = median(open);
+    lines.push(
+      `  CPU ${slowdown === 1 ? 'at full speed' : `slowed ${slowdown}x`}: opening ${median(open).toFixed(0)} ms ` +
+        `(runs ${range(open)}), of it ${median(script).toFixed(0)} ms scripting (runs ${range(script)}) ` +
+        `and ${median(reading).toFixed(0)} ms reading the messages in ${runs[0]!.reads} requests (runs ${range(reading)}); ` +
+        `long tasks while scrolling: ${runs.map((figures) => figures.longTasks).join(', ')}`,
+    );
   }
 } finally {
   await browser.close();
   await site.close();
   await server.stop();
-  await rm(new URL(`../${outDir}`, import.meta.url), { recursive: true, force: true });
 }
+const withinTarget = fullSpeedOpenMs <= OPEN_TARGET_MS;
 console.log(
-  `${MESSAGES} messages: opening ${median(opening).toFixed(0)} ms of scripting (median of ${RUNS}; ` +
-    `runs ${opening.map((value) => value.toFixed(0)).join(', ')}); long tasks while scrolling: ${longTasks.join(', ')}`,
+  `Chat room, ${MESSAGES} messages (median of ${RUNS}; target: opening at full speed <= ${OPEN_TARGET_MS} ms):\n` +
+    `${lines.join('\n')}\n${withinTarget ? 'Within target.' : 'Over target.'}`,
 );
+process.exitCode = withinTarget ? 0 : 1;

@@ -1,57 +1,69 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SupabaseConfig } from './config/supabaseConfig';
 import { connectBackHandling } from './navigation/backHandling';
 import { navigatorKey } from './navigation/navigator';
 import { pages } from './navigation/pages';
 import { debugLog } from './platform/debugLog';
 import { platform } from './platform/platform';
-import { createAppQueryClient } from './providers/appQueryClient';
-import { initializeAuthProvider } from './providers/authProvider';
-import { isAuthenticated } from './providers/isAuthenticatedProvider';
 import { languageProvider } from './providers/languageProvider';
-import { connectUserCells } from './providers/userCells';
 import { MyApp } from './root/MyApp';
-import { connectSignedOutListener } from './root/signedOutListener';
-import { deepLinkService } from './services/deepLinkService';
-import { notiService } from './services/notiService';
-import { PatientService } from './services/patientService';
+import { appServicesRunning, provideAppServicesStarter } from './root/appServicesReady';
+import type { AppServices } from './root/appServices';
+import { createQueryClientArrival } from './root/QueryClientSlot';
 import { overlayBackInterceptor } from './root/overlayBack';
+import { startAppWorker } from './pwa/appWorker';
+import { notiService } from './services/notiService';
 import './uikit/theme/fonts';
 import './root/global.css';
 
+/**
+ * The first screen needs only the language, the theme and the page stack; the backend client,
+ * the data cache and push messaging load after it (or when a page needs them first).
+ */
 async function main(): Promise<void> {
-  // Push messaging (and its background handler) starts here once the app has a push project.
-  await SupabaseConfig.initialize();
-  await notiService.current.initialize().catch((error: unknown) => {
-    debugLog(`Notification set-up failed: ${String(error)}`);
+  const navigator = navigatorKey.current;
+  const queryClient = createQueryClientArrival();
+  let services: AppServices | undefined;
+  provideAppServicesStarter(async () => {
+    const { startAppServices } = await import('./root/appServices');
+    services = await startAppServices(navigator);
+    queryClient.deliver(services.queryClient);
   });
-  // the first screen routes by the restored session, so the auth cell exists before it
-  const authStore = await initializeAuthProvider();
 
+  // language topics follow the push set-up, one after another as the language store asks
+  let topicUpdates: Promise<void> = Promise.resolve();
+  const languageTopics = {
+    updateLanguageTopic(languageCode: string): Promise<void> {
+      topicUpdates = topicUpdates
+        .then(appServicesRunning)
+        .then(() => notiService.current.updateLanguageTopic(languageCode))
+        .catch((error: unknown) => debugLog(`Failed to update language topic: ${String(error)}`));
+      return Promise.resolve();
+    },
+  };
   const languageStore = languageProvider(() => ({
     preferences: platform().preferences,
-    notiService: notiService.current,
+    notiService: languageTopics,
     deviceLocale: platform().deviceLocale,
-    hasSession: isAuthenticated,
+    hasSession: () => services?.isAuthenticated() ?? false,
     updatePatientLanguage: async (languageCode) => {
+      const { PatientService } = await import('./services/patientService');
       await PatientService.updatePatient({ preferredLanguage: languageCode });
     },
   }));
-  const queryClient = createAppQueryClient();
-  connectUserCells(queryClient, authStore);
-  const navigator = navigatorKey.current;
+  // the stored language first, so the first screen is laid out once
+  await languageStore.loaded;
+
   const start = pages.start();
   navigator.resetTo(await start.load(), start.name);
   connectBackHandling(navigator, overlayBackInterceptor);
-  connectSignedOutListener(authStore, () => navigatorKey.current);
-  deepLinkService.initialize({ receiver: platform().appLinks, authStore, navigator });
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp languageStore={languageStore} navigator={navigator} queryClient={queryClient} />
     </StrictMode>,
   );
+  startAppWorker();
 }
 
 void main();

@@ -1,9 +1,13 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Database } from '../models/generated/database';
 import { platform } from '../platform/platform';
 import { buildSettings } from './buildSettings';
+import { sessionPreferenceKey } from './sessionPreferenceKey';
 
 let client: SupabaseClient<Database> | undefined;
+
+/** Reads of tables anyone may read. */
+export type PublicReader = Pick<SupabaseClient<Database>, 'from'>;
 
 /** The stored session lives in the preference store, so it survives restarts on every platform. */
 const sessionStorage = {
@@ -13,17 +17,42 @@ const sessionStorage = {
 };
 
 export const SupabaseConfig = {
-  /** Creates the one backend client of the process; a second call does nothing. */
+  /**
+   * Creates the one backend client of the process; a second call does nothing. Its code loads
+   * here, so the first screen never carries it.
+   */
   async initialize(
     url: string = buildSettings.supabaseUrl,
     anonKey: string = buildSettings.supabaseAnonKey,
   ): Promise<void> {
     if (client) return;
+    const { createClient } = await import('@supabase/supabase-js');
+    if (client) return;
     client = createClient<Database>(url, anonKey, {
-      auth: { storage: sessionStorage, persistSession: true, autoRefreshToken: true },
+      auth: {
+        storage: sessionStorage,
+        storageKey: sessionPreferenceKey(url),
+        persistSession: true,
+        autoRefreshToken: true,
+      },
     });
     // restores the stored session before anything reads it
     await client.auth.getSession();
+  },
+
+  /**
+   * A reader of public tables for the start, before the client has started: the same queries
+   * without the auth, realtime and storage code. Once the client runs, it is the client.
+   */
+  async publicReader(
+    url: string = buildSettings.supabaseUrl,
+    anonKey: string = buildSettings.supabaseAnonKey,
+  ): Promise<PublicReader> {
+    if (client) return client;
+    const { PostgrestClient } = await import('@supabase/postgrest-js');
+    return new PostgrestClient<Database>(`${url}/rest/v1`, {
+      headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
+    });
   },
 
   get client(): SupabaseClient<Database> {

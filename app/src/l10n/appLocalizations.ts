@@ -44,6 +44,7 @@ import {
   type AppointmentChangeTexts,
 } from './texts/appointmentChangeTexts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './texts/shellTexts';
+import { pwaTextsAr, pwaTextsEn, type PwaTexts } from './texts/pwaTexts';
 
 /**
  * Every user-visible text of the app, gathered by screen area; each language implements all
@@ -68,7 +69,8 @@ export interface AppLocalizations
     ConsentTexts,
     UpdateTexts,
     NotificationTexts,
-    AppointmentChangeTexts {
+    AppointmentChangeTexts,
+    PwaTexts {
   readonly localeName: 'en' | 'ar';
 }
 
@@ -92,6 +94,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...updateTextsEn,
   ...notificationTextsEn,
   ...appointmentChangeTextsEn,
+  ...pwaTextsEn,
 };
 
 export const AppLocalizationsAr: AppLocalizations = {
@@ -114,6 +117,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...updateTextsAr,
   ...notificationTextsAr,
   ...appointmentChangeTextsAr,
+  ...pwaTextsAr,
 };
 
 export const supportedLocales = ['en', 'ar'] as const;

@@ -1,3 +1,4 @@
+import { appointmentReminderScheduler } from '../services/appointmentReminderScheduler';
 import type { RootNavigator } from './navigator';
 import { pages } from './pages';
 
@@ -9,6 +10,8 @@ let leaving: Promise<void> | null = null;
  * replacement, and once the shell is gone there is nothing left to do.
  */
 export function leaveSignedInShell(navigator: RootNavigator): Promise<void> {
+  // nobody is signed in to be reminded: the phone forgets the visits of whoever left
+  void appointmentReminderScheduler.clear();
   if (leaving !== null) return leaving;
   if (!navigator.hasPage(pages.signedInShell().name)) return Promise.resolve();
   const login = pages.login();

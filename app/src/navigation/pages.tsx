@@ -10,7 +10,9 @@ import type { Conversation } from '../models/conversation';
 import type { NutritionistsViewMode } from '../features/nutritionists/nutritionistsViewMode';
 import type { Provider } from '../models/provider';
 import type { UpdatePageProps } from '../features/update/UpdatePage';
+import { loadAfterFirstScreen } from '../root/afterFirstScreen';
 import { AppInitializer } from '../root/AppInitializer';
+import { appServicesReady } from '../root/appServicesReady';
 
 /** A page to open: its name in the table and how to build it once its code has loaded. */
 export interface Page<Name extends string = string> {
@@ -18,13 +20,25 @@ export interface Page<Name extends string = string> {
   load(): Promise<ReactElement>;
 }
 
+/**
+ * A page that talks to the backend: its code loads while the backend client, its texts and the
+ * Arabic mirroring do.
+ */
 function page<Name extends string>(name: Name, load: () => Promise<ReactElement>): Page<Name> {
+  return {
+    name,
+    load: async () => (await Promise.all([load(), appServicesReady(), loadAfterFirstScreen()]))[0],
+  };
+}
+
+/** A page that needs no backend, so it opens before the backend client has started. */
+function localPage<Name extends string>(name: Name, load: () => Promise<ReactElement>): Page<Name> {
   return { name, load };
 }
 
 export const pages = {
   /** The first screen: the update check, then the onboarding or a shell. */
-  start: () => page('start', () => Promise.resolve(<AppInitializer />)),
+  start: () => localPage('start', () => Promise.resolve(<AppInitializer />)),
   /** A newer release, offered or required, in the start screen's place. */
   update: (props: UpdatePageProps) =>
     page('update', async () => {
@@ -32,7 +46,7 @@ export const pages = {
       return <UpdatePage {...props} />;
     }),
   onboarding: () =>
-    page('onboarding', async () => {
+    localPage('onboarding', async () => {
       const { OnboardingPage } = await import('../features/onboarding/OnboardingPage');
       return <OnboardingPage />;
     }),
@@ -149,11 +163,17 @@ export const pages = {
         />
       );
     }),
-  /** Booking one free slot with a provider. */
-  booking: ({ provider }: { provider: Provider }) =>
+  /** Booking one free slot with a provider; with `reschedule`, moving that appointment instead. */
+  booking: ({
+    provider,
+    reschedule,
+  }: {
+    provider: Provider;
+    reschedule?: { appointment: Appointment };
+  }) =>
     page('booking', async () => {
       const { BookingPage } = await import('../features/booking/BookingPage');
-      return <BookingPage provider={provider} />;
+      return <BookingPage provider={provider} {...(reschedule ? { reschedule } : {})} />;
     }),
   /** One appointment in full, opened from its card. */
   appointmentDetail: ({ appointment }: { appointment: Appointment }) =>

@@ -1,16 +1,14 @@
 import { initializeApp } from 'firebase/app';
 import { getMessaging, getToken, type Messaging } from 'firebase/messaging';
 import type { PushSettings } from '../config/buildSettings';
+import { registerAppWorker } from '../pwa/appWorker';
 import { debugLog } from './debugLog';
 import type { PushListener, PushMessage, PushMessaging } from './pushMessaging';
-
-/** The worker that receives push messages for this page; served from the app's own root. */
-export const pushWorkerUrl = '/firebase-messaging-sw.js';
 
 /** The query parameter through which the worker hands a tapped message to a page it opened. */
 export const openedMessageParameter = 'opened_push';
 
-/** What the worker posts to the app's pages (see `public/firebase-messaging-sw.js`). */
+/** What the worker posts to the app's pages (see `public/firebase-messaging-sw.js`, which the app's worker imports). */
 interface WorkerPost {
   kind?: unknown;
   message?: unknown;
@@ -59,10 +57,10 @@ export class WebPushMessaging implements PushMessaging {
     });
   }
 
-  /** Registers the worker; only a build with a push project gets here. */
+  /** Joins the app's worker, which also receives push; only a build with a push project gets here. */
   static start(settings: PushSettings): WebPushMessaging {
     if (!('serviceWorker' in navigator)) throw new Error('This browser has no service workers');
-    return new WebPushMessaging(settings, navigator.serviceWorker.register(pushWorkerUrl));
+    return new WebPushMessaging(settings, registerAppWorker());
   }
 
   async requestPermission(): Promise<string> {

@@ -11,6 +11,9 @@ export function createAppQueryClient(): QueryClient {
     defaultOptions: {
       queries: {
         retry: shouldRetry,
+        // a read without a network fails (and the screen says it is offline) rather than
+        // waiting unseen for the network; it is fetched again when the network returns
+        networkMode: 'always',
         retryDelay,
         refetchOnWindowFocus: true,
         refetchOnReconnect: true,

@@ -15,7 +15,7 @@ export interface LanguageState {
 
 export interface LanguageDependencies {
   preferences: Preferences;
-  notiService: NotiService;
+  notiService: Pick<NotiService, 'updateLanguageTopic'>;
   deviceLocale: DeviceLocale;
   /** Whether a user session exists right now. */
   hasSession(): boolean;

@@ -4,9 +4,11 @@ import { usePageRoute, type PageRoute } from '../navigation/PageStack';
 import { pages } from '../navigation/pages';
 import { debugLog } from '../platform/debugLog';
 import { platform } from '../platform/platform';
-import { initializeAuthProvider } from '../providers/authProvider';
 import type { UpdateCheck } from '../services/appReleaseService';
+import { afterNextPaint, appServicesReady } from './appServicesReady';
+import { loadAfterFirstScreen } from './afterFirstScreen';
 import { StartScreen } from './StartScreen';
+import { hasStoredSession } from './storedSession';
 
 export const firstLaunchPreference = 'first_launch';
 
@@ -18,8 +20,23 @@ export async function proceedToNormalFlow(route: PageRoute): Promise<void> {
   if (firstLaunch) {
     await platform().preferences.setBool(firstLaunchPreference, false);
     await replacePage(pages.onboarding(), route);
+    // the backend client and the other screens' texts follow the first screen's paint
+    afterNextPaint(() => {
+      Promise.all([appServicesReady(), loadAfterFirstScreen()]).catch((error: unknown) => {
+        debugLog(`Start-up services failed: ${String(error)}`);
+      });
+    });
     return;
   }
+  // the shell the stored session points to loads while the client restores that session,
+  // which decides: a session the service no longer accepts leads to the guest shell
+  const likely = (await hasStoredSession(platform().preferences))
+    ? pages.signedInShell()
+    : pages.publicShell();
+  const [{ initializeAuthProvider }] = await Promise.all([
+    import('../providers/authProvider'),
+    likely.load(),
+  ]);
   const signedIn = (await initializeAuthProvider()).getState().state.user !== null;
   if (!route.isMounted()) return;
   await replacePage(signedIn ? pages.signedInShell() : pages.publicShell(), route);

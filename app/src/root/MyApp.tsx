@@ -1,27 +1,34 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { arEG, enUS } from '@mui/material/locale';
-import { ThemeProvider } from '@mui/material/styles';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+// the theme has no CSS variables: the provider without their code (the library's own picks it)
+import { ThemeProvider } from '@mui/system';
+import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
-import { lookupAppLocalizations } from '../l10n/appLocalizations';
-import { LanguageStoreContext, resolveSupportedLocale } from '../l10n/languageContext';
+import {
+  foundationTextsFor,
+  LanguageStoreContext,
+  resolveSupportedLocale,
+} from '../l10n/languageContext';
 import { PageStack } from '../navigation/PageStack';
 import { navigatorKey, type RootNavigator } from '../navigation/navigator';
 import type { LanguageStore } from '../providers/languageProvider';
 import { shellBarClearance } from '../features/main/shellLayout';
 import { pages } from '../navigation/pages';
 import { dismissMessageBar } from '../uikit/components/messageBar';
-import { MessageBarHost } from '../uikit/components/MessageBarHost';
 import { OverlayHost } from '../uikit/components/OverlayHost';
+import { InstallableAppHost } from '../pwa/InstallableAppHost';
 import { createAppTheme } from '../uikit/theme';
-import { emotionCacheFor } from './emotionCaches';
+import { useEmotionCache } from './emotionCaches';
+import { MessageBars } from './MessageBars';
+import { QueryClientSlot, type QueryClientArrival } from './QueryClientSlot';
 import { useStore } from 'zustand';
 
 export interface MyAppProps {
   languageStore: LanguageStore;
   navigator: RootNavigator;
-  queryClient: QueryClient;
+  /** The data cache, or the start-up that makes it after the first screen. */
+  queryClient: QueryClient | QueryClientArrival;
 }
 
 /** The root: language, direction, theme and the app-wide state around the page stack. */
@@ -32,6 +39,7 @@ export function MyApp({ languageStore, navigator, queryClient }: MyAppProps) {
   }, [navigator]);
   const locale = resolveSupportedLocale(useStore(languageStore, (state) => state.languageCode));
   const direction = locale === 'ar' ? 'rtl' : 'ltr';
+  const emotionCache = useEmotionCache(direction);
   const theme = useMemo(
     () => createAppTheme(direction, locale === 'ar' ? arEG : enUS),
     [direction, locale],
@@ -54,19 +62,20 @@ export function MyApp({ languageStore, navigator, queryClient }: MyAppProps) {
     const root = document.documentElement;
     root.lang = locale;
     root.dir = direction;
-    document.title = lookupAppLocalizations(locale).appTitle;
+    document.title = foundationTextsFor(locale).appTitle;
   }, [locale, direction]);
 
   return (
     <LanguageStoreContext.Provider value={languageStore}>
-      <CacheProvider value={emotionCacheFor(direction)}>
+      <CacheProvider value={emotionCache}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <QueryClientProvider client={queryClient}>
+          <QueryClientSlot client={queryClient}>
             <PageStack navigator={navigator} />
             <OverlayHost />
-            <MessageBarHost bottomOffset={shellOnTop ? shellBarClearance : 0} />
-          </QueryClientProvider>
+            <MessageBars bottomOffset={shellOnTop ? shellBarClearance : 0} />
+            <InstallableAppHost />
+          </QueryClientSlot>
         </ThemeProvider>
       </CacheProvider>
     </LanguageStoreContext.Provider>

@@ -1,11 +1,10 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { useAppLocalizations } from '../l10n/languageContext';
+import { useFoundationTexts } from '../l10n/languageContext';
 import { BrandBadge } from '../uikit/components/BrandBadge';
 import { AppColors, AppTypography, centeredPage } from '../uikit/theme';
 
 /** What the first screen shows while the start-up checks run. */
 export function StartScreen() {
-  const l10n = useAppLocalizations();
+  const l10n = useFoundationTexts();
   return (
     <main style={centeredPage}>
       <BrandBadge size={120} />
@@ -14,7 +13,12 @@ export function StartScreen() {
       >
         {l10n.appTitle}
       </h1>
-      <CircularProgress aria-label={l10n.appTitle} />
+      <span
+        role="progressbar"
+        aria-label={l10n.appTitle}
+        className="start-spinner"
+        style={{ color: AppColors.brandBlue }}
+      />
     </main>
   );
 }

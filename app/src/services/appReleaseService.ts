@@ -1,5 +1,4 @@
-import { SupabaseConfig } from '../config/supabaseConfig';
-import type { AppSupabaseClient } from '../data/appSupabaseClient';
+import { SupabaseConfig, type PublicReader } from '../config/supabaseConfig';
 import {
   MobileAppReleasesRow,
   MobileAppReleasesTable,
@@ -48,7 +47,7 @@ const { tableName, columns } = MobileAppReleasesTable;
 
 /** The release check over one backend client and the installed package's version. */
 export function createAppReleaseService(
-  client: AppSupabaseClient,
+  client: PublicReader,
   packageInfo: () => PackageInfoSource = () => platform().packageInfo,
 ) {
   /** The most recently published release; none when there is none or it cannot be read. */
@@ -96,7 +95,9 @@ export function createAppReleaseService(
 
 /** The release check over the app's backend client and the installed package. */
 export const AppReleaseService = {
-  getLatestRelease: () => createAppReleaseService(SupabaseConfig.client).getLatestRelease(),
-  checkForUpdate: () => createAppReleaseService(SupabaseConfig.client).checkForUpdate(),
+  getLatestRelease: async () =>
+    createAppReleaseService(await SupabaseConfig.publicReader()).getLatestRelease(),
+  checkForUpdate: async () =>
+    createAppReleaseService(await SupabaseConfig.publicReader()).checkForUpdate(),
   compareVersions,
 };

@@ -54,6 +54,12 @@ describe('the retry rule', () => {
     expect(shouldRetry(0, wrapped)).toBe(retried);
   });
 
+  it('does not try a lost connection again while the device has no network at all', () => {
+    expect(shouldRetry(0, new TypeError('Failed to fetch'), false)).toBe(false);
+    expect(shouldRetry(0, postgrest('08006'), false)).toBe(true);
+    expect(shouldRetry(0, new TypeError('Failed to fetch'), true)).toBe(true);
+  });
+
   it('stops after a few tries, waiting longer each time', () => {
     const lost = new TypeError('Failed to fetch');
     expect(shouldRetry(maxRetries - 1, lost)).toBe(true);

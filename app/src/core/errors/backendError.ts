@@ -92,14 +92,29 @@ export function classifyFailure(error: unknown): FailureClass {
 /** The number of tries after the first for reads that failed for want of an answer. */
 export const maxRetries = 3;
 
+/** Whether the device has a network at all, as the browser reports it. */
+export const deviceOnline = (): boolean => typeof navigator === 'undefined' || navigator.onLine;
+
+/** A request that got no answer because the device has no network (not a server out of reach). */
+export function isOfflineFailure(error: unknown, online: boolean = deviceOnline()): boolean {
+  return !online && classifyFailure(error) === 'network';
+}
+
 /**
  * A refusal (any 4xx, `PGRST116` "no row", `42501` "not allowed") or an ended session stays the
- * same however often it is asked again; a lost connection or a server failure may not.
+ * same however often it is asked again; a lost connection or a server failure may not, except
+ * while the device has no network at all (the screen says so at once and refetches when the
+ * network returns).
  */
-export function shouldRetry(failureCount: number, error: unknown): boolean {
+export function shouldRetry(
+  failureCount: number,
+  error: unknown,
+  online: boolean = deviceOnline(),
+): boolean {
   if (failureCount >= maxRetries) return false;
   const failure = classifyFailure(error);
-  return failure === 'network' || failure === 'server';
+  if (failure === 'network') return online;
+  return failure === 'server';
 }
 
 /** 1 s, 2 s, 4 s, at most 8 s between tries. */

@@ -109,7 +109,7 @@ describe('AppointmentCard', () => {
     ['upcoming', '#FFFBEB', AppColors.black, AppColors.greyText],
     ['today', '#EFF6FF', AppColors.black, AppColors.greyText],
     ['todayLive', '#ECFDF5', AppColors.black, AppColors.greyText],
-    ['passed', '#F9FAFB', AppColors.greyText, '#9CA3AF'],
+    ['passed', '#F9FAFB', AppColors.greyText, AppColors.disabledGrey],
   ] as const)(
     '%s: its background, name and detail colours',
     async (status, background, name, detail) => {

@@ -23,7 +23,7 @@ import {
 } from './appointmentStatus';
 
 /** The specialty, icons and details of a passed appointment, lighter than the usual grey. */
-const passedDetailInk = '#9CA3AF';
+const passedDetailInk = AppColors.disabledGrey;
 
 function Detail({ icon: Icon, text, ink }: { icon: AppGlyph; text: string; ink: string }) {
   return (

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
+import { useState } from 'react';
 import { siteAddress, siteName } from '../../extensions/appointmentExtensions';
 import type { Appointment } from '../../models/appointment';
+import { AppointmentChangeActions } from './AppointmentChangeActions';
 import { AppointmentContactCard } from './AppointmentContactCard';
 import { AppointmentDetailFrame } from './AppointmentDetailFrame';
 import { AppointmentInfoCard } from './AppointmentInfoCard';
@@ -8,9 +10,18 @@ import { AppointmentLocationMap } from './AppointmentLocationMap';
 import { hasPlace, placeCoordinates } from './appointmentPlace';
 import { ProviderInfoCard } from './ProviderInfoCard';
 import { StoredStatusBadge } from './StoredStatusBadge';
+import { useMinuteClock } from './useMinuteClock';
 
-/** One appointment in full: its status, provider, time, place and the place's contacts. */
-export function AppointmentDetailPage({ appointment }: { appointment: Appointment }) {
+/**
+ * One appointment in full: its status, provider, time, its cancel and move, place and the place's
+ * contacts.
+ */
+export function AppointmentDetailPage({ appointment: given }: { appointment: Appointment }) {
+  const now = useMinuteClock();
+  // what a cancel or move here answered, until a newer reading of the appointment comes in
+  const [changed, setChanged] = useState<Appointment | null>(null);
+  const appointment =
+    changed !== null && changed.updatedAt.getTime() > given.updatedAt.getTime() ? changed : given;
   const { latitude, longitude } = placeCoordinates(appointment);
   return (
     <AppointmentDetailFrame>
@@ -30,6 +41,7 @@ export function AppointmentDetailPage({ appointment }: { appointment: Appointmen
         </Box>
         <ProviderInfoCard appointment={appointment} />
         <AppointmentInfoCard appointment={appointment} />
+        <AppointmentChangeActions appointment={appointment} now={now} onChanged={setChanged} />
         {hasPlace(appointment) && (
           <>
             <AppointmentLocationMap

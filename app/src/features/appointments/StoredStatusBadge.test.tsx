@@ -6,14 +6,14 @@ import { StoredStatusBadge } from './StoredStatusBadge';
 
 describe('StoredStatusBadge', () => {
   it.each([
-    ['pending', 'en', 'PENDING', 'rgb(245, 158, 11)'],
-    ['scheduled', 'en', 'SCHEDULED', 'rgb(59, 130, 246)'],
-    ['confirmed', 'en', 'CONFIRMED', 'rgb(16, 185, 129)'],
-    ['completed', 'en', 'COMPLETED', 'rgb(107, 114, 128)'],
-    ['cancelled', 'en', 'CANCELLED', 'rgb(239, 68, 68)'],
-    ['noShow', 'en', 'NO SHOW', 'rgb(239, 68, 68)'],
-    ['noShow', 'ar', 'لم يحضر', 'rgb(239, 68, 68)'],
-    ['confirmed', 'ar', 'مؤكد', 'rgb(16, 185, 129)'],
+    ['pending', 'en', 'PENDING', 'rgb(163, 90, 0)'],
+    ['scheduled', 'en', 'SCHEDULED', 'rgb(30, 86, 200)'],
+    ['confirmed', 'en', 'CONFIRMED', 'rgb(4, 120, 87)'],
+    ['completed', 'en', 'COMPLETED', 'rgb(91, 98, 112)'],
+    ['cancelled', 'en', 'CANCELLED', 'rgb(200, 30, 30)'],
+    ['noShow', 'en', 'NO SHOW', 'rgb(200, 30, 30)'],
+    ['noShow', 'ar', 'لم يحضر', 'rgb(200, 30, 30)'],
+    ['confirmed', 'ar', 'مؤكد', 'rgb(4, 120, 87)'],
   ] as const)('%s in %s: %s in %s', async (status: AppointmentStatus, language, label, color) => {
     renderApp(<StoredStatusBadge status={status} />, { preferences: { language_code: language } });
     const badge = await screen.findByText(label);

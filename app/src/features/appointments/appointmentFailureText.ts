@@ -14,5 +14,5 @@ export function appointmentFailureText(error: unknown, l10n: AppLocalizations): 
   for (const [exception, text] of translated) {
     if (text !== null && exception.equals(error)) return text;
   }
-  return failureText(error, l10n.unexpectedError);
+  return failureText(error, l10n.unexpectedError, l10n.youAreOffline);
 }

@@ -39,7 +39,8 @@ export const formColumn: CSSProperties = {
   boxSizing: 'border-box',
   maxWidth: 480,
   margin: '0 auto',
-  paddingInline: 24,
+  // narrower margins on a screen narrowed by zoom
+  paddingInline: 'clamp(12px, 6vw, 24px)',
   paddingTop: 'max(8px, env(safe-area-inset-top))',
   paddingBottom: 32,
   display: 'flex',

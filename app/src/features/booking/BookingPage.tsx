@@ -5,8 +5,10 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
 import { failureText } from '../../core/errors/failureText';
+import { useAppointmentRescheduleMutation } from '../../data/appointments/appointmentRescheduleMutation';
 import { useReservationMutation } from '../../data/appointments/reservationCreateMutation';
-import { useAppLocalizations } from '../../l10n/languageContext';
+import { useAppLocalizations, useLocale } from '../../l10n/languageContext';
+import type { Appointment } from '../../models/appointment';
 import type { Provider } from '../../models/provider';
 import { usePageRoute } from '../../navigation/PageStack';
 import { resolveAvatarUrl } from '../../services/avatarUrl';
@@ -29,6 +31,9 @@ import {
   SummaryRow,
 } from './BookingSections';
 import { confirmBooking } from './confirmBooking';
+import { confirmReschedule } from './confirmReschedule';
+import { withCurrentSlot } from './currentSlot';
+import { CurrentTimePanel } from './CurrentTimePanel';
 import { useBookingData } from './useBookingData';
 
 const firstOfJanuary1990 = new Date(1990, 0, 1);
@@ -58,12 +63,25 @@ function Header({
   );
 }
 
-/** Booking one free slot with one provider, for a signed-in patient. */
-export function BookingPage({ provider }: { provider: Provider }) {
+export interface BookingPageProps {
+  provider: Provider;
+  /** Moving this appointment of the provider to another slot, instead of a new booking. */
+  reschedule?: { appointment: Appointment };
+}
+
+/**
+ * Booking one free slot with one provider, for a signed-in patient; or, with `reschedule`,
+ * moving an appointment to another of the provider's slots (closing with the moved row).
+ */
+export function BookingPage({ provider, reschedule }: BookingPageProps) {
   const l10n = useAppLocalizations();
+  const locale = useLocale();
   const route = usePageRoute();
   const booking = useBookingData(provider.id);
   const reservation = useReservationMutation();
+  const rescheduling = useAppointmentRescheduleMutation();
+  const moving = reschedule?.appointment ?? null;
+  const title = moving ? l10n.changeTimeTitle : l10n.bookAppointmentTitle;
   const [notes, setNotes] = useState('');
   const [dateOfBirth, setDateOfBirth] = useState('');
   // one reservation at a time, however quickly "Confirm Booking" is tapped
@@ -84,7 +102,7 @@ export function BookingPage({ provider }: { provider: Provider }) {
           justifyContent: 'center',
         }}
       >
-        <CircularProgress aria-label={l10n.bookAppointmentTitle} />
+        <CircularProgress aria-label={title} />
       </Box>
     );
   }
@@ -92,12 +110,12 @@ export function BookingPage({ provider }: { provider: Provider }) {
   if (booking.failure) {
     return (
       <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppColors.appBackground }}>
-        <Header title={l10n.bookAppointmentTitle} onBack={back} backLabel={l10n.back} />
+        <Header title={title} onBack={back} backLabel={l10n.back} />
         <Box sx={{ paddingTop: '64px' }}>
           <AppEmptyState
             icon={ErrorOutline}
             title={l10n.failedToLoadBookingData}
-            message={failureText(booking.failure, l10n.bookingUnexpectedError)}
+            message={failureText(booking.failure, l10n.bookingUnexpectedError, l10n.youAreOffline)}
             actionText={l10n.bookingRetry}
             onAction={() => void booking.retry()}
           />
@@ -109,8 +127,11 @@ export function BookingPage({ provider }: { provider: Provider }) {
   const months = monthChips(booking.freeDays, names);
   const days = dayChips(booking.freeDays, booking.month, now, names);
   const slots = booking.slots.data ?? [];
+  const shownSlots = withCurrentSlot(slots, moving, booking.day);
   const chosenDayName = booking.day === null ? '' : dayDisplayName(booking.day, now, names);
   const ready = booking.day !== null && booking.startTime !== null;
+  // a move keeps the patient's record and the notes as they are
+  const dateOfBirthNeeded = moving === null && booking.dateOfBirthNeeded;
 
   const pickDateOfBirth = async () => {
     const { pickDateOfBirth: pick } = await import('../profile/DateOfBirthPicker');
@@ -120,7 +141,31 @@ export function BookingPage({ provider }: { provider: Provider }) {
 
   const confirm = async () => {
     if (!ready || confirming.current) return;
-    if (booking.dateOfBirthNeeded && dateOfBirth === '') {
+    if (moving !== null) {
+      confirming.current = true;
+      try {
+        await confirmReschedule(
+          {
+            appointment: moving,
+            providerName,
+            day: booking.day!,
+            startTime: booking.startTime!,
+            slots,
+          },
+          {
+            move: rescheduling.mutateAsync,
+            route,
+            l10n,
+            locale,
+            onSlotGone: () => booking.chooseStartTime(null),
+          },
+        );
+      } finally {
+        confirming.current = false;
+      }
+      return;
+    }
+    if (dateOfBirthNeeded && dateOfBirth === '') {
       showMessageBar(l10n.enterDateOfBirth, MessageBarColor.warning);
       return;
     }
@@ -134,7 +179,7 @@ export function BookingPage({ provider }: { provider: Provider }) {
           startTime: booking.startTime!,
           notes: notes.trim() || null,
           slots,
-          dateOfBirth: booking.dateOfBirthNeeded ? dateOfBirth : null,
+          dateOfBirth: dateOfBirthNeeded ? dateOfBirth : null,
           dayName: chosenDayName,
           timeName: timeForDisplay(booking.startTime!, names),
         },
@@ -155,10 +200,10 @@ export function BookingPage({ provider }: { provider: Provider }) {
         role="alert"
         sx={{ userSelect: 'text', ...AppTypography.bodySmall(AppColors.formErrorRed) }}
       >
-        {failureText(booking.slots.error, l10n.bookingUnexpectedError)}
+        {failureText(booking.slots.error, l10n.bookingUnexpectedError, l10n.youAreOffline)}
       </Box>
     );
-  } else if (slots.length === 0) {
+  } else if (shownSlots.length === 0) {
     slotContent = <Box sx={AppTypography.bodySmall(AppColors.greyText)}>{l10n.noSlotsForDate}</Box>;
   } else {
     slotContent = (
@@ -167,15 +212,26 @@ export function BookingPage({ provider }: { provider: Provider }) {
         aria-label={l10n.availableTimeSlots}
         sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
       >
-        {slots.map((slot) => (
-          <Chip
-            key={slot.id}
-            selected={slot.start_time === booking.startTime}
-            onPress={() => booking.chooseStartTime(slot.start_time)}
-          >
-            {timeForDisplay(slot.start_time, names)}
-          </Chip>
-        ))}
+        {shownSlots.map((slot) => {
+          const time = timeForDisplay(slot.start_time, names);
+          const current = moving !== null && slot.id === moving.slotId;
+          return (
+            <Chip
+              key={slot.id}
+              selected={slot.start_time === booking.startTime}
+              disabled={current}
+              {...(current ? { label: `${time}, ${l10n.currentTime}` } : {})}
+              onPress={() => booking.chooseStartTime(slot.start_time)}
+            >
+              {time}
+              {current && (
+                <Box component="span" sx={AppTypography.caption('inherit')}>
+                  {l10n.currentTime}
+                </Box>
+              )}
+            </Chip>
+          );
+        })}
       </Box>
     );
   }
@@ -191,8 +247,9 @@ export function BookingPage({ provider }: { provider: Provider }) {
       }}
     >
       <Box sx={{ flex: '1 1 auto', overflowY: 'auto' }}>
-        <Header title={l10n.bookAppointmentTitle} onBack={back} backLabel={l10n.back} />
+        <Header title={title} onBack={back} backLabel={l10n.back} />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px' }}>
+          {moving && <CurrentTimePanel appointment={moving} />}
           {booking.clinic && (
             <>
               <SectionTitle>{l10n.clinicSection}</SectionTitle>
@@ -221,7 +278,7 @@ export function BookingPage({ provider }: { provider: Provider }) {
           <Panel label={l10n.selectDate}>
             <Box sx={AppTypography.bodyBold(AppColors.inkMain)}>{l10n.selectDate}</Box>
             {months.length > 0 && (
-              <ChipRow label={l10n.selectDate}>
+              <ChipRow label={l10n.selectMonth}>
                 {months.map((month) => (
                   <Chip
                     key={month.value}
@@ -267,7 +324,7 @@ export function BookingPage({ provider }: { provider: Provider }) {
             </Panel>
           )}
 
-          {booking.dateOfBirthNeeded && (
+          {dateOfBirthNeeded && (
             <>
               <SectionTitle>{l10n.dateOfBirthSection}</SectionTitle>
               <Panel>
@@ -282,18 +339,22 @@ export function BookingPage({ provider }: { provider: Provider }) {
             </>
           )}
 
-          <SectionTitle>{l10n.additionalNotes}</SectionTitle>
-          <TextField
-            value={notes}
-            onChange={(event) => setNotes(event.target.value)}
-            placeholder={l10n.notesHint}
-            multiline
-            minRows={2}
-            maxRows={4}
-            fullWidth
-            slotProps={{ htmlInput: { 'aria-label': l10n.additionalNotes, dir: 'auto' } }}
-            sx={{ backgroundColor: AppColors.surface }}
-          />
+          {moving === null && (
+            <>
+              <SectionTitle>{l10n.additionalNotes}</SectionTitle>
+              <TextField
+                value={notes}
+                onChange={(event) => setNotes(event.target.value)}
+                placeholder={l10n.notesHint}
+                multiline
+                minRows={2}
+                maxRows={4}
+                fullWidth
+                slotProps={{ htmlInput: { 'aria-label': l10n.additionalNotes, dir: 'auto' } }}
+                sx={{ backgroundColor: AppColors.surface }}
+              />
+            </>
+          )}
 
           {ready && (
             <>
@@ -322,7 +383,7 @@ export function BookingPage({ provider }: { provider: Provider }) {
         }}
       >
         <AppButton
-          text={ready ? l10n.confirmBooking : l10n.selectTimeSlot}
+          text={ready ? (moving ? l10n.confirmNewTime : l10n.confirmBooking) : l10n.selectTimeSlot}
           fullWidth
           onPress={ready ? () => void confirm() : undefined}
         />

@@ -43,17 +43,21 @@ export function Chip({
   onPress,
   label,
   width,
+  disabled = false,
   children,
 }: {
   selected: boolean;
   onPress: () => void;
   label?: string;
   width?: number;
+  /** Shown, dashed, but not to be chosen. */
+  disabled?: boolean;
   children: ReactNode;
 }) {
   return (
     <ButtonBase
       onClick={onPress}
+      disabled={disabled}
       aria-pressed={selected}
       aria-label={label}
       sx={{
@@ -65,7 +69,7 @@ export function Chip({
         display: 'flex',
         flexDirection: 'column',
         borderRadius: `${AppRadius.sm}px`,
-        border: `1px solid ${selected ? AppColors.black : AppColors.lightGreyLine}`,
+        border: `1px ${disabled ? 'dashed' : 'solid'} ${selected ? AppColors.black : AppColors.lightGreyLine}`,
         backgroundColor: selected ? AppColors.black : AppColors.surface,
         color: selected ? AppColors.white : AppColors.black,
         ...AppTypography.bodySmall(),

@@ -69,7 +69,7 @@ async function exportToCalendar(choice: BookedChoice, l10n: AppLocalizations): P
       );
   } catch (error) {
     showMessageBar(
-      `${l10n.failedToAddToCalendar}${failureText(error, l10n.unexpectedError)}`,
+      `${l10n.failedToAddToCalendar}${failureText(error, l10n.unexpectedError, l10n.youAreOffline)}`,
       MessageBarColor.warning,
     );
   }
@@ -100,7 +100,7 @@ export async function confirmBooking(
     progress.close();
     if (route.isMounted()) {
       showMessageBar(
-        `${l10n.failedToBook}${failureText(error, l10n.unexpectedError)}`,
+        `${l10n.failedToBook}${failureText(error, l10n.unexpectedError, l10n.youAreOffline)}`,
         MessageBarColor.error,
       );
     }

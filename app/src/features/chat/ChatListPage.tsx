@@ -73,7 +73,7 @@ export function ChatListPage() {
       <ChatStateMessage
         kind="failure"
         title={l10n.errorLoadingConversations}
-        detail={failureText(conversations.error, l10n.unexpectedError)}
+        detail={failureText(conversations.error, l10n.unexpectedError, l10n.youAreOffline)}
         retryText={l10n.chatRetry}
         onRetry={() => void reload()}
       />

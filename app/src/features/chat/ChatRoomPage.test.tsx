@@ -42,7 +42,7 @@ describe('ChatRoomPage', () => {
     fireEvent.click(send);
     expect(field).toHaveValue('');
     await waitFor(() => expect(shownMessageBar()?.text).toBe('Error sending message'));
-    expect(shownMessageBar()?.color).toBe('#EF4444');
+    expect(shownMessageBar()?.color).toBe('#C81E1E');
     await waitFor(() => expect(field).toHaveValue('Is fasting fine?'));
     expect(field).toBeEnabled();
   });

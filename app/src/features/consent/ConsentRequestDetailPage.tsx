@@ -76,7 +76,9 @@ export function ConsentRequestDetailPage({ requestId }: ConsentRequestDetailPage
       if (!route.isMounted()) return;
       answering.current = false;
       setProcessing(false);
-      setErrorMessage(`${l10n.consentFailedPrefix}${failureText(error, l10n.unexpectedError)}`);
+      setErrorMessage(
+        `${l10n.consentFailedPrefix}${failureText(error, l10n.unexpectedError, l10n.youAreOffline)}`,
+      );
       return;
     }
     if (!route.isMounted()) return;
@@ -105,7 +107,7 @@ export function ConsentRequestDetailPage({ requestId }: ConsentRequestDetailPage
       <ConsentCentred>
         <ConsentFailure
           prefix={l10n.consentErrorPrefix}
-          detail={failureText(detail.error, l10n.unexpectedError)}
+          detail={failureText(detail.error, l10n.unexpectedError, l10n.youAreOffline)}
         />
       </ConsentCentred>
     );

@@ -59,9 +59,9 @@ describe('ConsentRequestsListPage', () => {
       (label) => getComputedStyle(screen.getByText(label)).backgroundColor,
     );
     expect(badgeColours).toEqual([
-      'rgb(245, 158, 11)',
-      'rgb(16, 185, 129)',
-      'rgb(239, 68, 68)',
+      'rgb(163, 90, 0)',
+      'rgb(4, 120, 87)',
+      'rgb(200, 30, 30)',
       'rgb(248, 249, 250)',
     ]);
   });

@@ -29,7 +29,7 @@ export function ConsentRequestsListPage() {
       <ConsentCentred>
         <ConsentFailure
           prefix={l10n.consentListErrorPrefix}
-          detail={failureText(requests.error, l10n.unexpectedError)}
+          detail={failureText(requests.error, l10n.unexpectedError, l10n.youAreOffline)}
         />
       </ConsentCentred>
     );

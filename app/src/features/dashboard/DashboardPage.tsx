@@ -18,6 +18,7 @@ import { AppColors } from '../../uikit/theme/colors';
 import { visuallyHidden } from '../../uikit/theme/layout';
 import { PullToRefresh } from '../../uikit/components/PullToRefresh';
 import { UpcomingAppointment } from '../appointments/UpcomingAppointment';
+import { useAppointmentReminderSync } from '../appointments/useAppointmentReminderSync';
 import { useMinuteClock } from '../appointments/useMinuteClock';
 import { PendingConsentRequestsCard } from '../consent/PendingConsentRequestsCard';
 import { showJournalComposer } from '../journal/showJournalComposer';
@@ -29,6 +30,7 @@ import { FindClinicsCard } from './FindClinicsCard';
 import { JournalReminder } from './JournalReminder';
 import { TodaysMealsCard } from './TodaysMealsCard';
 import { UserProfileHeader } from './UserProfileHeader';
+import { VisitDayBanner } from './VisitDayBanner';
 
 const openExplore = (initialViewMode: NutritionistsViewMode) =>
   void openPage(pages.nutritionistsExplore({ initialViewMode, insideMainNavigation: false }));
@@ -133,6 +135,7 @@ export function DashboardPage() {
   const userId = useCurrentUserId();
   const patientId = useCurrentPatientId();
   const now = useMinuteClock();
+  useAppointmentReminderSync();
 
   return (
     <Box component="main" sx={{ height: '100%', backgroundColor: AppColors.appBackground }}>
@@ -153,6 +156,7 @@ export function DashboardPage() {
               paddingBottom: `${shellBarClearance}px`,
             }}
           >
+            <VisitDayBanner now={now} />
             <UpcomingAppointment onBookAppointment={() => openExplore('list')} now={now} />
             <ConsentSlot />
             <Gap height={16} />

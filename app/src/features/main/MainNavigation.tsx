@@ -8,11 +8,12 @@ import { PillHeader } from '../../uikit/components/PillHeader';
 import { AppColors } from '../../uikit/theme';
 import { shellPages, type ShellPage } from './shellPages';
 
-const bar = { bottomOffset: 12, button: 40, glyph: 24 } as const;
+const bar = { bottomOffset: 12, button: 40, minButton: 32, glyph: 24 } as const;
 
 // Six buttons (and the back button) must fit a narrow phone: the bar's margins, padding and
-// gaps take 172 px with the back button, the rest is shared among the six.
-const buttonSize = `min(${bar.button}px, calc((100vw - 172px) / 6))`;
+// gaps take 172 px with the back button, the rest is shared among the six. Never smaller than a
+// finger's target: on a screen narrowed by zoom the buttons wrap onto a second row instead.
+const buttonSize = `max(${bar.minButton}px, min(${bar.button}px, calc((100vw - 172px) / 6)))`;
 
 function canGoBack(): boolean {
   return navigatorKey.current.canPop();
@@ -89,6 +90,7 @@ export function MainNavigation() {
         sx={{ position: 'absolute', insetInline: 0, bottom: bar.bottomOffset }}
       >
         <PillHeader
+          centreActions
           leading={
             backShown ? (
               <ButtonBase

@@ -49,7 +49,8 @@ const isPlaced = (provider: Provider): provider is PlacedProvider =>
 
 /**
  * A marker whose look is React content: the content is rendered into an element that the map
- * library moves into each icon it builds for the marker.
+ * library moves into each icon it builds for the marker. The content is made the first time the
+ * marker is on the map and kept: markers inside clusters cost nothing, panning back costs nothing.
  */
 function ContentMarker({
   position,
@@ -71,11 +72,19 @@ function ContentMarker({
       iconAnchor: [width / 2, height / 2],
     }),
   );
+  const [shown, setShown] = useState(false);
+  const [firstShown] = useState<L.LeafletEventHandlerFnMap>(() => ({ add: () => setShown(true) }));
   return (
     <>
       {/* the content is the control; the marker itself is no second button around it */}
-      <Marker position={position} icon={icon} keyboard={false} {...(pane ? { pane } : {})} />
-      {createPortal(children, container)}
+      <Marker
+        position={position}
+        icon={icon}
+        keyboard={false}
+        eventHandlers={firstShown}
+        {...(pane ? { pane } : {})}
+      />
+      {shown && createPortal(children, container)}
     </>
   );
 }

@@ -1,13 +1,12 @@
 import Language from '@mui/icons-material/Language';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
-import { useAppLocalizations, useLanguage } from '../../l10n/languageContext';
+import { useFoundationTexts, useLanguage } from '../../l10n/languageContext';
 import { replacePage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
 import { pages } from '../../navigation/pages';
 import { isArabic } from '../../providers/languageProvider';
+import { PlainButton } from '../../uikit/components/PlainButton';
 import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
 import { onboardingPages } from './onboardingPages';
 import { usePageSwipe } from './usePageSwipe';
@@ -18,7 +17,7 @@ const dotGap = 16;
 
 /** Shown once, on the first launch: three introduction pages, then exploring nutritionists. */
 export function OnboardingPage() {
-  const l10n = useAppLocalizations();
+  const l10n = useFoundationTexts();
   const languageCode = useLanguage((state) => state.languageCode);
   const toggleLanguage = useLanguage((state) => state.toggleLanguage);
   const route = usePageRoute();
@@ -61,7 +60,7 @@ export function OnboardingPage() {
           padding: 20,
         }}
       >
-        <ButtonBase
+        <PlainButton
           onClick={() => void toggleLanguage()}
           lang={rtl ? 'en' : 'ar'}
           style={{ borderRadius: AppRadius.pill, padding: '8px 16px', gap: 8 }}
@@ -70,14 +69,17 @@ export function OnboardingPage() {
           <span style={{ fontSize: 14, color: AppColors.inkMain }}>
             {rtl ? l10n.languageEnglish : l10n.languageArabic}
           </span>
-        </ButtonBase>
-        <Button
-          variant="text"
+        </PlainButton>
+        <PlainButton
           onClick={() => void _skipOnboarding()}
-          style={AppTypography.button()}
+          style={{
+            ...AppTypography.button(AppColors.brandBlue),
+            padding: '16px 24px',
+            borderRadius: AppRadius.sm,
+          }}
         >
           {l10n.onboardingSkip}
-        </Button>
+        </PlainButton>
       </div>
 
       <section
@@ -180,7 +182,7 @@ export function OnboardingPage() {
             }}
           />
         </div>
-        <ButtonBase
+        <PlainButton
           onClick={lastPage ? () => void _skipOnboarding() : _nextPage}
           style={{
             ...AppTypography.button(AppColors.white),
@@ -190,7 +192,7 @@ export function OnboardingPage() {
           }}
         >
           {lastPage ? l10n.onboardingGetStarted : l10n.onboardingNext}
-        </ButtonBase>
+        </PlainButton>
       </div>
     </main>
   );

@@ -1,12 +1,12 @@
-import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { FoundationTexts } from '../../l10n/texts/foundationTexts';
 import { AppColors } from '../../uikit/theme';
 
 export interface OnboardingContent {
   symbol: string;
   /** Gradient of the symbol's circle, top-left to bottom-right. */
   gradient: readonly [string, string];
-  title: (l10n: AppLocalizations) => string;
-  text: (l10n: AppLocalizations) => string;
+  title: (l10n: FoundationTexts) => string;
+  text: (l10n: FoundationTexts) => string;
 }
 
 export const onboardingPages: readonly OnboardingContent[] = [

@@ -42,7 +42,7 @@ describe('ProfilePage', () => {
     expect(await screen.findByRole('heading', { name: 'Welcome Back' })).toBeVisible();
     expect(navigator.canPop()).toBe(false);
     expect(await screen.findByRole('alert')).toHaveTextContent('Signed out successfully');
-    expect(shownMessageBar()?.color).toBe('#27AE60');
+    expect(shownMessageBar()?.color).toBe('#1A7F45');
     expect(store.getState().state.user).toBeNull();
   });
 });

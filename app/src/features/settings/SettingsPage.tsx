@@ -19,6 +19,7 @@ import { AppDialog } from '../../uikit/components/AppDialog';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { shellBarClearance } from '../main/shellLayout';
+import { ReminderSettingRow } from './ReminderSettingRow';
 import { LanguageRow, SettingsRow, SettingsSection } from './SettingsRow';
 import { SettingsProfileCard } from './SettingsProfileCard';
 import { launchAddress, policyAddress } from './webSiteLinks';
@@ -31,7 +32,7 @@ async function openLink(address: string, route: PageRoute, l10n: AppLocalization
   } catch (error) {
     if (route.isMounted())
       showMessageBar(
-        `${l10n.couldNotOpenLink}${failureText(error, l10n.unexpectedError)}`,
+        `${l10n.couldNotOpenLink}${failureText(error, l10n.unexpectedError, l10n.youAreOffline)}`,
         MessageBarColor.neutral,
       );
   }
@@ -44,7 +45,7 @@ async function logOut(auth: AuthOperations, l10n: AppLocalizations): Promise<voi
     showMessageBar(l10n.loggedOutSuccessfully, MessageBarColor.neutral);
   } else {
     showMessageBar(
-      `${l10n.logoutFailed}${failureText(result.exception, l10n.unexpectedError)}`,
+      `${l10n.logoutFailed}${failureText(result.exception, l10n.unexpectedError, l10n.youAreOffline)}`,
       MessageBarColor.neutral,
     );
   }
@@ -137,6 +138,9 @@ export function SettingsPage() {
               onPress={() => void setLanguage('en')}
             />
           </Box>
+        </SettingsSection>
+        <SettingsSection title={l10n.notificationsSection}>
+          <ReminderSettingRow />
         </SettingsSection>
         <SettingsSection title={l10n.settingsAboutSection}>
           <SettingsRow

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useAppLocalizations } from '../../l10n/languageContext';
-import { oneLineName } from '../../uikit/components/nameLength';
 import { ForwardChevron } from '../../uikit/components/ForwardChevron';
 import { RowButton } from '../../uikit/components/RowButton';
+import { oneLineName } from '../../uikit/components/nameLength';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { formatPhoneNumberForDisplay } from '../auth/formatPhoneNumber';
 import { ProfileAvatar } from '../profile/ProfileAvatar';

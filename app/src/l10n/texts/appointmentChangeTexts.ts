@@ -18,6 +18,10 @@ export interface AppointmentChangeTexts {
   changeTimeMessage(provider: string, day: string, time: string): string;
   appointmentMoved(day: string, time: string): string;
   readonly failedToChangeTime: string;
+  /** Marks the appointment's present slot among the free ones. */
+  readonly currentTime: string;
+  readonly keepCurrentTime: string;
+  readonly callClinic: string;
 
   /** Why the two buttons are shown disabled; `phone` is the clinic's, when it has one. */
   appointmentChangeBlocked(
@@ -32,6 +36,7 @@ export interface AppointmentChangeTexts {
     phone: string | null,
   ): string;
 
+  readonly notificationsSection: string;
   readonly appointmentReminders: string;
   readonly appointmentRemindersHint: string;
   readonly reminderDayBeforeTitle: string;
@@ -80,6 +85,9 @@ export const appointmentChangeTextsEn: AppointmentChangeTexts = {
     `Move your appointment with ${provider} to ${day} at ${time}?`,
   appointmentMoved: (day, time) => `Your appointment is now on ${day} at ${time}.`,
   failedToChangeTime: 'Failed to change the time: ',
+  currentTime: 'Current time',
+  keepCurrentTime: 'Keep Current Time',
+  callClinic: 'Call Clinic',
 
   appointmentChangeBlocked: blockedEn,
   appointmentChangeRefused: (refusal, hours, phone) => {
@@ -103,6 +111,7 @@ export const appointmentChangeTextsEn: AppointmentChangeTexts = {
     }
   },
 
+  notificationsSection: 'Notifications',
   appointmentReminders: 'Appointment Reminders',
   appointmentRemindersHint: 'A reminder one day and two hours before each visit',
   reminderDayBeforeTitle: 'Appointment tomorrow',
@@ -162,6 +171,9 @@ export const appointmentChangeTextsAr: AppointmentChangeTexts = {
     `هل تريد نقل موعدك مع ${provider} إلى يوم ${day} الساعة ${time}؟`,
   appointmentMoved: (day, time) => `أصبح موعدك يوم ${day} الساعة ${time}.`,
   failedToChangeTime: 'تعذّر تغيير الوقت: ',
+  currentTime: 'الوقت الحالي',
+  keepCurrentTime: 'الإبقاء على الوقت الحالي',
+  callClinic: 'الاتصال بالعيادة',
 
   appointmentChangeBlocked: blockedAr,
   appointmentChangeRefused: (refusal, hours, phone) => {
@@ -185,6 +197,7 @@ export const appointmentChangeTextsAr: AppointmentChangeTexts = {
     }
   },
 
+  notificationsSection: 'الإشعارات',
   appointmentReminders: 'تذكير بالمواعيد',
   appointmentRemindersHint: 'تذكير قبل كل موعد بيوم وبساعتين',
   reminderDayBeforeTitle: 'موعدك غدًا',

@@ -11,6 +11,8 @@ export interface BookingTexts {
   readonly bookingUnknownProvider: string;
   readonly selectTimeSlot: string;
   readonly selectDate: string;
+  /** The name screen readers give the row of months above the days. */
+  readonly selectMonth: string;
   readonly noDatesThisMonth: string;
   readonly availableTimeSlots: string;
   readonly noSlotsForDate: string;
@@ -59,6 +61,7 @@ export const bookingTextsEn: BookingTexts = {
   bookingUnknownProvider: 'Unknown Provider',
   selectTimeSlot: 'Select Time Slot',
   selectDate: 'Select Date',
+  selectMonth: 'Select Month',
   noDatesThisMonth: 'No available dates this month',
   availableTimeSlots: 'Available Time Slots',
   noSlotsForDate: 'No available time slots for this date',
@@ -118,6 +121,7 @@ export const bookingTextsAr: BookingTexts = {
   bookingUnknownProvider: 'أخصائي غير معروف',
   selectTimeSlot: 'اختر موعدًا',
   selectDate: 'اختر التاريخ',
+  selectMonth: 'اختر الشهر',
   noDatesThisMonth: 'لا توجد تواريخ متاحة هذا الشهر',
   availableTimeSlots: 'المواعيد المتاحة',
   noSlotsForDate: 'لا توجد مواعيد متاحة في هذا التاريخ',

@@ -35,6 +35,24 @@ describe('AppDialog', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
   });
 
+  it('is read out with its message and its extra content as it opens', () => {
+    act(() => {
+      void AppDialog.show(
+        <AppDialog
+          title="Booked"
+          message="Your appointment is booked."
+          content={<p>Tuesday, 10:00 AM</p>}
+          confirmText="OK"
+          cancelText="Close"
+          onConfirm={() => {}}
+        />,
+      );
+    });
+    expect(screen.getByRole('dialog', { name: 'Booked' })).toHaveAccessibleDescription(
+      'Your appointment is booked. Tuesday, 10:00 AM',
+    );
+  });
+
   it('closes itself before it runs the confirm action', async () => {
     const openWhenRun: number[] = [];
     const onConfirm = vi.fn(() => {

@@ -28,6 +28,13 @@ function AppDialogView({
 }: AppDialogProps) {
   const overlay = useOverlay();
   const titleId = useId();
+  const messageId = useId();
+  const contentId = useId();
+  // the message and the extra content are read out with the title as the dialog opens
+  const describedBy = [
+    message === undefined ? null : messageId,
+    content === undefined ? null : contentId,
+  ].filter((id) => id !== null);
   const confirm = () => {
     // The dialog goes first, so an action that opens or replaces pages finds the page stack as it was.
     overlay.close();
@@ -37,6 +44,7 @@ function AppDialogView({
     <OverlayDialog
       fullWidth
       aria-labelledby={titleId}
+      aria-describedby={describedBy.length > 0 ? describedBy.join(' ') : undefined}
       paperSx={{
         backgroundColor: AppColors.surface,
         borderRadius: `${AppRadius.xl}px`,
@@ -55,6 +63,7 @@ function AppDialogView({
         <>
           <Box
             component="p"
+            id={messageId}
             sx={{ margin: 0, textAlign: 'center', ...AppTypography.body(AppColors.greyText) }}
           >
             {message}
@@ -64,7 +73,7 @@ function AppDialogView({
       )}
       {content !== undefined && (
         <>
-          {content}
+          <div id={contentId}>{content}</div>
           <Box sx={{ height: 16 }} />
         </>
       )}

@@ -16,6 +16,8 @@ describe('AppHeader', () => {
       boxShadow: AppElevation.lg,
     });
     expect(pill?.firstElementChild).toBe(screen.getByRole('button', { name: 'Back' }));
-    expect(pill?.parentElement).toHaveStyle({ height: '80px' });
+    // 80 px high, growing only for a title that wraps
+    expect(pill?.parentElement).toHaveStyle({ minHeight: '80px' });
+    expect(title).toHaveStyle({ overflowWrap: 'anywhere' });
   });
 });

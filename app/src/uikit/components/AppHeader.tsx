@@ -4,6 +4,7 @@ import { AppColors } from '../theme/colors';
 import { AppElevation } from '../theme/elevation';
 import { AppRadius } from '../theme/radius';
 import { AppTypography } from '../theme/typography';
+import { wrapsWhole } from '../theme/layout';
 
 export interface AppHeaderProps {
   /** Usually a back button. */
@@ -26,10 +27,11 @@ export function AppHeader({ leading, title }: AppHeaderProps) {
         paddingRight: 'env(safe-area-inset-right)',
       }}
     >
-      <Box sx={{ height: headerHeight, padding: `${headerInset}px` }}>
+      {/* grows with a title that wraps at large text sizes */}
+      <Box sx={{ minHeight: headerHeight, padding: `${headerInset}px` }}>
         <Box
           sx={{
-            height: '100%',
+            minHeight: headerHeight - 2 * headerInset,
             display: 'flex',
             alignItems: 'center',
             gap: `${headerInset}px`,
@@ -47,9 +49,7 @@ export function AppHeader({ leading, title }: AppHeaderProps) {
               minWidth: 0,
               margin: 0,
               textAlign: 'center',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...wrapsWhole,
               ...AppTypography.h3(AppColors.white),
             }}
           >

@@ -19,10 +19,13 @@ export interface InfoDialogProps {
 export function InfoDialog({ title, message, okText }: InfoDialogProps) {
   const overlay = useOverlay();
   const titleId = useId();
+  const messageId = useId();
   return (
     <OverlayDialog
       fullWidth
+      role="alertdialog"
       aria-labelledby={titleId}
+      aria-describedby={messageId}
       paperSx={{
         backgroundColor: AppColors.surface,
         borderRadius: `${AppRadius.xl}px`,
@@ -34,6 +37,7 @@ export function InfoDialog({ title, message, okText }: InfoDialogProps) {
       </Box>
       <Box
         component="p"
+        id={messageId}
         sx={{
           margin: '12px 0 20px',
           userSelect: 'text',

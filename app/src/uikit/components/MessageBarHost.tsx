@@ -22,7 +22,12 @@ export function MessageBarHost({ bottomOffset = 0 }: { bottomOffset?: number }) 
         if (reason !== 'clickaway' && bar !== null) hideMessageBar(bar.id);
       }}
     >
+      {/* an alert region, new for every bar, so each outcome is read out as it appears, even the
+          same text twice */}
       <SnackbarContent
+        role="alert"
+        aria-live="assertive"
+        aria-atomic
         message={bar?.text}
         sx={{ backgroundColor: bar?.color, color: AppColors.white, fontFamily: 'inherit' }}
       />

@@ -9,6 +9,10 @@ export interface OverlayDialogProps {
   paperSx?: SxProps<Theme>;
   fullWidth?: boolean;
   'aria-labelledby'?: string;
+  /** What the dialog says, read out with its title as it opens. */
+  'aria-describedby'?: string;
+  /** `alertdialog` for an outcome that needs attention at once, such as a failure. */
+  role?: 'dialog' | 'alertdialog';
 }
 
 /** A modal dialog bound to the overlay it is shown in: it closes with it and ignores dismissal when the overlay refuses it. */
@@ -17,6 +21,8 @@ export function OverlayDialog({
   paperSx,
   fullWidth = false,
   'aria-labelledby': labelledBy,
+  'aria-describedby': describedBy,
+  role = 'dialog',
 }: OverlayDialogProps) {
   const overlay = useOverlay();
   return (
@@ -25,6 +31,8 @@ export function OverlayDialog({
       onClose={overlay.dismiss}
       fullWidth={fullWidth}
       aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
+      role={role}
       slotProps={{ paper: { sx: paperSx }, transition: { onExited: overlay.exited } }}
     >
       {children}

@@ -17,6 +17,9 @@ const fieldRadius = 12;
 const menuOffset = 48;
 const menuEntryHeight = 48;
 
+/** The narrowest the number field gets beside the country code before it moves under it. */
+const numberMinWidth = 160;
+
 /** The look of the account forms' text fields: white, rounded, blue when focused, red on error. */
 export const inputFieldLook = {
   '& .MuiOutlinedInput-root': {
@@ -97,7 +100,8 @@ export function PhoneInputField({
     (value.length > phoneDigitLimit ? l10n.authPhoneNumberLength(country.digitCount) : null);
 
   return (
-    <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+    // the number moves under the country code where both do not fit, as with zoomed text
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'flex-start' }}>
       <ButtonBase
         disabled={!enabled}
         onClick={(event) => setMenuAnchor(event.currentTarget)}
@@ -167,7 +171,7 @@ export function PhoneInputField({
           htmlInput: { type: 'tel', inputMode: 'tel', autoComplete: 'tel-national', dir: 'ltr' },
           inputLabel: { shrink: true },
         }}
-        sx={inputFieldLook}
+        sx={{ ...inputFieldLook, flex: `1 1 ${numberMinWidth}px` }}
       />
     </div>
   );

@@ -19,7 +19,7 @@ describe('PillHeader', () => {
     render(<PillHeader title="Nutritionists" />);
     const bar = screen.getByRole('banner');
     expect(bar).toHaveStyle({
-      backgroundColor: 'rgba(0, 0, 0, 0.4)',
+      backgroundColor: 'rgba(0, 0, 0, 0.55)',
       borderRadius: '32px',
       margin: '8px',
     });
@@ -51,5 +51,11 @@ describe('PillHeader', () => {
     const actions = screen.getByRole('button', { name: 'Search' }).parentElement;
     expect(actions).toContainElement(screen.getByRole('button', { name: 'Bell' }));
     expect(actions).toHaveStyle({ gap: '16px' });
+  });
+
+  it.each([false, true])('with centreActions %s the controls are centred or not', (centred) => {
+    render(<PillHeader centreActions={centred} actions={<button type="button">Home</button>} />);
+    const actions = getComputedStyle(screen.getByRole('button', { name: 'Home' }).parentElement!);
+    expect(actions.justifyContent === 'center' && actions.flexGrow === '1').toBe(centred);
   });
 });

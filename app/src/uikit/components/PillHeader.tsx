@@ -11,17 +11,23 @@ export interface PillHeaderProps {
   title?: string;
   /** The controls at the end of the bar. */
   actions?: ReactNode;
+  /**
+   * Centres the controls in the room the leading part leaves, instead of keeping them at the end,
+   * wrapping them onto more rows where they do not fit.
+   */
+  centreActions?: boolean;
 }
 
-// Frosted glass: what lies behind the pill is blurred and darkened.
+// Frosted glass: what lies behind the pill is blurred and darkened enough for white text to
+// keep 4.5:1 even over a white map.
 const glass = {
   backdropFilter: 'blur(10px)',
   WebkitBackdropFilter: 'blur(10px)',
-  backgroundColor: alpha(AppColors.black, 0.4),
+  backgroundColor: alpha(AppColors.black, 0.55),
 } as const;
 
 /** The floating bar over the signed-in shell and the explore map. */
-export function PillHeader({ leading, title, actions }: PillHeaderProps) {
+export function PillHeader({ leading, title, actions, centreActions = false }: PillHeaderProps) {
   return (
     <Box
       component="header"
@@ -56,7 +62,21 @@ export function PillHeader({ leading, title, actions }: PillHeaderProps) {
         </Box>
       )}
       {actions !== undefined && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>{actions}</Box>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '16px',
+            ...(centreActions && {
+              flex: '1 1 auto',
+              flexWrap: 'wrap',
+              rowGap: '8px',
+              justifyContent: 'center',
+            }),
+          }}
+        >
+          {actions}
+        </Box>
       )}
     </Box>
   );

@@ -121,8 +121,11 @@ function createAppTheme(direction: LayoutDirection, ...localization: object[]): 
                 borderColor: AppColors.formErrorRed,
                 borderWidth: 2,
               },
+              // the sides give way on a screen narrowed by zoom, so the typed text keeps its room
+              '&.MuiInputBase-adornedStart': { paddingInlineStart: 'clamp(6px, 3.4vw, 14px)' },
+              '&.MuiInputBase-adornedEnd': { paddingInlineEnd: 'clamp(6px, 3.4vw, 14px)' },
             },
-            input: { padding: 16 },
+            input: { paddingBlock: 16, paddingInline: 'clamp(4px, 4vw, 16px)' },
           },
         },
         MuiInputLabel: {

@@ -1,24 +1,28 @@
-/** The app's palette, named for the role each colour plays on screen. */
+/**
+ * The app's palette, named for the role each colour plays on screen. Each colour written as text
+ * keeps 4.5:1 on white, on the app background and on its own 10 % tint; each that carries white
+ * text keeps 4.5:1 under it.
+ */
 export const AppColors = {
-  brandBlue: '#4A90E2',
-  brandBlueDark: '#357ABD',
-  brandGreen: '#569400',
+  brandBlue: '#2A6BB5',
+  brandBlueDark: '#225A98',
+  brandGreen: '#427500',
   appBackground: '#FAFAF8',
   surface: '#FFFFFF',
   inkMain: '#2C3E50',
-  inkSecondary: '#7F8C8D',
-  greyText: '#6B7280',
+  inkSecondary: '#5A6769',
+  greyText: '#5B6270',
   lightGreyFill: '#F8F9FA',
   lightGreyLine: '#E5E7EB',
   paleGreyFill: '#F3F4F6',
-  successGreen: '#10B981',
-  warningAmber: '#F59E0B',
-  errorRed: '#EF4444',
-  formErrorRed: '#E74C3C',
-  infoBlue: '#3B82F6',
+  successGreen: '#047857',
+  warningAmber: '#A35A00',
+  errorRed: '#C81E1E',
+  formErrorRed: '#C0392B',
+  infoBlue: '#1E56C8',
   nearBlack: '#1A1A1A',
   /** Background of a primary button that cannot be pressed. */
-  disabledGrey: '#9CA3AF',
+  disabledGrey: '#656C78',
   /** Fill of text fields. */
   fieldFill: '#FAFAFA',
   /** Border of an idle text field. */
@@ -28,8 +32,8 @@ export const AppColors = {
   /** The platform's own dark message bar, for outcomes that are neither success nor failure. */
   messageBarDark: '#323232',
   /** The message bar of a completed sign-out. */
-  signedOutGreen: '#27AE60',
-  warningOrange: '#F39C12',
+  signedOutGreen: '#1A7F45',
+  warningOrange: '#A85800',
   /** The onboarding's second and third pages, and its idle dots. */
   onboardingGreen: '#7ED321',
   onboardingGreenDark: '#5CB85C',

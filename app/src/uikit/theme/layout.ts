@@ -11,6 +11,15 @@ export const centeredPage: CSSProperties = {
   backgroundColor: AppColors.appBackground,
 };
 
+/**
+ * A name or title that wraps onto more lines where the room ends instead of being cut, so all
+ * of it stays readable when the text is zoomed.
+ */
+export const wrapsWhole: CSSProperties = {
+  overflowWrap: 'anywhere',
+  maxWidth: '100%',
+};
+
 /** Read by screen readers, not shown: a page's title where its design shows none. */
 export const visuallyHidden: CSSProperties = {
   position: 'absolute',

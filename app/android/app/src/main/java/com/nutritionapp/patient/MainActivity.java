@@ -1,0 +1,5 @@
+package com.nutritionapp.patient;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,148 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../src/l10n/appLocalizations';
+import { inView, mainPages, signInAsDemo } from './appSession';
+import { serveMapTiles } from './mapTiles';
+
+/** Waits until the app's worker keeps this build and serves this page from it. */
+async function buildKept(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** The nutritionists page's offline state, in English. */
+const nutritionistsOffline = (page: Page) =>
+  page
+    .getByText(`${AppLocalizationsEn.failedToLoadNutritionists}${AppLocalizationsEn.youAreOffline}`)
+    .filter({ visible: true });
+
+/** The font families whose faces this page has loaded. */
+function loadedFaces(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => face.family.replaceAll('"', ''));
+  });
+}
+
+test('a guest starts without a network on the guest shell, and the nutritionists say they are offline until it returns', async ({
+  page,
+  context,
+}) => {
+  // (no served tiles while offline: a routed request then waits instead of failing at once)
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await buildKept(page);
+
+  // the first visit's page is the kept build's already: the screens not opened yet still load
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(nutritionistsOffline(page)).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  expect(await loadedFaces(page)).toContain('Cairo');
+  await page.getByRole('button', { name: 'Explore Nutritionists' }).click();
+  await expect(nutritionistsOffline(page)).toBeVisible();
+  await expect(page.getByText('TypeError')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await serveMapTiles(page);
+  await page.getByRole('button', { name: 'Try Again' }).filter({ visible: true }).click();
+  await expect(page.locator('.cluster-marker').first()).toBeVisible();
+});
+
+test('Arabic: a signed-in patient starts without a network on the shell, whose pages say they are offline', async ({
+  page,
+  context,
+}) => {
+  await signInAsDemo(page, 'ar');
+  await buildKept(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(mainPages(page)).toBeVisible();
+  await expect(
+    inView(page).getByRole('heading', { name: AppLocalizationsAr.dashboardTitle }),
+  ).toBeVisible();
+  // the app's own Arabic face, from the kept build
+  expect(await loadedFaces(page)).toContain('Cairo');
+
+  await mainPages(page)
+    .getByRole('button', { name: AppLocalizationsAr.conversationsTitle })
+    .click();
+  await expect(inView(page).getByText(AppLocalizationsAr.errorLoadingConversations)).toBeVisible();
+  await expect(
+    inView(page)
+      .getByText(AppLocalizationsAr.youAreOffline, { exact: true })
+      .filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByText('TypeError')).toHaveCount(0);
+});
+
+/**
+ * The app as a host serves it, on an address of its own, where a new build can be deployed
+ * mid-test: from then on the worker script is the next build's (a changed shell version).
+ */
+async function deployableHost(appAddress: string) {
+  let deployed = false;
+  const server: Server = createServer((request, response) => {
+    void (async () => {
+      const upstream = await fetch(new URL(request.url ?? '/', appAddress));
+      let body = Buffer.from(await upstream.arrayBuffer());
+      if (deployed && request.url === '/sw.js') {
+        body = Buffer.from(
+          body.toString('utf8').replace(/"version":"(\w+)"/, '"version":"$1-next"'),
+        );
+      }
+      response.writeHead(upstream.status, {
+        'content-type': upstream.headers.get('content-type') ?? 'application/octet-stream',
+      });
+      response.end(body);
+    })().catch(() => response.writeHead(502).end());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    address: `http://127.0.0.1:${port}`,
+    deploy: () => (deployed = true),
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+test('a new build deployed while the app is open is offered, and taking it reloads into it', async ({
+  page,
+  baseURL,
+}) => {
+  const host = await deployableHost(baseURL!);
+  try {
+    await serveMapTiles(page);
+    await page.goto(host.address);
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await buildKept(page);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expect(page.getByText(AppLocalizationsEn.pwaUpdateReady)).toHaveCount(0);
+
+    host.deploy();
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+    });
+    await expect(page.getByText(AppLocalizationsEn.pwaUpdateReady)).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: AppLocalizationsEn.pwaUpdateReload }).click();
+    await reloaded;
+
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expect(page.getByText(AppLocalizationsEn.pwaUpdateReady)).toHaveCount(0);
+    const kept = await page.evaluate(() => caches.keys());
+    expect(kept).toEqual([expect.stringMatching(/-next$/)]);
+  } finally {
+    await host.close();
+  }
+});

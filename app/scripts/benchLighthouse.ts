@@ -1,0 +1,191 @@
+// Lighthouse (mobile, simulated throttling) on a production build served locally with
+// compression, against a local backend: the first visit's start screen, a guest's later visit
+// and the signed-in dashboard, five runs each, the median reported. Chromium from PATH, kept on
+// loopback. `tsx app/scripts/benchLighthouse.ts` prints the table; `benchLighthouse()` returns it.
+import { chromium } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import lighthouse from 'lighthouse';
+import { LOCAL_ANON_KEY } from '../../backend/server/src/config';
+import { sessionPreferenceKey } from '../src/config/sessionPreferenceKey';
+import { appDir, buildApp, chromiumPath, freePort, loopbackOnly, serveBuild } from './servedBuild';
+
+const runsPerScreen = 5;
+const demoPatient = { phone: '+962791234567', password: 'demo1234' };
+const preference = (key: string) => `CapacitorStorage.${key}`;
+
+interface Screen {
+  name: string;
+  /** What the app finds stored before the visit. */
+  storage(backendUrl: string): Promise<Record<string, string>>;
+}
+
+const laterVisit = { [preference('first_launch')]: 'false', [preference('language_code')]: 'en' };
+
+const screens: Screen[] = [
+  { name: 'start screen (first visit)', storage: async () => ({}) },
+  { name: 'guest shell (later visit)', storage: async () => laterVisit },
+  {
+    name: 'dashboard (signed in)',
+    storage: async (backendUrl) => ({
+      ...laterVisit,
+      [preference(sessionPreferenceKey(backendUrl))]: JSON.stringify(await signIn(backendUrl)),
+    }),
+  },
+];
+
+export interface ScreenFigures {
+  screen: string;
+  performance: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  /** Every run's performance score, to see the spread. */
+  scores: number[];
+}
+
+/** The demo patient's session, as the auth client stores it. */
+async function signIn(backendUrl: string): Promise<unknown> {
+  const response = await fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: { apikey: LOCAL_ANON_KEY, 'Content-Type': 'application/json' },
+    body: JSON.stringify(demoPatient),
+  });
+  if (!response.ok) throw new Error(`Demo sign-in failed: ${response.status}`);
+  return response.json();
+}
+
+async function startBackend(port: number): Promise<ChildProcess> {
+  const backend = spawn('npm', ['run', 'serve', '-w', 'backend'], {
+    cwd: join(appDir, '..'),
+    env: { ...process.env, PORT: String(port), DEV_MODE: '1', DATA_DIR: '' },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const health = `http://127.0.0.1:${port}/auth/v1/health`;
+  for (let attempt = 0; attempt < 240; attempt += 1) {
+    if (backend.exitCode !== null) throw new Error('The local backend stopped while starting');
+    // any answer below a server error means it listens (health asks for the key)
+    if (
+      await fetch(health).then(
+        (r) => r.status < 500,
+        () => false,
+      )
+    )
+      return backend;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  stop(backend);
+  throw new Error('The local backend did not start');
+}
+
+function stop(process: ChildProcess): void {
+  if (process.pid !== undefined && process.exitCode === null) {
+    try {
+      globalThis.process.kill(-process.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** One Lighthouse run in a fresh profile holding only the screen's stored values. */
+async function runOnce(appUrl: string, stored: Record<string, string>) {
+  const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'));
+  const port = await freePort();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: [loopbackOnly, `--remote-debugging-port=${port}`, '--no-first-run'],
+  });
+  try {
+    // stored values go in on an empty page of the app's address, so no app code loads early
+    const seed = await context.newPage();
+    await seed.route(`${appUrl}/seed`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+    );
+    await seed.goto(`${appUrl}/seed`);
+    await seed.evaluate((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, stored);
+    await seed.close();
+    const result = await lighthouse(appUrl, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      lcpMs: audit('largest-contentful-paint'),
+      tbtMs: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+export async function benchLighthouse(runs = runsPerScreen): Promise<ScreenFigures[]> {
+  const backendPort = await freePort();
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  const outDir = mkdtempSync(join(tmpdir(), 'lighthouse-build-'));
+  const backend = await startBackend(backendPort);
+  try {
+    buildApp(outDir, { VITE_SUPABASE_URL: backendUrl });
+    const served = await serveBuild(outDir);
+    try {
+      const figures: ScreenFigures[] = [];
+      for (const screen of screens) {
+        const results = [];
+        for (let run = 0; run < runs; run += 1) {
+          results.push(await runOnce(served.url, await screen.storage(backendUrl)));
+        }
+        figures.push({
+          screen: screen.name,
+          performance: median(results.map((r) => r.performance)),
+          lcpMs: median(results.map((r) => r.lcpMs)),
+          tbtMs: median(results.map((r) => r.tbtMs)),
+          cls: median(results.map((r) => r.cls)),
+          scores: results.map((r) => r.performance),
+        });
+      }
+      return figures;
+    } finally {
+      await served.close();
+    }
+  } finally {
+    stop(backend);
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export function lighthouseTable(figures: ScreenFigures[]): string {
+  const lines = [
+    '| Screen | Performance | LCP | TBT | CLS | Runs (score) |',
+    '| --- | --: | --: | --: | --: | --- |',
+    ...figures.map(
+      (f) =>
+        `| ${f.screen} | ${f.performance} | ${(f.lcpMs / 1000).toFixed(2)} s | ` +
+        `${Math.round(f.tbtMs)} ms | ${f.cls.toFixed(3)} | ${f.scores.join(', ')} |`,
+    ),
+  ];
+  return lines.join('\n');
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const runs = Number(process.env.LIGHTHOUSE_RUNS ?? runsPerScreen);
+  console.log(lighthouseTable(await benchLighthouse(runs)));
+}

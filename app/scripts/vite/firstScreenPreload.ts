@@ -1,0 +1,91 @@
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+/**
+ * Modules the first screen loads on its own before it shows: the web preference store, the
+ * release check's reader and the onboarding. Preloaded with the entry, so they do not wait for it.
+ */
+const firstScreenModules = [
+  /@capacitor\/preferences\/dist\/esm\/web\.js$/,
+  /\/src\/services\/appReleaseService\.ts$/,
+  /@supabase\/postgrest-js\//,
+  /\/src\/features\/onboarding\/OnboardingPage\.tsx$/,
+];
+
+/** The Cairo faces the first screen's texts use, by script. */
+const firstScreenWeights = ['400', '700'];
+
+function chunksOf(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+}
+
+/** The chunks holding the first screen's lazy modules, with what they import, entry excluded. */
+export function firstScreenChunks(bundle: OutputBundle): string[] {
+  const chunks = chunksOf(bundle);
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set<string>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || chunk.isEntry || found.has(chunk.fileName)) return;
+    found.add(chunk.fileName);
+    for (const imported of chunk.imports) visit(byName.get(imported));
+  };
+  for (const chunk of chunks) {
+    if (chunk.moduleIds.some((id) => firstScreenModules.some((pattern) => pattern.test(id))))
+      visit(chunk);
+  }
+  return [...found].sort();
+}
+
+/** The font files of the first screen's faces, per script (Latin for English, Arabic for Arabic). */
+export function firstScreenFonts(bundle: OutputBundle): { latin: string[]; arabic: string[] } {
+  const files = Object.keys(bundle);
+  const pick = (script: string) =>
+    files.filter((name) =>
+      firstScreenWeights.some((weight) =>
+        new RegExp(`cairo-${script}-${weight}-normal-[^/]*\\.woff2$`).test(name),
+      ),
+    );
+  return { latin: pick('latin'), arabic: pick('arabic') };
+}
+
+/**
+ * Before the entry runs, preloads the faces of the language the app will start in: the stored
+ * choice, else the device's (English or Arabic), else Arabic, as the language store decides.
+ */
+export function fontPreloadScript(base: string, fonts: { latin: string[]; arabic: string[] }) {
+  const urls = {
+    latin: fonts.latin.map((f) => base + f),
+    arabic: fonts.arabic.map((f) => base + f),
+  };
+  return `(function(){var f=${JSON.stringify(urls)},c=null;try{c=localStorage.getItem('CapacitorStorage.language_code')}catch(e){}var d=(navigator.language||'').slice(0,2).toLowerCase(),a=c?c.slice(0,2).toLowerCase()!=='en':d!=='en';(a?f.arabic:f.latin).forEach(function(u){var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='anonymous';l.href=u;document.head.appendChild(l)})})();`;
+}
+
+export function firstScreenPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle) return [];
+        const tags: HtmlTagDescriptor[] = firstScreenChunks(context.bundle).map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+          injectTo: 'head',
+        }));
+        tags.unshift({
+          tag: 'script',
+          children: fontPreloadScript(base, firstScreenFonts(context.bundle)),
+          injectTo: 'head',
+        });
+        return tags;
+      },
+    },
+  };
+}

@@ -1,0 +1,60 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { providerName } from '../../extensions/appointmentExtensions';
+import { useAppLocalizations, useLocale } from '../../l10n/languageContext';
+import type { AppointmentWithRelations } from '../../models/appointmentWithRelations';
+import { upcomingAppointmentsProvider } from '../../providers/appointmentProviders';
+import { useCurrentPatientId } from '../../providers/currentPatientIdProvider';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
+import { appointmentReminderScheduler } from '../../services/appointmentReminderScheduler';
+import type { RemindedAppointment } from '../../services/appointmentReminderScheduler';
+import { useRemindersEnabled } from '../../services/appointmentReminderSetting';
+import type { SupportedLocale } from '../../l10n/appLocalizations';
+import { AppointmentFormatters } from './appointmentFormatters';
+
+function remindedOf(
+  rows: readonly AppointmentWithRelations[],
+  locale: SupportedLocale,
+): RemindedAppointment[] {
+  return rows.flatMap((row) => {
+    try {
+      const appointment = row.toAppointment();
+      return [
+        {
+          id: appointment.id,
+          appointmentDate: appointment.appointmentDate,
+          providerName: providerName(appointment),
+          timeText: AppointmentFormatters.formatTime(appointment.appointmentDate, locale),
+        },
+      ];
+    } catch {
+      // a row the list cannot show has no reminder either
+      return [];
+    }
+  });
+}
+
+/**
+ * Keeps the phone's reminders following the upcoming appointments: every new list (after a
+ * booking, a cancel or a move) replaces them, in the app's language; turning reminders off takes
+ * them back. A list that failed to load leaves them as they are.
+ */
+export function useAppointmentReminderSync(scheduler = appointmentReminderScheduler): void {
+  const l10n = useAppLocalizations();
+  const locale = useLocale();
+  const enabled = useRemindersEnabled();
+  const upcoming = useQuery(
+    upcomingAppointmentsProvider(useCurrentUserId(), useCurrentPatientId()),
+  );
+  const list = upcoming.data;
+
+  useEffect(() => {
+    if (enabled === undefined) return;
+    if (!enabled) {
+      void scheduler.clear();
+      return;
+    }
+    if (list === undefined || !list.isSuccess) return;
+    void scheduler.replace(remindedOf(list.value, locale), l10n, new Date());
+  }, [enabled, list, locale, l10n, scheduler]);
+}

@@ -1,0 +1,35 @@
+import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+import { launcherIcon, notificationChannel } from './localNotificationsAndroid';
+import type { ScheduledNotification, ScheduledNotifications } from './scheduledNotifications';
+
+/**
+ * Through the same plugin and channel as the app's other local notifications, so a tap reaches
+ * the one tap handler the notification service set (the payload rides in `extra`).
+ */
+export class AndroidScheduledNotifications implements ScheduledNotifications {
+  async schedule(notifications: readonly ScheduledNotification[]): Promise<void> {
+    if (notifications.length === 0) return;
+    const { channels } = await Plugin.listChannels();
+    if (!channels.some((channel) => channel.id === notificationChannel.id)) {
+      // the importance the notification service gives the channel when it makes it first
+      await Plugin.createChannel({ ...notificationChannel, importance: 5 });
+    }
+    await Plugin.schedule({
+      notifications: notifications.map(({ id, title, body, payload, at }) => ({
+        id,
+        title: title ?? '',
+        body: body ?? '',
+        channelId: notificationChannel.id,
+        smallIcon: launcherIcon,
+        extra: { payload },
+        // a phone asleep to save power still rings a visit's reminder on time
+        schedule: { at, allowWhileIdle: true },
+      })),
+    });
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await Plugin.cancel({ notifications: ids.map((id) => ({ id })) });
+  }
+}

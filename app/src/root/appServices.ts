@@ -1,0 +1,32 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { SupabaseConfig } from '../config/supabaseConfig';
+import type { RootNavigator } from '../navigation/navigator';
+import { navigatorKey } from '../navigation/navigator';
+import { debugLog } from '../platform/debugLog';
+import { platform } from '../platform/platform';
+import { createAppQueryClient } from '../providers/appQueryClient';
+import { initializeAuthProvider } from '../providers/authProvider';
+import { connectUserCells } from '../providers/userCells';
+import { deepLinkService } from '../services/deepLinkService';
+import { notiService } from '../services/notiService';
+import { connectSignedOutListener } from './signedOutListener';
+
+/** What runs once the backend client is up; loaded after the first screen. */
+export interface AppServices {
+  queryClient: QueryClient;
+  isAuthenticated(): boolean;
+}
+
+/** Restores the session, then connects the data cache, sign-out handling and links from outside. */
+export async function startAppServices(navigator: RootNavigator): Promise<AppServices> {
+  await SupabaseConfig.initialize();
+  await notiService.current.initialize().catch((error: unknown) => {
+    debugLog(`Notification set-up failed: ${String(error)}`);
+  });
+  const authStore = await initializeAuthProvider();
+  const queryClient = createAppQueryClient();
+  connectUserCells(queryClient, authStore);
+  connectSignedOutListener(authStore, () => navigatorKey.current);
+  deepLinkService.initialize({ receiver: platform().appLinks, authStore, navigator });
+  return { queryClient, isAuthenticated: () => authStore.getState().state.user !== null };
+}
