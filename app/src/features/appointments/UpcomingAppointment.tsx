@@ -68,8 +68,15 @@ export interface UpcomingAppointmentProps {
 export function UpcomingAppointment({ onBookAppointment, now }: UpcomingAppointmentProps) {
   const l10n = useAppLocalizations();
   const queryClient = useQueryClient();
-  const provider = upcomingAppointmentsProvider(useCurrentUserId(), useCurrentPatientId());
-  const upcoming = useQuery(provider);
+  const userId = useCurrentUserId();
+  const provider = upcomingAppointmentsProvider(userId, useCurrentPatientId());
+  // the list is read once before the patient's id is known and again with it: the first answer
+  // stays on screen meanwhile, but never another user's
+  const upcoming = useQuery({
+    ...provider,
+    placeholderData: (previous, previousQuery) =>
+      previousQuery?.queryKey[1] === userId ? previous : undefined,
+  });
   // discards the value, so the section shows its spinner again while it is computed afresh
   const retry = () => void queryClient.resetQueries({ queryKey: provider.queryKey });
   const nothing = <NoAppointmentCard onBookAppointment={onBookAppointment} />;
@@ -77,7 +84,8 @@ export function UpcomingAppointment({ onBookAppointment, now }: UpcomingAppointm
   let content: ReactNode;
   if (upcoming.isPending) {
     content = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', padding: '16px' }}>
+      // about the height of one appointment, so the sections below do not jump when it arrives
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 240 }}>
         <CircularProgress aria-label={l10n.appointmentsLoading} />
       </Box>
     );

@@ -6,6 +6,7 @@ import { navigatorKey } from '../../navigation/navigator';
 import { BackArrow } from '../../uikit/components/BackArrow';
 import { PillHeader } from '../../uikit/components/PillHeader';
 import { AppColors } from '../../uikit/theme';
+import { ShellPageShownContext } from '../../navigation/shellPageShown';
 import { shellPages, type ShellPage } from './shellPages';
 
 const bar = { bottomOffset: 12, button: 40, minButton: 32, glyph: 24 } as const;
@@ -80,7 +81,7 @@ export function MainNavigation() {
               visibility: shown ? 'visible' : 'hidden',
             }}
           >
-            {content}
+            <ShellPageShownContext.Provider value={shown}>{content}</ShellPageShownContext.Provider>
           </Box>
         );
       })}

@@ -4,16 +4,16 @@ import { ForwardChevron } from '../../uikit/components/ForwardChevron';
 import { RowButton } from '../../uikit/components/RowButton';
 import { oneLineName } from '../../uikit/components/nameLength';
 import { AppColors, AppTypography } from '../../uikit/theme';
-import { formatPhoneNumberForDisplay } from '../auth/formatPhoneNumber';
 import { ProfileAvatar } from '../profile/ProfileAvatar';
 import { useProfileSummary } from '../profile/useProfileSummary';
+import { usePhoneForDisplay } from './usePhoneForDisplay';
 
 /** The signed-in person at the top of the settings page; opens the profile editor. */
 export function SettingsProfileCard({ onPress }: { onPress: () => void }) {
   const l10n = useAppLocalizations();
   // loading and failure both show the default card
   const { user, displayName, avatarUrl } = useProfileSummary(l10n.settingsDefaultUserName);
-  const phone = user?.phone ? formatPhoneNumberForDisplay(user.phone) : '';
+  const phone = usePhoneForDisplay(user?.phone);
   return (
     <RowButton onPress={onPress}>
       <ProfileAvatar diameter={56} imageUrl={avatarUrl} displayName={displayName} />

@@ -5,6 +5,7 @@ import { lazy, Suspense } from 'react';
 import { useAppLocalizations } from '../../../l10n/languageContext';
 import type { MetricDataPoint } from '../../../models/metricType';
 import { AppColors, AppTypography } from '../../../uikit/theme';
+import { useShownOnce } from '../../../navigation/shellPageShown';
 
 // The chart library is loaded with the first chart, not with the app.
 const MetricLineChart = lazy(() => import('./MetricLineChart'));
@@ -21,6 +22,7 @@ export interface MetricProgressChartProps {
 /** The title row with the latest value, and the line chart of the series. */
 export function MetricProgressChart({ points, title, unit, color }: MetricProgressChartProps) {
   const l10n = useAppLocalizations();
+  const shown = useShownOnce();
   const last = points.at(-1);
   if (last === undefined) {
     return (
@@ -78,9 +80,11 @@ export function MetricProgressChart({ points, title, unit, color }: MetricProgre
         aria-label={`${title}: ${summary}`}
         sx={{ height: chartHeight, position: 'relative' }}
       >
-        <Suspense fallback={null}>
-          <MetricLineChart points={points} unit={unit} color={color} />
-        </Suspense>
+        {shown && (
+          <Suspense fallback={null}>
+            <MetricLineChart points={points} unit={unit} color={color} />
+          </Suspense>
+        )}
       </Box>
     </Box>
   );
