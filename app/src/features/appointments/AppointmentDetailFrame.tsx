@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { usePageRoute } from '../../navigation/PageStack';
 import { AppHeader } from '../../uikit/components/AppHeader';
 import { BackArrow } from '../../uikit/components/BackArrow';
+import { ColumnPage } from '../../uikit/components/ColumnPage';
 import { AppColors } from '../../uikit/theme';
 
 /** The detail pages' frame: the "Appointment Details" header with its back button over `children`. */
@@ -12,15 +12,7 @@ export function AppointmentDetailFrame({ children }: { children: ReactNode }) {
   const l10n = useAppLocalizations();
   const route = usePageRoute();
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppColors.paleGreyFill,
-      }}
-    >
+    <ColumnPage background={AppColors.paleGreyFill}>
       <AppHeader
         title={l10n.detailTitle}
         leading={
@@ -30,6 +22,6 @@ export function AppointmentDetailFrame({ children }: { children: ReactNode }) {
         }
       />
       {children}
-    </Box>
+    </ColumnPage>
   );
 }

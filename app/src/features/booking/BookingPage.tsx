@@ -14,6 +14,7 @@ import { usePageRoute } from '../../navigation/PageStack';
 import { resolveAvatarUrl } from '../../services/avatarUrl';
 import { localDateText } from '../../services/bookingTimeRules';
 import { AppButton } from '../../uikit/components/AppButton';
+import { ColumnPage } from '../../uikit/components/ColumnPage';
 import { AppEmptyState } from '../../uikit/components/AppEmptyState';
 import { BackArrow } from '../../uikit/components/BackArrow';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
@@ -237,15 +238,7 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
   }
 
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppColors.appBackground,
-      }}
-    >
+    <ColumnPage background={AppColors.appBackground}>
       <Box sx={{ flex: '1 1 auto', overflowY: 'auto' }}>
         <Header title={title} onBack={back} backLabel={l10n.back} />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px' }}>
@@ -388,6 +381,6 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
           onPress={ready ? () => void confirm() : undefined}
         />
       </Box>
-    </Box>
+    </ColumnPage>
   );
 }

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef } from 'react';
 import { useMessageSendMutation } from '../../data/conversations/messageSendMutation';
@@ -10,9 +9,10 @@ import type { Conversation } from '../../models/conversation';
 import { usePageRoute } from '../../navigation/PageStack';
 import { useConversationMessages } from '../../providers/chatProviders';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
-import { BackArrow } from '../../uikit/components/BackArrow';
+import { ColumnPage } from '../../uikit/components/ColumnPage';
+import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
-import { AppColors, AppTypography } from '../../uikit/theme';
+import { AppColors } from '../../uikit/theme';
 import { bubbleTimeText } from './chatTimes';
 import { ChatStateMessage } from './components/ChatStateMessage';
 import { ChatInput } from './components/ChatInput';
@@ -120,47 +120,15 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
   else content = <MessageList messages={messages.data} nowWord={l10n.timeNow} />;
 
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppColors.surface,
-      }}
-    >
-      <Box
-        component="header"
-        sx={{
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: '8px',
-          height: 56,
-          paddingInline: '4px 16px',
-          backgroundColor: AppColors.surface,
-        }}
-      >
-        <IconButton aria-label={l10n.back} onClick={() => route.pop()}>
-          <BackArrow color={AppColors.black} />
-        </IconButton>
-        <Box
-          component="h1"
-          dir="auto"
-          sx={{
-            margin: 0,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            ...AppTypography.h4(AppColors.black),
-          }}
-        >
-          {conversation.clinicName ?? l10n.unknownClinic}
-        </Box>
-      </Box>
+    <ColumnPage background={AppColors.surface}>
+      <FlatTopBar
+        title={conversation.clinicName ?? l10n.unknownClinic}
+        backLabel={l10n.back}
+        onBack={() => route.pop()}
+        oneLine
+      />
       {content}
       <ChatInput onSend={onSend} sending={send.isPending} />
-    </Box>
+    </ColumnPage>
   );
 }

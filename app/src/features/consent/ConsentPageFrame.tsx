@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { usePageRoute } from '../../navigation/PageStack';
-import { BackArrow } from '../../uikit/components/BackArrow';
+import { ColumnPage } from '../../uikit/components/ColumnPage';
+import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { consentInk } from './consentStatusLook';
 
@@ -12,40 +12,18 @@ export function ConsentPageFrame({ title, children }: { title: string; children:
   const l10n = useAppLocalizations();
   const route = usePageRoute();
   return (
-    <Box
-      component="main"
-      aria-label={title}
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppColors.white,
-      }}
-    >
-      <Box
-        component="header"
-        sx={{
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: '8px',
-          minHeight: 56,
-          padding: '8px',
-          paddingTop: 'calc(8px + env(safe-area-inset-top))',
-          backgroundColor: AppColors.white,
-        }}
-      >
-        <IconButton aria-label={l10n.back} onClick={() => route.pop()}>
-          <BackArrow color={consentInk} />
-        </IconButton>
-        <Box component="h1" sx={{ margin: 0, ...AppTypography.h4(consentInk) }}>
-          {title}
-        </Box>
-      </Box>
+    <ColumnPage background={AppColors.white} label={title}>
+      <FlatTopBar
+        title={title}
+        backLabel={l10n.back}
+        onBack={() => route.pop()}
+        ink={consentInk}
+        background={AppColors.white}
+      />
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
-    </Box>
+    </ColumnPage>
   );
 }
 

@@ -9,7 +9,6 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
@@ -20,7 +19,8 @@ import { navigatorKey } from '../../navigation/navigator';
 import { useAuthOperations } from '../../providers/authProvider';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
 import { AppDialog } from '../../uikit/components/AppDialog';
-import { BackArrow } from '../../uikit/components/BackArrow';
+import { ColumnPage } from '../../uikit/components/ColumnPage';
+import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import type { AppGlyph } from '../../uikit/components/glyph';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { AppColors, AppTypography } from '../../uikit/theme';
@@ -101,33 +101,13 @@ export function AccountDeletionPage() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppColors.surface,
-      }}
-    >
-      <Box
-        component="header"
-        sx={{
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: '8px',
-          padding: '8px 8px',
-          minHeight: 56,
-        }}
-      >
-        <IconButton aria-label={l10n.back} disabled={deleting} onClick={() => route.pop()}>
-          <BackArrow color={AppColors.black} />
-        </IconButton>
-        <Box component="h1" sx={{ margin: 0, ...AppTypography.h4(AppColors.black) }}>
-          {l10n.deleteYourAccount}
-        </Box>
-      </Box>
+    <ColumnPage background={AppColors.surface}>
+      <FlatTopBar
+        title={l10n.deleteYourAccount}
+        backLabel={l10n.back}
+        onBack={() => route.pop()}
+        backDisabled={deleting}
+      />
       <Box
         sx={{
           flex: '1 1 auto',
@@ -211,6 +191,6 @@ export function AccountDeletionPage() {
           />
         </Box>
       </Box>
-    </Box>
+    </ColumnPage>
   );
 }
