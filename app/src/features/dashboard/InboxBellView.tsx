@@ -1,5 +1,6 @@
-import { NotificationsNone } from '@mui/icons-material';
-import { Badge, Box } from '@mui/material';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
 import { Inbox } from '@novu/react';
 import type { User } from '@supabase/supabase-js';
 import type { InboxSettings } from '../../config/buildSettings';
