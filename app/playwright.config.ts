@@ -2,11 +2,13 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 import { mapTileUrl } from './e2e/mapTiles';
 
-// Dedicated ports, so the browser tests never meet the data of a running `npm start`.
-const appPort = 4173;
-const autoConfirmAppPort = 4174;
-const backendPort = 54331;
-const autoConfirmBackendPort = 54332;
+// Dedicated ports, so the browser tests never meet the data of a running `npm start`; a second
+// run on the same machine moves them all by E2E_PORT_OFFSET.
+const portOffset = Number(process.env.E2E_PORT_OFFSET ?? 0);
+const appPort = 4173 + portOffset;
+const autoConfirmAppPort = 4174 + portOffset;
+const backendPort = 54331 + portOffset;
+const autoConfirmBackendPort = 54332 + portOffset;
 
 process.env.E2E_BACKEND_URL = `http://127.0.0.1:${backendPort}`;
 process.env.E2E_AUTOCONFIRM_BACKEND_URL = `http://127.0.0.1:${autoConfirmBackendPort}`;
