@@ -108,8 +108,9 @@ describe('clinics and the providers of a clinic, through the local backend', () 
       .getConnectedClinics()
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ClinicServiceException);
-    expect(String(failure)).toMatch(
-      /^ClinicServiceException: Failed to fetch connected clinics: .*permission denied/,
+    // the backend's own error right after the prefix, not wrapped by the patient lookup
+    expect(String(failure)).toBe(
+      'ClinicServiceException: Failed to fetch connected clinics: PostgrestError: permission denied',
     );
   });
 

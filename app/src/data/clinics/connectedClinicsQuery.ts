@@ -3,6 +3,7 @@ import { SupabaseConfig } from '../../config/supabaseConfig';
 import { ClinicServiceException } from '../../core/exceptions/serviceExceptions';
 import { Clinic } from '../../models/clinic';
 import type { AppSupabaseClient } from '../appSupabaseClient';
+import { findOwnPatient } from '../patients/ownPatientQuery';
 import { clinicKeys } from './keys';
 
 /**
@@ -15,17 +16,12 @@ export async function getConnectedClinics(
   signal?: AbortSignal,
 ): Promise<Clinic[]> {
   try {
-    let linkQuery = client
-      .from('patient_profile_links')
-      .select('patient_id')
-      .eq('profile_id', userId);
-    if (signal) linkQuery = linkQuery.abortSignal(signal);
-    const { data: link } = await linkQuery.maybeSingle().throwOnError();
-    if (link === null) return [];
+    const patientId = (await findOwnPatient({ userId }, client, signal))?.id;
+    if (!patientId) return [];
     let clinicsQuery = client
       .from('patient_clinics')
       .select('clinics(*)')
-      .eq('patient_id', link.patient_id);
+      .eq('patient_id', patientId);
     if (signal) clinicsQuery = clinicsQuery.abortSignal(signal);
     const { data } = await clinicsQuery.throwOnError();
     return (data ?? []).flatMap(({ clinics }) => (clinics ? [Clinic.fromJson(clinics)] : []));

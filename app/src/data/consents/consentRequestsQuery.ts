@@ -4,27 +4,12 @@ import type { ClinicConsentRequestWithRelations } from '../../models/clinicConse
 import { ClinicConsentRequestsTable } from '../../models/clinicConsentRequestsRow';
 import { debugLog } from '../../platform/debugLog';
 import type { AppSupabaseClient } from '../appSupabaseClient';
+import { findOwnPatient } from '../patients/ownPatientQuery';
 import { consentFailure, consentOperations } from './consentFailure';
 import { consentRequestColumns, consentRequestOf } from './consentRequestSelection';
 import { consentKeys } from './keys';
 
 const { tableName, columns } = ClinicConsentRequestsTable;
-
-/** The patient the account itself is; null when it has no self link. */
-async function selfPatientId(
-  userId: string,
-  client: AppSupabaseClient,
-  signal?: AbortSignal,
-): Promise<string | null> {
-  let query = client
-    .from('patient_profile_links')
-    .select('patient_id')
-    .eq('profile_id', userId)
-    .eq('access_role', 'self');
-  if (signal) query = query.abortSignal(signal);
-  const { data } = await query.maybeSingle().throwOnError();
-  return data?.patient_id ?? null;
-}
 
 /**
  * The consent requests of the account's own patient, newest first; empty (and logged) when the
@@ -36,8 +21,8 @@ export async function getConsentRequests(
   signal?: AbortSignal,
 ): Promise<ClinicConsentRequestWithRelations[]> {
   try {
-    const patientId = await selfPatientId(userId, client, signal);
-    if (patientId === null) {
+    const patientId = (await findOwnPatient({ userId }, client, signal))?.id;
+    if (!patientId) {
       debugLog('No patient ID linked to current user profile');
       return [];
     }

@@ -11,22 +11,32 @@ export interface OwnPatientVariables {
 
 /**
  * The account's own patient record: the one its "self" link names, which the backend adds to
- * every record that carries the account. Null when the account has none yet.
+ * every record that carries the account. Null when the account has none yet. Failures are the
+ * backend's own, for readers that name them in their own words.
  */
-export async function getOwnPatient(
+export async function findOwnPatient(
   { userId }: OwnPatientVariables,
+  client: AppSupabaseClient,
+  signal?: AbortSignal,
+): Promise<PatientsRow | null> {
+  let query = client
+    .from('patient_profile_links')
+    .select('patients(*)')
+    .eq('profile_id', userId)
+    .eq('access_role', 'self');
+  if (signal) query = query.abortSignal(signal);
+  const { data } = await query.maybeSingle().throwOnError();
+  return data?.patients ? new PatientsRow(data.patients) : null;
+}
+
+/** {@link findOwnPatient}, its failures given as the patient service's. */
+export async function getOwnPatient(
+  variables: OwnPatientVariables,
   client: AppSupabaseClient = SupabaseConfig.client,
   signal?: AbortSignal,
 ): Promise<PatientsRow | null> {
   try {
-    let query = client
-      .from('patient_profile_links')
-      .select('patients(*)')
-      .eq('profile_id', userId)
-      .eq('access_role', 'self');
-    if (signal) query = query.abortSignal(signal);
-    const { data } = await query.maybeSingle().throwOnError();
-    return data?.patients ? new PatientsRow(data.patients) : null;
+    return await findOwnPatient(variables, client, signal);
   } catch (error) {
     throw new PatientServiceException(`Failed to fetch patient: ${String(error)}`, {
       cause: error,

@@ -2,6 +2,7 @@ import { SupabaseConfig } from '../../config/supabaseConfig';
 import { PlainException } from '../../core/exceptions/plainException';
 import { PatientProgram } from '../../models/patientProgram';
 import type { AppSupabaseClient } from '../appSupabaseClient';
+import { findOwnPatient } from '../patients/ownPatientQuery';
 
 /** Failures of reading programs: "Failed to load patient programs: " and the cause's text. */
 export class PatientProgramsException extends PlainException {}
@@ -29,20 +30,15 @@ export async function getPatientPrograms(
   signal?: AbortSignal,
 ): Promise<PatientProgram[]> {
   try {
-    let linkQuery = client
-      .from('patient_profile_links')
-      .select('patient_id')
-      .eq('profile_id', userId);
-    if (signal) linkQuery = linkQuery.abortSignal(signal);
-    const { data: link } = await linkQuery.maybeSingle().throwOnError();
-    if (!link?.patient_id) {
+    const patientId = (await findOwnPatient({ userId }, client, signal))?.id;
+    if (!patientId) {
       if (withoutPatient === 'none') return [];
       throw new PlainException('Patient not found');
     }
     let programsQuery = client
       .from('patient_programs')
       .select('*')
-      .eq('patient_id', link.patient_id)
+      .eq('patient_id', patientId)
       .order('created_at', { ascending: false });
     if (signal) programsQuery = programsQuery.abortSignal(signal);
     const { data } = await programsQuery.throwOnError();

@@ -2,13 +2,11 @@ import Box from '@mui/material/Box';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useState } from 'react';
-import { AttributionControl, MapContainer, Marker, TileLayer } from 'react-leaflet';
-import { buildSettings } from '../../config/buildSettings';
-import { useAppLocalizations } from '../../l10n/languageContext';
+import { MapContainer, Marker } from 'react-leaflet';
+import { AppTileLayer } from '../../uikit/components/AppTileLayer';
 import { AppColors } from '../../uikit/theme';
 
 const zoom = 15;
-const nativeMaxZoom = 19;
 const pinSize = 40;
 
 // A red pin whose tip marks the point.
@@ -21,7 +19,6 @@ export interface LocationMapViewProps {
 
 /** A still map of the point: no dragging, zooming or keys; only the pin on the tiles. */
 export default function LocationMapView({ latitude, longitude }: LocationMapViewProps) {
-  const l10n = useAppLocalizations();
   const [pin] = useState(() =>
     L.divIcon({
       html: pinDrawing,
@@ -46,13 +43,7 @@ export default function LocationMapView({ latitude, longitude }: LocationMapView
         attributionControl={false}
         style={{ height: '100%', width: '100%', backgroundColor: '#E0E0E0' }}
       >
-        <TileLayer
-          url={buildSettings.mapTileUrl}
-          tileSize={256}
-          maxNativeZoom={nativeMaxZoom}
-          attribution={l10n.mapAttribution}
-        />
-        <AttributionControl prefix={false} />
+        <AppTileLayer />
         <Marker position={[latitude, longitude]} icon={pin} interactive={false} keyboard={false} />
       </MapContainer>
     </Box>

@@ -9,9 +9,8 @@ import 'leaflet.markercluster/dist/MarkerCluster.css';
 import 'leaflet/dist/leaflet.css';
 import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { AttributionControl, MapContainer, Marker, Pane, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, Marker, Pane, useMap } from 'react-leaflet';
 import MarkerClusterGroup from 'react-leaflet-cluster';
-import { buildSettings } from '../../config/buildSettings';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import type { Provider } from '../../models/provider';
 import type { DevicePosition } from '../../platform/location';
@@ -21,6 +20,7 @@ import {
   MapMarkerType,
   mapMarkerDiameter,
 } from '../../uikit/components/AppMapMarker';
+import { AppTileLayer, mapNativeMaxZoom } from '../../uikit/components/AppTileLayer';
 import { clusterMarkerDiameter, clusterMarkerElement } from '../../uikit/components/ClusterMarker';
 import { NutritionistMarkerCard } from '../../uikit/components/NutritionistMarkerCard';
 import { AppColors, AppElevation } from '../../uikit/theme';
@@ -28,7 +28,6 @@ import { AppColors, AppElevation } from '../../uikit/theme';
 const startZoom = 13;
 /** Tapping a cluster zooms to its markers, never closer than this. */
 const clusterTapMaxZoom = 17;
-const nativeMaxZoom = 19;
 const markerSize: [number, number] = [100, 70];
 /** Above the clusters' markers, never clustered itself. */
 const ownPositionPane = 'ownPosition';
@@ -183,7 +182,6 @@ export default function ExploreMap({
   onLocate,
   buttonsBottom,
 }: ExploreMapProps) {
-  const l10n = useAppLocalizations();
   const center: LatLngTuple = [position.latitude, position.longitude];
   return (
     // the map lays itself out left to right in either language
@@ -191,19 +189,12 @@ export default function ExploreMap({
       <MapContainer
         center={center}
         zoom={startZoom}
-        maxZoom={nativeMaxZoom}
+        maxZoom={mapNativeMaxZoom}
         zoomControl={false}
         attributionControl={false}
         style={{ height: '100%', width: '100%', backgroundColor: '#E0E0E0' }}
       >
-        <TileLayer
-          url={buildSettings.mapTileUrl}
-          tileSize={256}
-          minZoom={0}
-          maxNativeZoom={nativeMaxZoom}
-          attribution={l10n.mapAttribution}
-        />
-        <AttributionControl prefix={false} />
+        <AppTileLayer />
         <ClusterTapHandler>
           {(onTap) => (
             <MarkerClusterGroup
