@@ -196,20 +196,32 @@ function lostTexts(page: Page): Promise<string[]> {
       // shown to screen readers only, in a one-pixel box on purpose
       const readerOnly = element.getBoundingClientRect().width <= 1;
       if (box.width === 0 || readerOnly || style.visibility === 'hidden') continue;
-      // names kept on one line and cut with an ellipsis are cut on purpose, and show that they are
+      // only a bar's title is cut with an ellipsis on purpose, and then its title shows it whole
       let cutOnPurpose = false;
       for (let node: Element | null = element; node !== null; node = node.parentElement) {
         const { overflowX, textOverflow } = getComputedStyle(node);
         if (overflowX === 'visible') continue;
-        cutOnPurpose = textOverflow === 'ellipsis';
+        cutOnPurpose =
+          textOverflow === 'ellipsis' && node.getAttribute('title') === node.textContent?.trim();
         break;
       }
       if (cutOnPurpose) continue;
       const clipped =
         (style.overflowX === 'hidden' || style.overflowX === 'clip') &&
         element.scrollWidth > element.clientWidth + 1;
+      // lines a clamp or a box of fixed height hides under its bottom (a glyph's own height may
+      // pass a line's by less than half a letter)
+      let hiddenBelow = false;
+      for (let node: Element | null = element; node !== null; node = node.parentElement) {
+        const { overflowY } = getComputedStyle(node);
+        if (overflowY === 'visible') continue;
+        hiddenBelow =
+          (overflowY === 'hidden' || overflowY === 'clip') &&
+          box.bottom - node.getBoundingClientRect().bottom > parseFloat(style.fontSize) / 2;
+        break;
+      }
       const outside = box.left < -1 || box.right > window.innerWidth + 1;
-      if (clipped || (outside && !scrollsSideways(element))) lost.push(content);
+      if (clipped || hiddenBelow || (outside && !scrollsSideways(element))) lost.push(content);
     }
     // a field too narrow to show four characters of what is typed in it
     for (const field of document.querySelectorAll('input:not([type="checkbox"]), textarea')) {
@@ -224,6 +236,44 @@ function lostTexts(page: Page): Promise<string[]> {
     }
     return lost;
   });
+}
+
+/** Where the shell's bar begins, from the top of the screen. */
+async function shellBarTop(page: Page): Promise<number> {
+  return (await mainPages(page).locator('header').boundingBox())!.y;
+}
+
+/**
+ * How far the shown shell page's last content (its lowest text, control, list item or picture)
+ * lies under the top of the shell's bar once the page is scrolled to its end: none (0 or less)
+ * when all of it can be scrolled out from under the bar.
+ */
+async function depthUnderBar(page: Page): Promise<number> {
+  const barTop = await shellBarTop(page);
+  const lastBottom = await page.evaluate(async () => {
+    const shown = document.querySelector('[data-shell-page][aria-hidden="false"]')!;
+    const inside = [shown, ...shown.querySelectorAll('*')];
+    for (const node of inside) {
+      const { overflowY } = getComputedStyle(node);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight)
+        node.scrollTop = node.scrollHeight;
+    }
+    await new Promise((settled) => requestAnimationFrame(settled));
+    let bottom = 0;
+    for (const node of inside) {
+      const content =
+        node.matches('button, a, li, img, svg, input, textarea') ||
+        [...node.childNodes].some(
+          (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
+        );
+      const { height, bottom: nodeBottom } = node.getBoundingClientRect();
+      if (!content || height === 0 || getComputedStyle(node).visibility === 'hidden') continue;
+      if (node.closest('[aria-hidden="true"], [hidden]')) continue;
+      bottom = Math.max(bottom, nodeBottom);
+    }
+    return bottom;
+  });
+  return lastBottom - barTop;
 }
 
 test('at 200 % zoom the login page and the signed-in pages keep every text in sight', async ({
@@ -246,11 +296,54 @@ test('at 200 % zoom the login page and the signed-in pages keep every text in si
   for (const button of await mainPages(page).getByRole('button').all()) {
     expect.soft((await button.boundingBox())!.width).toBeGreaterThanOrEqual(32);
   }
-  for (const name of [l10n.settingsTitle, l10n.conversationsTitle]) {
+  // the bar is taller on two rows, and each page's room under its content grows with it: its
+  // last content stops at least the shell's gap (16 px) above the bar
+  const gapOverBar = 16;
+  const clinics = inView(page).getByRole('region', { name: l10n.dashboardYourClinics });
+  await expect(clinics.getByRole('listitem').first()).toBeVisible();
+  expect
+    .soft(await depthUnderBar(page), 'dashboard: last content')
+    .toBeLessThanOrEqual(-gapOverBar);
+  const shownPages = [
+    { name: l10n.settingsTitle, loaded: () => page.getByRole('button', { name: l10n.logout }) },
+    {
+      name: l10n.conversationsTitle,
+      loaded: () => inView(page).getByRole('list').first().getByRole('button').first(),
+    },
+  ];
+  for (const { name, loaded } of shownPages) {
     await mainPages(page).getByRole('button', { name }).click();
     await expect(inView(page).getByRole('heading', { name, exact: true }).first()).toBeVisible();
+    await expect(loaded()).toBeVisible();
     expect.soft(await lostTexts(page), name).toEqual([]);
+    expect
+      .soft(await depthUnderBar(page), `${name}: last content`)
+      .toBeLessThanOrEqual(-gapOverBar);
   }
+
+  // the nutritionists' names wrap in their cards too
+  await mainPages(page).getByRole('button', { name: l10n.nutritionistsTitle }).click();
+  await expect(inView(page).getByRole('article').first()).toBeVisible();
+  expect.soft(await lostTexts(page), l10n.nutritionistsTitle).toEqual([]);
+
+  // and a message bar over the shell: here the one for a policy the browser keeps from opening
+  await mainPages(page).getByRole('button', { name: l10n.settingsTitle }).click();
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+  await page.getByRole('button', { name: l10n.privacyPolicy }).click();
+  const message = page.getByRole('alert').filter({ hasText: l10n.couldNotOpenLink.trim() });
+  await expect(message).toBeVisible();
+  const messageBottom = async () => {
+    const box = (await message.boundingBox())!;
+    return box.y + box.height;
+  };
+  // polled while the bar grows in
+  await expect
+    .poll(async () => (await shellBarTop(page)) - (await messageBottom()), {
+      message: 'message bar',
+    })
+    .toBeGreaterThanOrEqual(gapOverBar);
 });
 
 test("in Arabic the shell's bar is centred and runs right to left", async ({ page }) => {

@@ -2,9 +2,11 @@
 // compression, against a local backend: the first visit's start screen, a guest's later visit
 // and the signed-in dashboard, five runs each, the median reported. Chromium from PATH, kept on
 // loopback. `tsx app/scripts/benchLighthouse.ts` prints the table; `benchLighthouse()` returns it.
+// LIGHTHOUSE_SCREEN keeps only the screens whose name holds it; LIGHTHOUSE_REPORT_DIR keeps each
+// run's whole report there, to see where the time goes.
 import { chromium } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -92,8 +94,11 @@ function stop(process: ChildProcess): void {
   }
 }
 
+const reportDir = process.env.LIGHTHOUSE_REPORT_DIR;
+let reportCount = 0;
+
 /** One Lighthouse run in a fresh profile holding only the screen's stored values. */
-async function runOnce(appUrl: string, stored: Record<string, string>) {
+async function runOnce(appUrl: string, stored: Record<string, string>, screenName: string) {
   const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'));
   const port = await freePort();
   const context = await chromium.launchPersistentContext(profile, {
@@ -120,6 +125,12 @@ async function runOnce(appUrl: string, stored: Record<string, string>) {
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    if (reportDir) {
+      mkdirSync(reportDir, { recursive: true });
+      reportCount += 1;
+      const file = `${screenName.replace(/\W+/g, '-')}-${reportCount}.json`;
+      writeFileSync(join(reportDir, file), JSON.stringify(lhr));
+    }
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
       performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
@@ -148,10 +159,11 @@ export async function benchLighthouse(runs = runsPerScreen): Promise<ScreenFigur
     const served = await serveBuild(outDir);
     try {
       const figures: ScreenFigures[] = [];
-      for (const screen of screens) {
+      const only = process.env.LIGHTHOUSE_SCREEN;
+      for (const screen of screens.filter(({ name }) => !only || name.includes(only))) {
         const results = [];
         for (let run = 0; run < runs; run += 1) {
-          results.push(await runOnce(served.url, await screen.storage(backendUrl)));
+          results.push(await runOnce(served.url, await screen.storage(backendUrl), screen.name));
         }
         figures.push({
           screen: screen.name,

@@ -59,7 +59,11 @@ export const pages = {
   /** The signed-in shell with its tabs. */
   signedInShell: () =>
     page('signedInShell', async () => {
-      const { MainNavigation } = await import('../features/main/MainNavigation');
+      // the home tab's code comes along, rather than once the shell has rendered
+      const [{ MainNavigation }] = await Promise.all([
+        import('../features/main/MainNavigation'),
+        import('../features/dashboard/DashboardPage'),
+      ]);
       return <MainNavigation />;
     }),
   /** The home tab of the signed-in shell. */

@@ -1,6 +1,5 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { arEG, enUS } from '@mui/material/locale';
 // the theme has no CSS variables: the provider without their code (the library's own picks it)
 import { ThemeProvider } from '@mui/system';
 import type { QueryClient } from '@tanstack/react-query';
@@ -13,12 +12,13 @@ import {
 import { PageStack } from '../navigation/PageStack';
 import { navigatorKey, type RootNavigator } from '../navigation/navigator';
 import type { LanguageStore } from '../providers/languageProvider';
-import { shellBarClearance } from '../features/main/shellLayout';
+import { useShellBarClearance } from '../features/main/shellLayout';
 import { pages } from '../navigation/pages';
 import { dismissMessageBar } from '../uikit/components/messageBar';
 import { OverlayHost } from '../uikit/components/OverlayHost';
 import { InstallableAppHost } from '../pwa/InstallableAppHost';
 import { createAppTheme } from '../uikit/theme';
+import { useComponentTexts } from './componentTexts';
 import { useEmotionCache } from './emotionCaches';
 import { MessageBars } from './MessageBars';
 import { QueryClientSlot, type QueryClientArrival } from './QueryClientSlot';
@@ -40,9 +40,10 @@ export function MyApp({ languageStore, navigator, queryClient }: MyAppProps) {
   const locale = resolveSupportedLocale(useStore(languageStore, (state) => state.languageCode));
   const direction = locale === 'ar' ? 'rtl' : 'ltr';
   const emotionCache = useEmotionCache(direction);
+  const componentTexts = useComponentTexts(locale);
   const theme = useMemo(
-    () => createAppTheme(direction, locale === 'ar' ? arEG : enUS),
-    [direction, locale],
+    () => createAppTheme(direction, componentTexts),
+    [direction, componentTexts],
   );
 
   // the bars of the pages a reset removes go with them (a failed sign-in's red bar over the shell)
@@ -57,6 +58,7 @@ export function MyApp({ languageStore, navigator, queryClient }: MyAppProps) {
     navigator.store.subscribe,
     () => navigator.store.getState().entries.at(-1)?.name === pages.signedInShell().name,
   );
+  const shellBarClearance = useShellBarClearance();
 
   useLayoutEffect(() => {
     const root = document.documentElement;

@@ -19,6 +19,8 @@ export interface AppServices {
 
 /** Restores the session, then connects the data cache, sign-out handling and links from outside. */
 export async function startAppServices(navigator: RootNavigator): Promise<AppServices> {
+  // push messaging's code comes along while the backend client loads
+  void import('../services/appNotiService');
   await SupabaseConfig.initialize();
   await notiService.current.initialize().catch((error: unknown) => {
     debugLog(`Notification set-up failed: ${String(error)}`);
@@ -28,5 +30,11 @@ export async function startAppServices(navigator: RootNavigator): Promise<AppSer
   connectUserCells(queryClient, authStore);
   connectSignedOutListener(authStore, () => navigatorKey.current);
   deepLinkService.initialize({ receiver: platform().appLinks, authStore, navigator });
+  const userId = authStore.getState().state.user?.id;
+  if (userId !== undefined) {
+    void import('../features/dashboard/dashboardRefresh').then(({ prefetchDashboard }) =>
+      prefetchDashboard(queryClient, userId, new Date()),
+    );
+  }
   return { queryClient, isAuthenticated: () => authStore.getState().state.user !== null };
 }

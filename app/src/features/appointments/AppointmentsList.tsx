@@ -114,11 +114,14 @@ export function AppointmentsList({ appointments, now }: AppointmentsListProps) {
   const openAll = () => showAllAppointments(appointments);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {/* at large text the way to all of them moves under the title rather than being squeezed */}
       <Box
         sx={{
           display: 'flex',
+          flexWrap: 'wrap',
           alignItems: 'center',
           justifyContent: 'space-between',
+          columnGap: '8px',
           minHeight: 40,
         }}
       >

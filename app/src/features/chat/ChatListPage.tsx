@@ -12,15 +12,14 @@ import { openPage } from '../../navigation/openPage';
 import { pages } from '../../navigation/pages';
 import { useConversations } from '../../providers/chatProviders';
 import { AppBottomSheet } from '../../uikit/components/AppBottomSheet';
+import { CollapsingHeader } from '../../uikit/components/CollapsingHeader';
 import { PullToRefresh } from '../../uikit/components/PullToRefresh';
-import { AppColors, AppTypography } from '../../uikit/theme';
+import { AppColors } from '../../uikit/theme';
 import { shellBarClearance } from '../main/shellLayout';
 import { ClinicPickerBottomSheet } from './ClinicPickerBottomSheet';
 import { ChatStateMessage } from './components/ChatStateMessage';
 import { ConversationTile } from './components/ConversationTile';
 import { startConversation } from './startConversation';
-
-const header = { expanded: 100, radius: 32 } as const;
 
 const openRoom = (conversation: Conversation) => void openPage(pages.chatRoom({ conversation }));
 
@@ -116,31 +115,11 @@ export function ChatListPage() {
             minHeight: '100%',
             display: 'flex',
             flexDirection: 'column',
-            paddingBottom: `${shellBarClearance}px`,
+            paddingBottom: shellBarClearance,
             boxSizing: 'border-box',
           }}
         >
-          <Box
-            component="header"
-            sx={{
-              position: 'sticky',
-              top: 0,
-              zIndex: 1,
-              flexShrink: 0,
-              height: header.expanded,
-              display: 'flex',
-              alignItems: 'flex-end',
-              justifyContent: 'center',
-              paddingBottom: '16px',
-              boxSizing: 'border-box',
-              borderRadius: `${header.radius}px`,
-              backgroundColor: AppColors.nearBlack,
-            }}
-          >
-            <Box component="h1" sx={{ margin: 0, ...AppTypography.h3(AppColors.white) }}>
-              {l10n.conversationsTitle}
-            </Box>
-          </Box>
+          <CollapsingHeader title={l10n.conversationsTitle} titlePlace="bottom" />
           {content}
         </Box>
       </PullToRefresh>

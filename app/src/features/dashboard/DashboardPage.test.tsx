@@ -22,6 +22,27 @@ function failReadsOf(table: string) {
   });
 }
 
+/** Every read of one table waits until the answer is let through. */
+function holdReadsOf(table: string) {
+  let letThrough = () => {};
+  const gate = new Promise<void>((resolve) => (letThrough = resolve));
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const address = input instanceof Request ? input.url : String(input);
+    if ((init?.method ?? 'GET') === 'GET' && address.includes(`/rest/v1/${table}?`)) await gate;
+    return realFetch(input, init);
+  });
+  return letThrough;
+}
+
+/** Slots wait in the page, hidden, until the ones above them settle: found is not yet shown. */
+function shownText(page: HTMLElement, text: string) {
+  return waitFor(() => {
+    const element = within(page).getByText(text);
+    expect(element).toBeVisible();
+    return element;
+  });
+}
+
 function pullDown(page: HTMLElement) {
   const scroller = page.querySelector('main > div')!;
   fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
@@ -30,18 +51,33 @@ function pullDown(page: HTMLElement) {
 }
 
 describe('DashboardPage', () => {
-  it('paints each slot loading at once, then each one as its cell arrives', async () => {
+  it('paints the appointments loading at once, then each slot as its cell arrives', async () => {
     await renderSignedInShell(backend);
     const main = await screen.findByRole('main');
-    expect(await within(main).findByLabelText('Loading meals...')).toBeInTheDocument();
+    expect(await within(main).findByLabelText('Loading appointments')).toBeInTheDocument();
     expect(within(main).getByRole('heading', { name: 'Dashboard', level: 1 })).toBeInTheDocument();
 
     // a new account: no visits, meals, entries or clinics yet
     expect(await within(main).findByRole('button', { name: 'Book Appointment' })).toBeVisible();
-    expect(await within(main).findByText('No meals today')).toBeVisible();
-    expect(await within(main).findByText('Tap to start')).toBeVisible();
+    await shownText(main, 'No meals today');
+    await shownText(main, 'Tap to start');
     expect(within(main).getByRole('region', { name: 'Discover Clinics' })).toBeVisible();
     expect(within(main).queryByRole('region', { name: 'Your Clinics' })).toBeNull();
+  });
+
+  it('shows a slot only once the slots above it have settled, so none is pushed down', async () => {
+    const letJournalThrough = holdReadsOf('patient_journal_entries');
+    await renderSignedInShell(backend);
+    const main = await screen.findByRole('main');
+    await shownText(main, 'No meals today');
+    // the journal reminder is still on its way: the clinics below it wait
+    expect(
+      within(main).getByRole('region', { name: 'Discover Clinics', hidden: true }),
+    ).not.toBeVisible();
+
+    letJournalThrough();
+    await shownText(main, 'Tap to start');
+    expect(within(main).getByRole('region', { name: 'Discover Clinics' })).toBeVisible();
   });
 
   it('hides a failing slot, keeps the rest, and a pull ends normally and brings it back', async () => {
@@ -51,7 +87,7 @@ describe('DashboardPage', () => {
     try {
       await renderSignedInShell(backend);
       const main = await screen.findByRole('main');
-      expect(await within(main).findByText('No meals today')).toBeVisible();
+      await shownText(main, 'No meals today');
       expect(within(main).queryByRole('region', { name: 'Daily Journal' })).toBeNull();
 
       // still failing: the refresh settles, its spinner goes, every other slot stays
@@ -65,7 +101,7 @@ describe('DashboardPage', () => {
 
       gatewayDown.mockRestore();
       pullDown(main);
-      expect(await within(main).findByText('Tap to start')).toBeVisible();
+      await shownText(main, 'Tap to start');
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

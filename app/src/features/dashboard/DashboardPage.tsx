@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
-import { useQueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { ConsentRequestStatus } from '../../models/consentRequestStatus';
 import type { Clinic } from '../../models/clinic';
 import { usePageRoute } from '../../navigation/PageStack';
 import { openPage } from '../../navigation/openPage';
 import { pages } from '../../navigation/pages';
+import { useReportFirstPageDrawn } from '../../navigation/shellPageShown';
+import { upcomingAppointmentsProvider } from '../../providers/appointmentProviders';
 import { useAppStateStore } from '../../providers/appStateProvider';
 import { useConnectedClinics } from '../../providers/connectedClinicsProvider';
 import { useConsentRequests } from '../../providers/consentProviders';
@@ -26,6 +28,7 @@ import { shellBarClearance } from '../main/shellLayout';
 import type { NutritionistsViewMode } from '../nutritionists/nutritionistsViewMode';
 import { bookWithClinic, messageClinic, type ClinicActionContext } from './clinicActions';
 import { refreshDashboard } from './dashboardRefresh';
+import { useRevealedInOrder } from './revealInOrder';
 import { FindClinicsCard } from './FindClinicsCard';
 import { JournalReminder } from './JournalReminder';
 import { TodaysMealsCard } from './TodaysMealsCard';
@@ -39,7 +42,8 @@ function Gap({ height }: { height: number }) {
   return <Box aria-hidden sx={{ height }} />;
 }
 
-function ConsentSlot() {
+// The slots are memoised: each renders again when its own cell changes, not with its neighbours'.
+const ConsentSlot = memo(function ConsentSlot() {
   const requests = useConsentRequests();
   const pending = (requests.data ?? []).filter(
     (request) => request.status === ConsentRequestStatus.pending,
@@ -51,9 +55,9 @@ function ConsentSlot() {
       <PendingConsentRequestsCard requests={pending} />
     </>
   );
-}
+});
 
-function MealsSlot({ now }: { now: Date }) {
+const MealsSlot = memo(function MealsSlot({ now }: { now: Date }) {
   const meals = useTodaysMeals(now);
   if (meals.status === 'error') return null;
   if (meals.status === 'pending') return <TodaysMealsCard meals={[]} isLoading />;
@@ -65,9 +69,9 @@ function MealsSlot({ now }: { now: Date }) {
       onTap={() => void openPage(pages.mealProgram())}
     />
   );
-}
+});
 
-function JournalSlot({ now }: { now: Date }) {
+const JournalSlot = memo(function JournalSlot({ now }: { now: Date }) {
   const l10n = useAppLocalizations();
   const route = usePageRoute();
   const appState = useAppStateStore();
@@ -79,9 +83,9 @@ function JournalSlot({ now }: { now: Date }) {
       onTap={() => void showJournalComposer({ route, l10n, appState })}
     />
   );
-}
+});
 
-function ClinicsSlot() {
+const ClinicsSlot = memo(function ClinicsSlot() {
   const l10n = useAppLocalizations();
   const route = usePageRoute();
   const signedIn = useCurrentUserId() !== null;
@@ -102,6 +106,56 @@ function ClinicsSlot() {
       onViewMap={() => openExplore('map')}
       {...actions}
     />
+  );
+});
+
+/**
+ * Which of the slots below the appointments are on screen: each waits for the cells of the
+ * slots above it, so a card that arrives late (a consent request, the journal reminder) never
+ * pushes the ones below it down. Hidden slots stay mounted, so every cell loads at once.
+ */
+function useShownSlots(now: Date) {
+  const settled = (status: string) => status !== 'pending';
+  const upcoming = useQuery(
+    upcomingAppointmentsProvider(useCurrentUserId(), useCurrentPatientId()),
+  );
+  const [, consent, meals, journal, clinics] = useRevealedInOrder([
+    settled(upcoming.status),
+    settled(useConsentRequests().status),
+    settled(useTodaysMeals(now).status),
+    settled(useHasJournalEntryToday(now).status),
+    true,
+  ]);
+  useReportFirstPageDrawn(clinics === true);
+  return { consent, meals, journal, clinics };
+}
+
+function Slot({ shown, children }: { shown: boolean | undefined; children: ReactNode }) {
+  return <Box sx={{ display: shown ? 'contents' : 'none' }}>{children}</Box>;
+}
+
+/** The slots below the appointments, each shown once the ones above it have settled. */
+function SlotsInOrder({ now }: { now: Date }) {
+  const shown = useShownSlots(now);
+  return (
+    <>
+      <Slot shown={shown.consent}>
+        <ConsentSlot />
+      </Slot>
+      <Slot shown={shown.meals}>
+        <Gap height={16} />
+        <MealsSlot now={now} />
+      </Slot>
+      <Slot shown={shown.journal}>
+        <Gap height={20} />
+        <JournalSlot now={now} />
+      </Slot>
+      <Slot shown={shown.clinics}>
+        <Gap height={20} />
+        <ClinicsSlot />
+        <Gap height={20} />
+      </Slot>
+    </>
   );
 }
 
@@ -153,19 +207,12 @@ export function DashboardPage() {
           <Box
             sx={{
               paddingInline: '16px',
-              paddingBottom: `${shellBarClearance}px`,
+              paddingBottom: shellBarClearance,
             }}
           >
             <VisitDayBanner now={now} />
             <UpcomingAppointment onBookAppointment={() => openExplore('list')} now={now} />
-            <ConsentSlot />
-            <Gap height={16} />
-            <MealsSlot now={now} />
-            <Gap height={20} />
-            <JournalSlot now={now} />
-            <Gap height={20} />
-            <ClinicsSlot />
-            <Gap height={20} />
+            <SlotsInOrder now={now} />
           </Box>
         </Box>
       </PullToRefresh>

@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { activeClinicProvider } from '../../providers/activeClinicProvider';
 import {
   nextAppointmentProvider,
@@ -54,4 +54,38 @@ export async function refreshDashboard(queryClient: QueryClient, scope: Dashboar
   await Promise.allSettled(
     cells.map((cell) => queryClient.fetchQuery(cell as Parameters<QueryClient['fetchQuery']>[0])),
   );
+}
+
+type AnyCell = ConstructorParameters<typeof QueryObserver>[1];
+
+// long enough for the page to be drawn and watch the cells itself
+const heldFor = 10_000;
+
+/** Reads a cell and keeps it a while, even one dropped as soon as nobody watches it. */
+function readAndHold(queryClient: QueryClient, cell: AnyCell, onResult?: (data: unknown) => void) {
+  const observer = new QueryObserver(queryClient, cell);
+  const stop = observer.subscribe((result) => {
+    if (result.status === 'success') onResult?.(result.data);
+  });
+  setTimeout(stop, heldFor);
+}
+
+/**
+ * Starts the dashboard's first reads as soon as the backend client runs for a signed-in user,
+ * while the shell and the page are still being drawn; the page's cells then take over the reads
+ * under way. The appointments are read again with the patient's id once it is known, as the page
+ * does.
+ */
+export function prefetchDashboard(queryClient: QueryClient, userId: string, now: Date): void {
+  for (const cell of dashboardCells({ userId, patientId: null, now })) {
+    readAndHold(queryClient, cell as AnyCell);
+  }
+  let patientSeen = false;
+  readAndHold(queryClient, currentPatientProvider(userId) as AnyCell, (patient) => {
+    if (patientSeen || !patient) return;
+    patientSeen = true;
+    const patientId = (patient as { id: string }).id;
+    readAndHold(queryClient, nextAppointmentProvider(userId, patientId) as AnyCell);
+    readAndHold(queryClient, upcomingAppointmentsProvider(userId, patientId) as AnyCell);
+  });
 }

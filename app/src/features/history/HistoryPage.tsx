@@ -185,7 +185,7 @@ export function HistoryPage() {
           <Box
             sx={{
               minHeight: 'calc(100% + 1px)',
-              paddingBottom: `${canGoBack ? 0 : shellBarClearance}px`,
+              paddingBottom: canGoBack ? 0 : shellBarClearance,
               boxSizing: 'border-box',
             }}
           >

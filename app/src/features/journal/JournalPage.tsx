@@ -2,7 +2,6 @@ import Add from '@mui/icons-material/Add';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
@@ -10,6 +9,7 @@ import { useAppLocalizations } from '../../l10n/languageContext';
 import { usePageRoute } from '../../navigation/PageStack';
 import { useAppStateStore } from '../../providers/appStateProvider';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
+import { CollapsingHeader } from '../../uikit/components/CollapsingHeader';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { shellBarClearance } from '../main/shellLayout';
 import { JournalEntryCard } from './JournalEntryCard';
@@ -19,8 +19,6 @@ import {
   showJournalComposer,
   type JournalContext,
 } from './showJournalComposer';
-
-const header = { expanded: 100, collapsed: 56, radius: 32 } as const;
 
 function CentredState({ children }: { children: ReactNode }) {
   return (
@@ -138,36 +136,19 @@ export function JournalPage() {
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: AppColors.surface,
-        paddingBottom: `${shellBarClearance}px`,
+        paddingBottom: shellBarClearance,
         boxSizing: 'border-box',
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
-          flexShrink: 0,
-          height: Math.max(header.collapsed, header.expanded - scrolled),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: `${header.radius}px`,
-          backgroundColor: AppColors.nearBlack,
+      <CollapsingHeader
+        title={l10n.journalTitle}
+        scrolled={scrolled}
+        action={{
+          label: l10n.journalNewEntry,
+          glyph: Add,
+          onPress: () => void showJournalComposer(context),
         }}
-      >
-        <Box component="h1" sx={{ margin: 0, ...AppTypography.h3(AppColors.white) }}>
-          {l10n.journalTitle}
-        </Box>
-        <IconButton
-          aria-label={l10n.journalNewEntry}
-          onClick={() => void showJournalComposer(context)}
-          sx={{ position: 'absolute', insetInlineEnd: 12, color: AppColors.white }}
-        >
-          <Add />
-        </IconButton>
-      </Box>
+      />
       {body}
     </Box>
   );

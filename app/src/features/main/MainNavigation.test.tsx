@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../test/renderApp';
 import { AppColors } from '../../uikit/theme';
 import { MainNavigation } from './MainNavigation';
@@ -12,6 +12,30 @@ const pageButtons = (barName = 'Main pages') =>
   within(screen.getByRole('navigation', { name: barName })).getAllByRole('button');
 const glyphOf = (button: HTMLElement) => button.querySelector('svg')?.getAttribute('data-testid');
 
+/** Reports the bar's height as the browser would once it has laid the bar out. */
+function observeBarsAs(height: { current: number }) {
+  const observers = new Set<() => void>();
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly report: ResizeObserverCallback) {}
+      observe(target: Element) {
+        const send = () =>
+          this.report(
+            [{ target, contentRect: { height: height.current } } as ResizeObserverEntry],
+            this as unknown as ResizeObserver,
+          );
+        observers.add(send);
+        send();
+      }
+      disconnect() {
+        observers.clear();
+      }
+    },
+  );
+  return () => observers.forEach((send) => send());
+}
+
 function Underneath() {
   return <p>the page below</p>;
 }
@@ -19,6 +43,9 @@ function Underneath() {
 describe('MainNavigation', () => {
   beforeEach(async () => {
     await provideOfflineAuthStore(testUser());
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
   });
 
   it('opens on the dashboard as the only page: no back button, filled glyph on green, the others outlined', async () => {
@@ -89,6 +116,20 @@ describe('MainNavigation', () => {
       expect(drawing(<Selected />)).not.toBe(drawing(<Other />));
     },
   );
+
+  it('the room the pages keep under their content follows the bar as it grows a row', async () => {
+    const height = { current: 80 };
+    const resize = observeBarsAs(height);
+    renderApp(<MainNavigation />, { ...english, name: 'signedInShell' });
+    await screen.findByRole('heading', { name: 'Dashboard' });
+    const shell = screen.getByRole('navigation', { name: 'Main pages' }).parentElement!;
+    // the bar's offset, its height and a gap
+    expect(shell).toHaveStyle({ '--shell-bar-clearance': '108px' });
+
+    height.current = 128;
+    act(resize);
+    expect(shell).toHaveStyle({ '--shell-bar-clearance': '156px' });
+  });
 
   it('in Arabic the bar names its pages in Arabic and lays out right to left', async () => {
     renderApp(<MainNavigation />, { preferences: { language_code: 'ar' } });

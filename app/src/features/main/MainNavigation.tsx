@@ -1,15 +1,27 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { navigatorKey } from '../../navigation/navigator';
 import { BackArrow } from '../../uikit/components/BackArrow';
 import { PillHeader } from '../../uikit/components/PillHeader';
 import { AppColors } from '../../uikit/theme';
-import { ShellPageShownContext } from '../../navigation/shellPageShown';
+import { ShellFirstPageDrawnContext, ShellPageShownContext } from '../../navigation/shellPageShown';
+import { publishShellBarHeight, shellBarOffset, useShellBarClearanceVariable } from './shellLayout';
 import { shellPages, type ShellPage } from './shellPages';
 
-const bar = { bottomOffset: 12, button: 40, minButton: 32, glyph: 24 } as const;
+// how long the other pages wait for the first one's content at most
+const othersBuiltAtLatestMs = 3000;
+
+const bar = { button: 40, minButton: 32, glyph: 24 } as const;
 
 // Six buttons (and the back button) must fit a narrow phone: the bar's margins, padding and
 // gaps take 172 px with the back button, the rest is shared among the six. Never smaller than a
@@ -22,6 +34,25 @@ function canGoBack(): boolean {
 
 function subscribeToStack(onChange: () => void): () => void {
   return navigatorKey.current.store.subscribe(onChange);
+}
+
+/** Publishes the bar's height while it is shown, so the pages' room under it follows its rows. */
+function useMeasuredBar() {
+  const barRef = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const element = barRef.current;
+    // where sizes cannot be observed (no layout engine), pages keep one row's room
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry !== undefined) publishShellBarHeight(Math.ceil(entry.contentRect.height));
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      publishShellBarHeight(null);
+    };
+  }, []);
+  return barRef;
 }
 
 function PageButton({
@@ -62,9 +93,20 @@ export function MainNavigation() {
   const [selected, setSelected] = useState(0);
   const [pages] = useState(() => shellPages.map((page) => page.build()));
   const backShown = useSyncExternalStore(subscribeToStack, canGoBack);
+  // the first page first; the others are built once it has its content (or a few seconds have
+  // passed, or another page is asked for), in slices that leave the browser free to respond,
+  // and are then kept like it
+  const [othersBuilt, setOthersBuilt] = useState(false);
+  const buildOthers = useCallback(() => startTransition(() => setOthersBuilt(true)), []);
+  useEffect(() => {
+    const timer = setTimeout(buildOthers, othersBuiltAtLatestMs);
+    return () => clearTimeout(timer);
+  }, [buildOthers]);
+  const barRef = useMeasuredBar();
+  const clearance = useShellBarClearanceVariable();
 
   return (
-    <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
+    <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', ...clearance }}>
       {pages.map((content, index) => {
         const shown = index === selected;
         return (
@@ -79,16 +121,23 @@ export function MainNavigation() {
               overflowY: 'auto',
               // hidden rather than removed from layout, so scroll positions survive switching
               visibility: shown ? 'visible' : 'hidden',
+              // nor laid out or painted while hidden, which keeps their state all the same
+              contentVisibility: shown ? 'visible' : 'hidden',
             }}
           >
-            <ShellPageShownContext.Provider value={shown}>{content}</ShellPageShownContext.Provider>
+            <ShellPageShownContext.Provider value={shown}>
+              <ShellFirstPageDrawnContext.Provider value={buildOthers}>
+                {shown || othersBuilt ? content : null}
+              </ShellFirstPageDrawnContext.Provider>
+            </ShellPageShownContext.Provider>
           </Box>
         );
       })}
       <Box
+        ref={barRef}
         component="nav"
         aria-label={l10n.mainPagesLabel}
-        sx={{ position: 'absolute', insetInline: 0, bottom: bar.bottomOffset }}
+        sx={{ position: 'absolute', insetInline: 0, bottom: shellBarOffset }}
       >
         <PillHeader
           centreActions
@@ -108,7 +157,10 @@ export function MainNavigation() {
               key={index}
               page={page}
               selected={index === selected}
-              onPress={() => setSelected(index)}
+              onPress={() => {
+                setSelected(index);
+                buildOthers();
+              }}
             />
           ))}
         />

@@ -84,6 +84,8 @@ export function ExploreHeader({ viewMode, onViewMode }: ExploreHeaderProps) {
           )}
           <Box
             component="h1"
+            // cut to fit the bar at large text: a pointer can show it whole, as readers say it
+            title={l10n.nutritionistsTitle}
             sx={{
               margin: 0,
               whiteSpace: 'nowrap',

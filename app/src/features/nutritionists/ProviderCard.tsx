@@ -9,6 +9,7 @@ import { useAppLocalizations } from '../../l10n/languageContext';
 import type { Provider } from '../../models/provider';
 import { resolveAvatarUrl } from '../../services/avatarUrl';
 import { AppButton, AppButtonSize } from '../../uikit/components/AppButton';
+import { nameInRow, nameRow, wrappingName } from '../../uikit/components/nameLength';
 import { ProviderPhoto } from '../../uikit/components/ProviderPhoto';
 import { AppColors, AppElevation, AppRadius, AppTypography } from '../../uikit/theme';
 import { displayName, distanceText, feeText, ratingWithReviews } from './providerFigures';
@@ -58,21 +59,21 @@ export function ProviderCard({ provider, onOpen, onBook, onMessage }: ProviderCa
     >
       <ButtonBase
         onClick={onOpen}
-        sx={{ display: 'flex', width: '100%', gap: '12px', padding: '16px', textAlign: 'start' }}
+        sx={{
+          ...nameRow,
+          justifyContent: 'flex-start',
+          width: '100%',
+          gap: '12px',
+          padding: '16px',
+          textAlign: 'start',
+        }}
       >
         <ProviderPhoto url={resolveAvatarUrl(provider.photoUrl)} size={56} />
-        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={nameInRow('inPlace')}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px 8px' }}>
             <Box
               component="h3"
-
-              sx={{
-                margin: 0,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                ...AppTypography.bodyBold(AppColors.inkMain),
-              }}
+              sx={{ margin: 0, ...AppTypography.bodyBold(AppColors.inkMain), ...wrappingName }}
             >
               <bdi>{name}</bdi>
             </Box>
@@ -84,51 +85,57 @@ export function ProviderCard({ provider, onOpen, onBook, onMessage }: ProviderCa
           <Box
             sx={{
               display: 'flex',
+              flexWrap: 'wrap',
               alignItems: 'center',
-              gap: '4px',
+              gap: '4px 12px',
               marginTop: '4px',
               ...AppTypography.caption(AppColors.greyText),
+              '& > span': { display: 'inline-flex', alignItems: 'center', gap: '4px' },
             }}
           >
-            <Star sx={{ fontSize: 16, color: AppColors.warningAmber }} />
-            <span>{ratingWithReviews(provider, l10n)}</span>
-            <LocationOn sx={{ fontSize: 16, marginInlineStart: '8px' }} />
-            <span>{distanceText(provider, l10n)}</span>
+            {/* a figure stays beside its glyph when the two move onto a line of their own */}
+            <span>
+              <Star sx={{ fontSize: 16, color: AppColors.warningAmber }} />
+              {ratingWithReviews(provider, l10n)}
+            </span>
+            <span>
+              <LocationOn sx={{ fontSize: 16 }} />
+              {distanceText(provider, l10n)}
+            </span>
           </Box>
         </Box>
       </ButtonBase>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '0 16px 16px' }}>
+      <Box sx={{ ...nameRow, gap: '8px', padding: '0 16px 16px' }}>
         <Box
           sx={{
-            flex: '1 1 auto',
-            minWidth: 0,
+            ...nameInRow('inPlace'),
             paddingInline: '10px',
             paddingBlock: '6px',
             borderRadius: `${AppRadius.pill}px`,
             backgroundColor: alpha(AppColors.infoBlue, 0.1),
             ...AppTypography.caption(AppColors.infoBlue),
             fontWeight: 600,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            overflowWrap: 'anywhere',
           }}
         >
           {`${feeText(provider, l10n.localeName)} ${l10n.perSession}`}
         </Box>
-        {provider.clinicId !== null && (
-          <IconButton
-            aria-label={l10n.messageProvider}
-            onClick={onMessage}
-            sx={{ backgroundColor: AppColors.paleGreyFill }}
-          >
-            <ChatBubbleOutlined sx={{ fontSize: 20, color: AppColors.inkMain }} />
-          </IconButton>
-        )}
-        <AppButton
-          text={l10n.bookNow}
-          size={AppButtonSize.small}
-          onPress={provider.isAcceptingAppointments ? onBook : undefined}
-        />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginInlineStart: 'auto' }}>
+          {provider.clinicId !== null && (
+            <IconButton
+              aria-label={l10n.messageProvider}
+              onClick={onMessage}
+              sx={{ backgroundColor: AppColors.paleGreyFill }}
+            >
+              <ChatBubbleOutlined sx={{ fontSize: 20, color: AppColors.inkMain }} />
+            </IconButton>
+          )}
+          <AppButton
+            text={l10n.bookNow}
+            size={AppButtonSize.small}
+            onPress={provider.isAcceptingAppointments ? onBook : undefined}
+          />
+        </Box>
       </Box>
     </Box>
   );

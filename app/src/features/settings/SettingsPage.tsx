@@ -16,15 +16,14 @@ import { openPage } from '../../navigation/openPage';
 import { pages } from '../../navigation/pages';
 import { useAuthOperations, type AuthOperations } from '../../providers/authProvider';
 import { AppDialog } from '../../uikit/components/AppDialog';
+import { CollapsingHeader } from '../../uikit/components/CollapsingHeader';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
-import { AppColors, AppTypography } from '../../uikit/theme';
+import { AppColors } from '../../uikit/theme';
 import { shellBarClearance } from '../main/shellLayout';
 import { ReminderSettingRow } from './ReminderSettingRow';
 import { LanguageRow, SettingsRow, SettingsSection } from './SettingsRow';
 import { SettingsProfileCard } from './SettingsProfileCard';
 import { launchAddress, policyAddress } from './webSiteLinks';
-
-const header = { expanded: 100, collapsed: 56, radius: 32 } as const;
 
 async function openLink(address: string, route: PageRoute, l10n: AppLocalizations): Promise<void> {
   try {
@@ -85,7 +84,6 @@ export function SettingsPage() {
   const auth = useAuthOperations();
   const route = usePageRoute();
   const [scrolled, setScrolled] = useState(0);
-  const headerHeight = Math.max(header.collapsed, header.expanded - scrolled);
 
   return (
     <Box
@@ -95,28 +93,11 @@ export function SettingsPage() {
         height: '100%',
         overflowY: 'auto',
         backgroundColor: AppColors.surface,
-        paddingBottom: `${shellBarClearance}px`,
+        paddingBottom: shellBarClearance,
         boxSizing: 'border-box',
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
-          height: headerHeight,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: `${header.radius}px`,
-          backgroundColor: AppColors.nearBlack,
-        }}
-      >
-        <Box component="h1" sx={{ margin: 0, ...AppTypography.h3(AppColors.white) }}>
-          {l10n.settingsTitle}
-        </Box>
-      </Box>
+      <CollapsingHeader title={l10n.settingsTitle} scrolled={scrolled} />
       <Box sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '24px' }}>
         <SettingsProfileCard onPress={openProfileEditor} />
         <SettingsSection title={l10n.settingsLanguageSection}>

@@ -45,6 +45,8 @@ export function FlatTopBar({
       <Box
         component="h1"
         dir={oneLine ? 'auto' : undefined}
+        // cut to fit the bar: a pointer can show it whole, as readers say it
+        title={oneLine ? title : undefined}
         sx={{
           margin: 0,
           minWidth: 0,

@@ -1,0 +1,28 @@
+import { enUS, type Localization } from '@mui/material/locale';
+import { useSyncExternalStore } from 'react';
+
+// The component library's Arabic texts build an Arabic number format as they load, work the
+// first screen of an English app never needs: they follow the first screen, as the mirroring
+// does, and English stands in until they are there.
+let arabic: Localization | undefined;
+let arabicLoading: Promise<void> | undefined;
+const listeners = new Set<() => void>();
+
+export function loadArabicComponentTexts(): Promise<void> {
+  arabicLoading ??= import('./arabicComponentTexts').then(({ arEG }) => {
+    arabic = arEG;
+    for (const listener of listeners) listener();
+  });
+  return arabicLoading;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The component library's texts (labels of its own controls) in the app's language. */
+export function useComponentTexts(locale: 'en' | 'ar'): Localization {
+  const ready = useSyncExternalStore(subscribe, () => arabic);
+  return locale === 'ar' && ready ? ready : enUS;
+}
