@@ -1,17 +1,11 @@
 import { loadAppLocalizations } from '../l10n/languageContext';
-import { loadArabicComponentTexts } from './componentTexts';
 import { loadEmotionCache } from './emotionCaches';
 import { loadMessageBarHost } from './MessageBars';
 
 /**
  * What the first screen leaves out and any later one may need at once: every screen's texts,
- * the Arabic mirroring and component texts, and the message bar.
+ * the Arabic mirroring and the message bar.
  */
 export function loadAfterFirstScreen(): Promise<unknown> {
-  return Promise.all([
-    loadAppLocalizations(),
-    loadEmotionCache('rtl'),
-    loadArabicComponentTexts(),
-    loadMessageBarHost(),
-  ]);
+  return Promise.all([loadAppLocalizations(), loadEmotionCache('rtl'), loadMessageBarHost()]);
 }

@@ -1,14 +1,15 @@
 import { enUS, type Localization } from '@mui/material/locale';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { afterNextPaint } from './appServicesReady';
 
-// The component library's Arabic texts build an Arabic number format as they load, work the
-// first screen of an English app never needs: they follow the first screen, as the mirroring
-// does, and English stands in until they are there.
+// The component library's Arabic texts build an Arabic number format as they load, work an
+// English app never needs: they load once Arabic is on, after that screen's first paint, and
+// English stands in until they are there.
 let arabic: Localization | undefined;
 let arabicLoading: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
-export function loadArabicComponentTexts(): Promise<void> {
+function loadArabicComponentTexts(): Promise<void> {
   arabicLoading ??= import('./arabicComponentTexts').then(({ arEG }) => {
     arabic = arEG;
     for (const listener of listeners) listener();
@@ -24,5 +25,8 @@ function subscribe(listener: () => void): () => void {
 /** The component library's texts (labels of its own controls) in the app's language. */
 export function useComponentTexts(locale: 'en' | 'ar'): Localization {
   const ready = useSyncExternalStore(subscribe, () => arabic);
+  useEffect(() => {
+    if (locale === 'ar') afterNextPaint(() => void loadArabicComponentTexts());
+  }, [locale]);
   return locale === 'ar' && ready ? ready : enUS;
 }
