@@ -44,6 +44,9 @@ await server.db.query(
    from generate_series(1, $2) as n`,
   [conversationId, MESSAGES],
 );
+// the planner statistics a hosted database gathers after such a load on its own; the embedded
+// one never does, and without them it reads the whole conversation to sort it
+await server.db.query('analyze public.conversation_messages');
 const outDir = await benchBuildDir('bench-chat');
 buildApp(outDir, { VITE_SUPABASE_URL: server.url });
 const site = removedOnClose(outDir, await serveBuild(outDir));

@@ -36,23 +36,23 @@ export function useConversations(): UseQueryResult<Conversation[]> {
   return query;
 }
 
-/** One conversation's messages, loaded once and then kept live while watched. */
+/**
+ * One conversation's messages, kept live while watched. The live list's read is the load, and
+ * its newest part fills an empty room before the rest arrives.
+ */
 export function useConversationMessages(conversationId: string): UseQueryResult<ChatMessage[]> {
   const userId = useCurrentUserId();
   const queryClient = useQueryClient();
-  const query = useQuery(
-    messagesQueryOptions(userId, conversationId, () => chatService().getMessages(conversationId)),
-  );
+  // before the query, whose load then finds the live list open and waits for its read
   useEffect(() => {
     if (userId === null) return;
     const chat = chatService();
-    const write = liveCacheWriter<ChatMessage>(
-      queryClient,
-      conversationKeys.messages(userId, conversationId),
-    );
+    const key = conversationKeys.messages(userId, conversationId);
+    const write = liveCacheWriter<ChatMessage>(queryClient, key);
     // a list still under way from a room opened before belongs to that room
     const stop = chat.messagesStream.listen((list) => {
-      if (list.every((message) => message.conversationId === conversationId)) write(list);
+      if (list.conversationId !== conversationId) return;
+      if (list.whole || queryClient.getQueryData(key) === undefined) write(list.messages);
     });
     const subscription = chat.subscribeToMessages(conversationId);
     void chat.markMessagesAsRead(conversationId);
@@ -61,5 +61,9 @@ export function useConversationMessages(conversationId: string): UseQueryResult<
       chat.unsubscribeFromMessages(subscription);
     };
   }, [userId, conversationId, queryClient]);
-  return query;
+  return useQuery(
+    messagesQueryOptions(userId, conversationId, (signal) =>
+      chatService().loadMessages(conversationId, signal),
+    ),
+  );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { addPractice, becomePatient } from '../../../backend/server/src/db/sql-tests/fixtures';
 import { startTestServer, type TestServer } from '../../../backend/server/src/testing/testServer';
@@ -13,11 +13,8 @@ import { createChatService, type ChatServiceApi } from './chatService';
 
 const typed = (client: unknown) => client as AppSupabaseClient;
 
-/** The first list the channel pushes that satisfies `wanted`. */
-function nextList<T>(
-  stream: BroadcastChannel<readonly T[]>,
-  wanted: (list: readonly T[]) => boolean,
-): Promise<readonly T[]> {
+/** The first value the channel pushes that satisfies `wanted`. */
+function nextList<T>(stream: BroadcastChannel<T>, wanted: (value: T) => boolean): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       stop();
@@ -41,6 +38,51 @@ async function until(done: () => boolean): Promise<void> {
 }
 
 const bodies = (list: readonly ChatMessage[]) => list.map((message) => message.body);
+
+/** Signs in on a client of its own to `url`, its requests going through `fetch` when given. */
+function signedInAt(url: string, anonKey: string, fetch?: typeof globalThis.fetch) {
+  return async (phone: string, password: string): Promise<AppSupabaseClient> => {
+    const client = createClient<Database>(url, anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+      ...(fetch ? { global: { fetch } } : {}),
+    });
+    const { error } = await client.auth.signInWithPassword({ phone: `+${phone}`, password });
+    if (error) throw error;
+    return client;
+  };
+}
+
+/** The reads of messages, counted by the rows they answer; those of older pages can wait. */
+function messageReads() {
+  let held: Promise<void> | null = null;
+  let release = () => {};
+  const reads = {
+    rows: 0,
+    holdOlderPages() {
+      held = new Promise((resolve) => (release = resolve));
+    },
+    release: () => release(),
+    async fetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+      const url = String(input instanceof Request ? input.url : input);
+      const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
+      if (method !== 'GET' || !url.includes('/rest/v1/conversation_messages'))
+        return fetch(input, init);
+      // a later page asks for the rows before the last one read
+      if (new URL(url).searchParams.has('or') && held) await held;
+      const response = await fetch(input, init);
+      reads.rows += ((await response.clone().json()) as unknown[]).length;
+      return response;
+    },
+  };
+  return reads;
+}
+
+/** The messages of the first list the room's live list pushes that satisfies `wanted`. */
+const nextMessages = (
+  chat: ChatServiceApi,
+  wanted: (list: readonly ChatMessage[]) => boolean = () => true,
+) => nextList(chat.messagesStream, (list) => wanted(list.messages)).then((list) => list.messages);
 
 describe('conversations and messages, live, through the local backend', () => {
   let server: TestServer;
@@ -149,20 +191,20 @@ describe('conversations and messages, live, through the local backend', () => {
     const other = await addPractice(server.db, { name: 'Other Clinic' });
     const second = await chat.getOrCreateConversationForClinic(other.clinicId);
 
-    const initial = nextList(chat.messagesStream, () => true);
+    const initial = nextMessages(chat);
     const firstRoom = chat.subscribeToMessages(conversation.id);
     expect(await initial).toEqual([]);
-    const reply = nextList(chat.messagesStream, (list) => list.length === 1);
+    const reply = nextMessages(chat, (list) => list.length === 1);
     await clinicReply(conversation.id, 'How are you today?');
     const [message] = await reply;
     expect(message).toMatchObject({ body: 'How are you today?', senderPatientId: null });
 
     const seen: string[][] = [];
-    const opened = nextList(chat.messagesStream, () => true);
+    const opened = nextMessages(chat);
     chat.subscribeToMessages(second.id);
     await opened;
-    const stop = chat.messagesStream.listen((list) => seen.push(bodies(list)));
-    const delivered = nextList(chat.messagesStream, (list) => list.length === 1);
+    const stop = chat.messagesStream.listen((list) => seen.push(bodies(list.messages)));
+    const delivered = nextMessages(chat, (list) => list.length === 1);
     await clinicReply(conversation.id, 'Not for the second room');
     await chat.sendMessage('Into the second room', second.id);
     await delivered;
@@ -171,7 +213,7 @@ describe('conversations and messages, live, through the local backend', () => {
 
     // the first room closing late cancels nothing of the second's
     chat.unsubscribeFromMessages(firstRoom);
-    const stillLive = nextList(chat.messagesStream, (list) => list.length === 2);
+    const stillLive = nextMessages(chat, (list) => list.length === 2);
     await clinicReply(second.id, 'Still live');
     expect(bodies(await stillLive)).toEqual(['Into the second room', 'Still live']);
   });
@@ -205,17 +247,17 @@ describe('conversations and messages, live, through the local backend', () => {
     const own = await second.chat.getOrCreateConversationForClinic(practice.clinicId);
 
     const received: unknown[] = [];
-    second.chat.messagesStream.listen((list) => received.push(...list));
+    second.chat.messagesStream.listen((list) => received.push(...list.messages));
     second.chat.conversationsStream.listen((list) => received.push(...list));
     // the second patient listens on the first's conversation id too: the backend must refuse the rows
-    const prying = nextList(second.chat.messagesStream, () => true);
+    const prying = nextMessages(second.chat);
     second.chat.subscribeToMessages(conversation.id);
     expect(await prying).toEqual([]);
     const ownList = nextList(second.chat.conversationsStream, () => true);
     await second.chat.subscribeToConversations();
     expect((await ownList).map((c) => c.id)).toEqual([own.id]);
 
-    const firstSees = nextList(first.chat.messagesStream, (list) => list.length === 2);
+    const firstSees = nextMessages(first.chat, (list) => list.length === 2);
     first.chat.subscribeToMessages(conversation.id);
     await first.chat.sendMessage('private', conversation.id);
     await clinicReply(conversation.id, 'private reply');
@@ -233,6 +275,90 @@ describe('conversations and messages, live, through the local backend', () => {
     expect(received.map((row) => (row as { body?: string }).body)).not.toContain('private reply');
   });
 
+  describe('a conversation longer than one read', () => {
+    /** A patient, its messages read through `reads` if given, in a conversation of 1,150. */
+    async function longConversation(reads?: ReturnType<typeof messageReads>) {
+      const { chat, client } = await patient(signedInAt(server.url, server.anonKey, reads?.fetch));
+      const conversation = await chat.getOrCreateConversationForClinic(practice.clinicId);
+      // seven to an instant, so that pages end inside a tie
+      await server.db.query(
+        `insert into public.conversation_messages (conversation_id, body, sender_profile_id, created_at)
+         select $1, 'Message ' || n, $2, timestamptz '2025-03-01 10:00:00+00' + interval '1 second' * (n / 7)
+         from generate_series(1, 1150) as n`,
+        [conversation.id, practice.providerUserId],
+      );
+      return { chat, client, conversation };
+    }
+
+    /** The conversation as stored, oldest first. */
+    async function stored(conversationId: string) {
+      const { rows } = await server.db.query<{ id: string; body: string }>(
+        'select id, body from public.conversation_messages where conversation_id = $1 order by created_at, id',
+        [conversationId],
+      );
+      return rows;
+    }
+    const shown = (list: readonly ChatMessage[]) => list.map(({ id, body }) => ({ id, body }));
+
+    it('the room reads it once: the newest page first, then all of it in order, with the changes made meanwhile', async () => {
+      const reads = messageReads();
+      const { chat, client, conversation } = await longConversation(reads);
+      const before = await stored(conversation.id);
+
+      reads.holdOlderPages();
+      const newest = nextList(chat.messagesStream, (list) => !list.whole);
+      chat.subscribeToMessages(conversation.id);
+      // a join slower than a reader waits for would read a second time, on purpose
+      await until(() => client.getChannels().every((channel) => channel.state === 'joined'));
+      const load = chat.loadMessages(conversation.id);
+      const part = (await newest).messages;
+      expect(part.length).toBeLessThan(before.length);
+      expect(shown(part)).toEqual(before.slice(-part.length));
+
+      // while the older pages wait: a reply, and an edit of a message already read
+      const edited = before.at(-1)!.id;
+      const overThePart = nextList(
+        chat.messagesStream,
+        (list) =>
+          bodies(list.messages).includes('During the read') &&
+          bodies(list.messages).includes('Edited during the read'),
+      );
+      await clinicReply(conversation.id, 'During the read');
+      await server.db.query(
+        `update public.conversation_messages set body = 'Edited during the read', updated_at = now() where id = $1`,
+        [edited],
+      );
+      expect((await overThePart).whole).toBe(false);
+      reads.release();
+
+      const whole = await load;
+      expect(shown(whole)).toEqual(await stored(conversation.id));
+      expect(reads.rows).toBe(before.length);
+      expect(await chat.getMessages(conversation.id)).toEqual(whole);
+      await client.removeAllChannels();
+    });
+
+    it('a refused read fails the load and is logged; the next load reads again', async () => {
+      const { chat, client, conversation } = await longConversation();
+      const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      await server.db.exec('revoke select on public.conversation_messages from authenticated');
+      try {
+        chat.subscribeToMessages(conversation.id);
+        await expect(chat.loadMessages(conversation.id)).rejects.toThrow(/permission denied/);
+        expect(logged).toHaveBeenCalledWith(
+          expect.stringMatching(/^Error getting messages: .*permission denied/),
+        );
+      } finally {
+        await server.db.exec('grant select on public.conversation_messages to authenticated');
+        logged.mockRestore();
+      }
+      expect(shown(await chat.loadMessages(conversation.id))).toEqual(
+        await stored(conversation.id),
+      );
+      await client.removeAllChannels();
+    });
+  });
+
   describe('through a connection the server side drops', () => {
     let proxy: DroppableProxy;
     beforeAll(async () => {
@@ -243,24 +369,16 @@ describe('conversations and messages, live, through the local backend', () => {
     });
 
     it('a message written while the socket is down shows after the client reconnects', async () => {
-      const { chat, client } = await patient(async (phone, password) => {
-        const viaProxy = createClient<Database>(proxy.url, server.anonKey, {
-          auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-          realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-        });
-        const { error } = await viaProxy.auth.signInWithPassword({ phone: `+${phone}`, password });
-        if (error) throw error;
-        return viaProxy;
-      });
+      const { chat, client } = await patient(signedInAt(proxy.url, server.anonKey));
       const conversation = await chat.getOrCreateConversationForClinic(practice.clinicId);
-      const initial = nextList(chat.messagesStream, () => true);
+      const initial = nextMessages(chat);
       chat.subscribeToMessages(conversation.id);
       await initial;
 
       proxy.dropAll();
       await until(() => !client.realtime.isConnected());
       await clinicReply(conversation.id, 'Written while you were away');
-      const caughtUp = await nextList(chat.messagesStream, (list) => list.length === 1);
+      const caughtUp = await nextMessages(chat, (list) => list.length === 1);
       expect(bodies(caughtUp)).toEqual(['Written while you were away']);
       await client.removeAllChannels();
       client.realtime.disconnect();

@@ -1,9 +1,8 @@
 import { SupabaseConfig } from '../config/supabaseConfig';
 import { PlainException } from '../core/exceptions/plainException';
-import { readAllPages } from '../data/allPages';
 import type { AppSupabaseClient } from '../data/appSupabaseClient';
 import { getConversations } from '../data/conversations/conversationsQuery';
-import { getMessages } from '../data/conversations/messagesQuery';
+import { getMessages, readMessageRows } from '../data/conversations/messagesQuery';
 import { openLiveQuery, type LiveQuery } from '../data/live/liveQuery';
 import { getCurrentUserPatientId } from '../data/patients/currentPatientIdQuery';
 import { ChatMessage } from '../models/chatMessage';
@@ -15,6 +14,25 @@ import { sessionUser } from './sessionUser';
 
 /** Names one live subscription, so that only the page that opened it closes it. */
 export type LiveSubscription = number;
+
+/** A list of one conversation's messages, oldest first: the whole, or only the newest part. */
+export interface MessagesList {
+  conversationId: string;
+  messages: readonly ChatMessage[];
+  whole: boolean;
+}
+
+/** Reads each row into a message once: the live list keeps its rows from one list to the next. */
+function messageReader(): (row: JsonRow) => ChatMessage {
+  const read = new WeakMap<JsonRow, ChatMessage>();
+  return (row) => {
+    const known = read.get(row);
+    if (known) return known;
+    const message = ChatMessage.fromJson(row);
+    read.set(row, message);
+    return message;
+  };
+}
 
 async function logged<T>(prefix: string, run: () => Promise<T>): Promise<T> {
   try {
@@ -37,9 +55,14 @@ async function requireUser(client: AppSupabaseClient) {
  */
 export function createChatService(client: AppSupabaseClient) {
   const conversationsStream = createBroadcastChannel<readonly Conversation[]>();
-  const messagesStream = createBroadcastChannel<readonly ChatMessage[]>();
+  const messagesStream = createBroadcastChannel<MessagesList>();
   let conversationsLive: { id: LiveSubscription; query: LiveQuery } | null = null;
-  let messagesLive: { id: LiveSubscription; query: LiveQuery } | null = null;
+  let messagesLive: {
+    id: LiveSubscription;
+    conversationId: string;
+    query: LiveQuery;
+    toMessage: (row: JsonRow) => ChatMessage;
+  } | null = null;
   let lastSubscription = 0;
   // the newest call of subscribeToConversations; an older one still waiting opens nothing
   let conversationsAttempt = 0;
@@ -130,6 +153,18 @@ export function createChatService(client: AppSupabaseClient) {
       logged('Error getting messages: ', () => getMessages({ conversationId }, client)),
 
     /**
+     * The room's load: with the conversation's live list open, the next whole list it reads, so
+     * that the conversation is read once; else every message as `getMessages` answers them.
+     */
+    loadMessages: (conversationId: string, signal?: AbortSignal): Promise<ChatMessage[]> =>
+      logged('Error getting messages: ', async () => {
+        if (messagesLive?.conversationId !== conversationId)
+          return getMessages({ conversationId }, client, signal);
+        const { query, toMessage } = messagesLive;
+        return (await query.next(signal)).map(toMessage);
+      }),
+
+    /**
      * Stores the message and moves its conversation to the top. The backend's trigger moves it
      * too, so a failed move is only logged: the message is stored and must not read as unsent.
      */
@@ -216,30 +251,23 @@ export function createChatService(client: AppSupabaseClient) {
       lastSubscription += 1;
       const id = lastSubscription;
       try {
+        const toMessage = messageReader();
         const query = openLiveQuery({
           client,
           table: 'conversation_messages',
           filter: { column: 'conversation_id', value: conversationId },
           orderBy: { column: 'created_at', ascending: true },
           versionColumn: 'updated_at',
-          select: () =>
-            readAllPages(
-              async (from, to) =>
-                (
-                  await client
-                    .from('conversation_messages')
-                    .select('*')
-                    .eq('conversation_id', conversationId)
-                    .order('created_at', { ascending: true })
-                    .order('id', { ascending: true })
-                    .range(from, to)
-                    .throwOnError()
-                ).data,
-            ),
-          onList: (rows) => messagesStream.push(rows.map((row) => ChatMessage.fromJson(row))),
+          select: (part) => readMessageRows(client, conversationId, { onNewest: part }),
+          onList: (rows, whole) =>
+            messagesStream.push({
+              conversationId,
+              messages: rows.map(toMessage),
+              whole,
+            }),
           onError: (error) => debugLog(`Error subscribing to messages: ${String(error)}`),
         });
-        messagesLive = { id, query };
+        messagesLive = { id, conversationId, query, toMessage };
       } catch (error) {
         debugLog(`Error subscribing to messages: ${String(error)}`);
       }

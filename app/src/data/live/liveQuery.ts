@@ -4,7 +4,8 @@ import type { JsonRow } from '../../models/jsonFields';
 /**
  * A list of rows kept current over a change stream: a fresh select each time the channel is
  * (re)joined, since the backend keeps nothing for a socket that was down; then each change
- * applied by `id`, the list re-sorted and pushed whole.
+ * applied by `id`, the list re-sorted and pushed whole. Until the first whole answer, a first
+ * part of it shows as soon as the select has one.
  */
 export interface LiveQueryOptions {
   client: SupabaseClient<never> | SupabaseClient;
@@ -14,14 +15,25 @@ export interface LiveQueryOptions {
   orderBy: { column: string; ascending: boolean };
   /** The timestamp column that tells a later state of a row from an earlier one. */
   versionColumn: string;
-  /** The rows that match now, in any order. */
-  select(): PromiseLike<readonly JsonRow[]>;
-  onList(rows: readonly JsonRow[]): void;
+  /** The rows that match now, in any order; `part` takes a first part of them, when it has one. */
+  select(part: (rows: readonly JsonRow[]) => void): PromiseLike<readonly JsonRow[]>;
+  /** Each list, and whether it holds the whole answer or only its first part. */
+  onList(rows: readonly JsonRow[], whole: boolean): void;
   onError(error: unknown): void;
 }
 
 export interface LiveQuery {
+  /**
+   * The next whole list: that of the select under way or about to start on the first join, else
+   * of a fresh one. Fails with its select's failure, when the query is cancelled or on `signal`.
+   */
+  next(signal?: AbortSignal): Promise<readonly JsonRow[]>;
   cancel(): Promise<void>;
+}
+
+interface Awaiting {
+  resolve(rows: readonly JsonRow[]): void;
+  reject(error: unknown): void;
 }
 
 type Change = RealtimePostgresChangesPayload<Record<string, unknown>>;
@@ -50,6 +62,14 @@ function sorter({ column, ascending }: LiveQueryOptions['orderBy']) {
   };
 }
 
+const closed = () => new Error('The live list is closed');
+
+/** How long a reader waits for the channel's first join before it reads without the channel. */
+export const joinWaitMs = 5000;
+
+const byId = (list: readonly JsonRow[]) =>
+  new Map(list.flatMap((row) => (idOf(row) ? [[idOf(row)!, row] as const] : [])));
+
 export function openLiveQuery(options: LiveQueryOptions): LiveQuery {
   const { client, table, filter, versionColumn } = options;
   const compare = sorter(options.orderBy);
@@ -58,8 +78,20 @@ export function openLiveQuery(options: LiveQueryOptions): LiveQuery {
   let selection = 0;
   // changes that arrive while a select runs, applied over its answer
   let waiting: Change[] | null = null;
+  // once a whole list has shown, a part would hide rows the patient has seen
+  let wholeShown = false;
+  // a part of the running select shows, so changes are applied over it at once as well
+  let partShown = false;
+  // the first join, still to report, starts a select
+  let joining = true;
+  let awaiting: Awaiting[] = [];
 
-  const push = () => options.onList([...rows.values()].sort(compare));
+  const sorted = () => [...rows.values()].sort(compare);
+  const settle = (outcome: (waiter: Awaiting) => void) => {
+    const waiters = awaiting;
+    awaiting = [];
+    waiters.forEach(outcome);
+  };
 
   const apply = (change: Change): boolean => {
     if (change.eventType === 'DELETE') {
@@ -82,19 +114,33 @@ export function openLiveQuery(options: LiveQueryOptions): LiveQuery {
   async function reselect(): Promise<void> {
     selection += 1;
     const mine = selection;
+    const current = () => !cancelled && mine === selection;
     waiting ??= [];
+    partShown = false;
     try {
-      const fresh = await options.select();
-      if (cancelled || mine !== selection) return;
-      rows = new Map(fresh.flatMap((row) => (idOf(row) ? [[idOf(row)!, row] as const] : [])));
+      const fresh = await options.select((part) => {
+        if (!current() || wholeShown) return;
+        rows = byId(part);
+        waiting?.forEach(apply);
+        partShown = true;
+        options.onList(sorted(), false);
+      });
+      if (!current()) return;
+      rows = byId(fresh);
       const changes = waiting ?? [];
       waiting = null;
+      partShown = false;
       changes.forEach(apply);
-      push();
+      wholeShown = true;
+      const list = sorted();
+      options.onList(list, true);
+      settle((waiter) => waiter.resolve(list));
     } catch (error) {
-      if (cancelled || mine !== selection) return;
+      if (!current()) return;
       waiting = null;
+      partShown = false;
       options.onError(error);
+      settle((waiter) => waiter.reject(error));
     }
   }
 
@@ -106,20 +152,58 @@ export function openLiveQuery(options: LiveQueryOptions): LiveQuery {
       { event: '*', schema: 'public', table, filter: `${filter.column}=eq.${filter.value}` },
       (change: Change) => {
         if (cancelled) return;
-        if (waiting) waiting.push(change);
-        else if (apply(change)) push();
+        if (!waiting) {
+          if (apply(change)) options.onList(sorted(), true);
+          return;
+        }
+        waiting.push(change);
+        if (partShown && apply(change)) options.onList(sorted(), false);
       },
     )
     .subscribe((status, error) => {
       if (cancelled) return;
-      if (status === 'SUBSCRIBED') void reselect();
-      else if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT')
+      if (status === 'SUBSCRIBED') {
+        joining = false;
+        void reselect();
+      } else if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') {
+        joining = false;
         options.onError(error ?? new Error(status));
+        // whoever waits reads without the channel; its next join reads afresh anyway
+        if (awaiting.length > 0 && !waiting) void reselect();
+      } else if (status === 'CLOSED') {
+        // removed from the client: no join is coming, and no read is owed for one
+        joining = false;
+      }
     });
 
   return {
+    next(signal) {
+      if (cancelled) return Promise.reject(closed());
+      if (signal?.aborted) return Promise.reject(signal.reason);
+      const answer = new Promise<readonly JsonRow[]>((resolve, reject) => {
+        const waiter: Awaiting = { resolve, reject };
+        awaiting.push(waiter);
+        signal?.addEventListener(
+          'abort',
+          () => {
+            awaiting = awaiting.filter((other) => other !== waiter);
+            reject(signal.reason);
+          },
+          { once: true },
+        );
+      });
+      if (!joining && !waiting) void reselect();
+      // a channel that cannot join (sockets blocked on the network) must not keep the list
+      // from showing: its join, when it comes, reads afresh anyway
+      else if (joining)
+        setTimeout(() => {
+          if (joining && !cancelled && !waiting && awaiting.length > 0) void reselect();
+        }, joinWaitMs);
+      return answer;
+    },
     async cancel() {
       cancelled = true;
+      settle((waiter) => waiter.reject(closed()));
       await client.removeChannel(channel);
     },
   };

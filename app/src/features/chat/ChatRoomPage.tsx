@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useMessageSendMutation } from '../../data/conversations/messageSendMutation';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import type { ChatMessage } from '../../models/chatMessage';
@@ -20,8 +20,13 @@ import { MessageBubble } from './components/MessageBubble';
 import { groupMessages } from './messageGroups';
 
 const listPadding = 12;
+const estimatedBubble = 76;
 
-/** Only the bubbles in view are on the page, so a long conversation opens at once. */
+/**
+ * Only the bubbles in view are on the page, so a long conversation opens at once. It opens at the
+ * newest message; older ones arriving above leave the patient's place where it is, and new ones
+ * are followed only by a patient at the end.
+ */
 function MessageList({ messages, nowWord }: { messages: readonly ChatMessage[]; nowWord: string }) {
   const scroller = useRef<HTMLDivElement>(null);
   const grouped = useMemo(() => groupMessages(messages), [messages]);
@@ -29,21 +34,20 @@ function MessageList({ messages, nowWord }: { messages: readonly ChatMessage[]; 
   const virtualizer = useVirtualizer({
     count: grouped.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 76,
+    estimateSize: () => estimatedBubble,
     overscan: 6,
     paddingStart: listPadding,
     paddingEnd: listPadding,
     getItemKey: (index) => grouped[index]?.message.id ?? index,
+    // the first render already holds the newest bubbles, as many as fill the screen
+    initialOffset: (instance) => instance.getTotalSize(),
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    anchorTo: 'end',
+    followOnAppend: true,
+    scrollEndThreshold: estimatedBubble,
   });
 
-  // after the new list has been laid out, so the newest message is really reached
-  useEffect(() => {
-    if (grouped.length === 0) return;
-    const frame = requestAnimationFrame(() =>
-      virtualizer.scrollToIndex(grouped.length - 1, { align: 'end' }),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [grouped, virtualizer]);
+  useLayoutEffect(() => virtualizer.scrollToEnd(), [virtualizer]);
 
   const now = new Date();
   return (
@@ -52,16 +56,22 @@ function MessageList({ messages, nowWord }: { messages: readonly ChatMessage[]; 
       data-testid="message-list"
       sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', contain: 'strict' }}
     >
-      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {/* plain elements with inline styles: they change on every scroll and measurement */}
+      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const entry = grouped[item.index]!;
           return (
-            <Box
+            <div
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-              style={{ transform: `translateY(${item.start}px)` }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+              }}
             >
               <MessageBubble
                 message={entry.message}
@@ -69,10 +79,10 @@ function MessageList({ messages, nowWord }: { messages: readonly ChatMessage[]; 
                 lastInGroup={entry.lastInGroup}
                 time={bubbleTimeText(entry.message.createdAt, now, nowWord)}
               />
-            </Box>
+            </div>
           );
         })}
-      </Box>
+      </div>
     </Box>
   );
 }
