@@ -30,9 +30,10 @@ test('a link opened signed out shows its appointment right after signing in', as
   await openApp(page);
   await page.goto(`/appointments/${appointment.id}`);
 
-  // the address goes back to the app's root, so a reload does not follow the link again
+  // the address goes back to the app's root once the link is taken, so a reload does not
+  // follow it again
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
 
   await page.getByRole('button', { name: 'Sign In' }).click();
   await inView(page).getByLabel('Phone Number', { exact: true }).fill('+962 79 123 4567');

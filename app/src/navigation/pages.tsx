@@ -31,6 +31,11 @@ function page<Name extends string>(name: Name, load: () => Promise<ReactElement>
   };
 }
 
+/** A page that needs every screen's texts but no backend: it opens before the client runs. */
+function textPage<Name extends string>(name: Name, load: () => Promise<ReactElement>): Page<Name> {
+  return { name, load: async () => (await Promise.all([load(), loadAfterFirstScreen()]))[0] };
+}
+
 /** A page that needs no backend, so it opens before the backend client has started. */
 function localPage<Name extends string>(name: Name, load: () => Promise<ReactElement>): Page<Name> {
   return { name, load };
@@ -52,7 +57,7 @@ export const pages = {
     }),
   /** The guest shell: what a visitor without an account sees. */
   publicShell: () =>
-    page('publicShell', async () => {
+    textPage('publicShell', async () => {
       const { PublicNavigation } = await import('../features/main/PublicNavigation');
       return <PublicNavigation />;
     }),

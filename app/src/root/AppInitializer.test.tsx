@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { buildSettings } from '../config/buildSettings';
+import { sessionPreferenceKey } from '../config/sessionPreferenceKey';
 import { provideOfflineAuthStore, testUser } from '../test/offlineAuth';
 import { renderApp } from '../test/renderApp';
 import { AppInitializer, firstLaunchPreference } from './AppInitializer';
@@ -28,8 +30,23 @@ describe('AppInitializer', () => {
   });
 
   it('with a stored session goes straight to the signed-in shell, with no sign-in page anywhere', async () => {
-    await provideOfflineAuthStore(testUser());
-    const { navigator } = renderApp(<AppInitializer />, laterLaunch);
+    const user = testUser();
+    await provideOfflineAuthStore(user);
+    // what the auth client keeps of a session between runs, still valid for an hour
+    const stored = JSON.stringify({
+      access_token: 'access-1',
+      refresh_token: 'refresh-1',
+      token_type: 'bearer',
+      expires_in: 3600,
+      expires_at: Math.floor(Date.now() / 1000) + 3600,
+      user,
+    });
+    const { navigator } = renderApp(<AppInitializer />, {
+      preferences: {
+        ...laterLaunch.preferences,
+        [sessionPreferenceKey(buildSettings.supabaseUrl)]: stored,
+      },
+    });
     expect(await screen.findByRole('navigation', { name: 'Main pages' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Dashboard' })).toHaveAttribute(
       'aria-pressed',

@@ -12,6 +12,15 @@ import { hasStoredSession } from './storedSession';
 
 export const firstLaunchPreference = 'first_launch';
 
+/** The backend client and the other screens' texts follow the first screen's paint. */
+function startServicesAfterPaint(): void {
+  afterNextPaint(() => {
+    Promise.all([appServicesReady(), loadAfterFirstScreen()]).catch((error: unknown) => {
+      debugLog(`Start-up services failed: ${String(error)}`);
+    });
+  });
+}
+
 /** After the update check (or from the update page): the onboarding once, then a shell. */
 export async function proceedToNormalFlow(route: PageRoute): Promise<void> {
   if (!route.isMounted()) return;
@@ -20,22 +29,21 @@ export async function proceedToNormalFlow(route: PageRoute): Promise<void> {
   if (firstLaunch) {
     await platform().preferences.setBool(firstLaunchPreference, false);
     await replacePage(pages.onboarding(), route);
-    // the backend client and the other screens' texts follow the first screen's paint
-    afterNextPaint(() => {
-      Promise.all([appServicesReady(), loadAfterFirstScreen()]).catch((error: unknown) => {
-        debugLog(`Start-up services failed: ${String(error)}`);
-      });
-    });
+    startServicesAfterPaint();
     return;
   }
-  // the shell the stored session points to loads while the client restores that session,
-  // which decides: a session the service no longer accepts leads to the guest shell
-  const likely = (await hasStoredSession(platform().preferences))
-    ? pages.signedInShell()
-    : pages.publicShell();
+  if (!(await hasStoredSession(platform().preferences))) {
+    // no session stored, so nobody to restore: the guest shell at once, the client after it
+    if (!route.isMounted()) return;
+    await replacePage(pages.publicShell(), route);
+    startServicesAfterPaint();
+    return;
+  }
+  // the signed-in shell loads while the client restores the stored session, which decides: a
+  // session the service no longer accepts leads to the guest shell
   const [{ initializeAuthProvider }] = await Promise.all([
     import('../providers/authProvider'),
-    likely.load(),
+    pages.signedInShell().load(),
   ]);
   const signedIn = (await initializeAuthProvider()).getState().state.user !== null;
   if (!route.isMounted()) return;
