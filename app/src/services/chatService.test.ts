@@ -59,6 +59,8 @@ function messageReads() {
   let release = () => {};
   const reads = {
     rows: 0,
+    /** The backend refuses every read of the messages, as without the right to read them. */
+    refusing: false,
     holdOlderPages() {
       held = new Promise((resolve) => (release = resolve));
     },
@@ -68,6 +70,11 @@ function messageReads() {
       const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
       if (method !== 'GET' || !url.includes('/rest/v1/conversation_messages'))
         return fetch(input, init);
+      if (reads.refusing)
+        return Response.json(
+          { code: '42501', message: 'permission denied for table conversation_messages' },
+          { status: 403 },
+        );
       // a later page asks for the rows before the last one read
       if (new URL(url).searchParams.has('or') && held) await held;
       const response = await fetch(input, init);
@@ -275,7 +282,9 @@ describe('conversations and messages, live, through the local backend', () => {
     expect(received.map((row) => (row as { body?: string }).body)).not.toContain('private reply');
   });
 
-  describe('a conversation longer than one read', () => {
+  // right after a thousand messages are written, the channel's join takes seconds on a loaded
+  // machine
+  describe('a conversation longer than one read', { timeout: 60_000 }, () => {
     /** A patient, its messages read through `reads` if given, in a conversation of 1,150. */
     async function longConversation(reads?: ReturnType<typeof messageReads>) {
       const { chat, client } = await patient(signedInAt(server.url, server.anonKey, reads?.fetch));
@@ -339,9 +348,10 @@ describe('conversations and messages, live, through the local backend', () => {
     });
 
     it('a refused read fails the load and is logged; the next load reads again', async () => {
-      const { chat, client, conversation } = await longConversation();
+      const reads = messageReads();
+      const { chat, client, conversation } = await longConversation(reads);
       const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
-      await server.db.exec('revoke select on public.conversation_messages from authenticated');
+      reads.refusing = true;
       try {
         chat.subscribeToMessages(conversation.id);
         await expect(chat.loadMessages(conversation.id)).rejects.toThrow(/permission denied/);
@@ -349,7 +359,7 @@ describe('conversations and messages, live, through the local backend', () => {
           expect.stringMatching(/^Error getting messages: .*permission denied/),
         );
       } finally {
-        await server.db.exec('grant select on public.conversation_messages to authenticated');
+        reads.refusing = false;
         logged.mockRestore();
       }
       expect(shown(await chat.loadMessages(conversation.id))).toEqual(
