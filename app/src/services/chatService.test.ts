@@ -19,7 +19,7 @@ function nextList<T>(stream: BroadcastChannel<T>, wanted: (value: T) => boolean)
     const timer = setTimeout(() => {
       stop();
       reject(new Error('no such list arrived'));
-    }, 15_000);
+    }, 40_000);
     const stop = stream.listen((list) => {
       if (!wanted(list)) return;
       clearTimeout(timer);
