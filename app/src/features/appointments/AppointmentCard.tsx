@@ -11,7 +11,6 @@ import { resolveAvatarUrl } from '../../services/avatarUrl';
 import { AppAvatar, AppAvatarSize } from '../../uikit/components/AppAvatar';
 import { ForwardChevron } from '../../uikit/components/ForwardChevron';
 import type { AppGlyph } from '../../uikit/components/glyph';
-import { nameInRow, nameRow, wrappingName } from '../../uikit/components/nameLength';
 import { useOverlay } from '../../uikit/components/overlayContext';
 import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
 import { AppointmentFormatters } from './appointmentFormatters';
@@ -80,7 +79,7 @@ export function AppointmentCard({ appointment, status }: AppointmentCardProps) {
         border: `1px solid ${alpha(accent, 0.2)}`,
       }}
     >
-      <Box sx={{ ...nameRow, gap: '12px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box aria-hidden sx={{ display: 'flex' }}>
           <AppAvatar
             imageUrl={resolveAvatarUrl(providerAvatarUrl(appointment))}
@@ -90,17 +89,23 @@ export function AppointmentCard({ appointment, status }: AppointmentCardProps) {
             backgroundColor={alpha(accent, 0.1)}
           />
         </Box>
-        <Box sx={nameInRow('last')}>
-          <Box sx={{ ...AppTypography.bodyBold(nameInk), fontWeight: 700, ...wrappingName }}>
+        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Box
+            sx={{
+              ...AppTypography.bodyBold(nameInk),
+              fontWeight: 700,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             <bdi>{name}</bdi>
           </Box>
           <Box sx={AppTypography.bodySmall(detailInk)}>
             <bdi>{shownProviderSpecialty(appointment, l10n)}</bdi>
           </Box>
         </Box>
-        <Box sx={{ display: 'flex', marginInlineStart: 'auto' }}>
-          <ForwardChevron color={detailInk} />
-        </Box>
+        <ForwardChevron color={detailInk} />
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px 16px' }}>
         <Detail

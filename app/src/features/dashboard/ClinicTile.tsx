@@ -14,7 +14,6 @@ import { resolveAvatarUrl } from '../../services/avatarUrl';
 import { AppButton, AppButtonSize } from '../../uikit/components/AppButton';
 import { AppCard, AppCardType } from '../../uikit/components/AppCard';
 import type { AppGlyph } from '../../uikit/components/glyph';
-import { nameInRow, nameRow, wrappingName } from '../../uikit/components/nameLength';
 import { progressThickness } from '../../uikit/components/progressThickness';
 import { ProviderPhoto } from '../../uikit/components/ProviderPhoto';
 import { AppColors, AppTypography } from '../../uikit/theme';
@@ -42,7 +41,10 @@ function DetailLine({ icon: Icon, children }: { icon: AppGlyph; children: ReactN
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 14, color: AppColors.greyText }} />
-      <Box component="bdi" sx={wrappingName}>
+      <Box
+        component="bdi"
+        sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
         {children}
       </Box>
     </Box>
@@ -89,37 +91,39 @@ export function ClinicTile({ clinic, provider, loading, onBook, onMessage }: Cli
   return (
     <Box component="li" aria-label={clinic.name} sx={{ listStyle: 'none' }}>
       <AppCard type={AppCardType.compact}>
-        <Box sx={{ ...nameRow, gap: '12px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
           <TilePhoto provider={provider} loading={loading} />
-          <Box sx={nameInRow('inPlace')}>
+          <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
             <Box
               component="bdi"
-              sx={{ ...AppTypography.bodyBold(AppColors.black), ...wrappingName }}
+              sx={{
+                display: 'block',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                ...AppTypography.bodyBold(AppColors.black),
+              }}
             >
               {title}
             </Box>
             <DetailLine icon={BusinessOutlined}>{clinic.name}</DetailLine>
             <ContactLine provider={provider} />
           </Box>
-          <Box
-            sx={{ display: 'flex', alignItems: 'center', gap: '12px', marginInlineStart: 'auto' }}
-          >
-            {onMessage !== undefined && !loading && (
-              <IconButton
-                aria-label={l10n.dashboardMessageClinic(clinic.name)}
-                onClick={onMessage}
-                sx={{ flexShrink: 0, backgroundColor: AppColors.lightGreyFill }}
-              >
-                <ChatBubbleOutlineOutlined sx={{ fontSize: 20, color: AppColors.black }} />
-              </IconButton>
-            )}
-            <AppButton
-              text={l10n.dashboardBook}
-              icon={CalendarMonthOutlined}
-              size={AppButtonSize.small}
-              onPress={loading ? undefined : onBook}
-            />
-          </Box>
+          {onMessage !== undefined && !loading && (
+            <IconButton
+              aria-label={l10n.dashboardMessageClinic(clinic.name)}
+              onClick={onMessage}
+              sx={{ flexShrink: 0, backgroundColor: AppColors.lightGreyFill }}
+            >
+              <ChatBubbleOutlineOutlined sx={{ fontSize: 20, color: AppColors.black }} />
+            </IconButton>
+          )}
+          <AppButton
+            text={l10n.dashboardBook}
+            icon={CalendarMonthOutlined}
+            size={AppButtonSize.small}
+            onPress={loading ? undefined : onBook}
+          />
         </Box>
       </AppCard>
     </Box>

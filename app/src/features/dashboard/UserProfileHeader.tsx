@@ -6,7 +6,6 @@ import { openPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
 import { pages } from '../../navigation/pages';
 import { useCurrentProfile } from '../../providers/currentProfileProvider';
-import { nameInRow, nameRow, wrappingName } from '../../uikit/components/nameLength';
 import { AppColors, AppElevation, AppTypography } from '../../uikit/theme';
 import { useProfileSummary } from '../profile/useProfileSummary';
 import { greetingFor } from './greeting';
@@ -36,13 +35,13 @@ export function UserProfileHeader({ now }: UserProfileHeaderProps) {
   const row = profile.isSuccess ? profile.data : null;
 
   return (
-    <Box sx={{ ...nameRow, columnGap: '16px', rowGap: '12px', padding: '32px 16px 16px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', padding: '32px 16px 16px' }}>
       <HeaderAvatar
         imageUrl={avatarUrl}
         label={l10n.dashboardOpenProfile}
         onPress={() => void openPage(pages.profile(), { ifOnTop: route })}
       />
-      <Box sx={nameInRow('last')}>
+      <Box sx={{ flex: '1 1 auto', minWidth: 0, marginInlineStart: '16px' }}>
         <Box component="p" sx={{ margin: 0, ...AppTypography.bodySmall(AppColors.disabledGrey) }}>
           {greetingFor(now ?? new Date(), l10n)}
         </Box>
@@ -51,31 +50,32 @@ export function UserProfileHeader({ now }: UserProfileHeaderProps) {
           sx={{
             margin: 0,
             ...AppTypography.h3(AppColors.inkMain),
-            ...wrappingName,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
           }}
         >
           {displayName}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', gap: '8px', marginInlineStart: 'auto' }}>
-        <IconButton
-          aria-label={l10n.dashboardOpenHistory}
-          onClick={() => void openPage(pages.history(), { ifOnTop: route })}
-          sx={{ ...roundWhite, '&:hover': { backgroundColor: AppColors.lightGreyFill } }}
-        >
-          <AccessTime sx={{ color: AppColors.black }} />
-        </IconButton>
-        <Box
-          data-testid="inbox-holder"
-          sx={{
-            ...roundWhite,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {user !== null && row !== null && <InboxBell user={user} profile={row} />}
-        </Box>
+      <IconButton
+        aria-label={l10n.dashboardOpenHistory}
+        onClick={() => void openPage(pages.history(), { ifOnTop: route })}
+        sx={{ ...roundWhite, '&:hover': { backgroundColor: AppColors.lightGreyFill } }}
+      >
+        <AccessTime sx={{ color: AppColors.black }} />
+      </IconButton>
+      <Box
+        data-testid="inbox-holder"
+        sx={{
+          ...roundWhite,
+          marginInlineStart: '8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {user !== null && row !== null && <InboxBell user={user} profile={row} />}
       </Box>
     </Box>
   );

@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../l10n/languageContext';
 import type { Provider } from '../../models/provider';
 import { resolveAvatarUrl } from '../../services/avatarUrl';
 import { AppButton, AppButtonSize } from '../../uikit/components/AppButton';
-import { nameInRow, nameRow, wrappingName } from '../../uikit/components/nameLength';
+import { nameInRow, nameRow, oneLineName } from '../../uikit/components/nameLength';
 import { ProviderPhoto } from '../../uikit/components/ProviderPhoto';
 import { AppColors, AppElevation, AppRadius, AppTypography } from '../../uikit/theme';
 import { displayName, distanceText, feeText, ratingWithReviews } from './providerFigures';
@@ -69,11 +69,11 @@ export function ProviderCard({ provider, onOpen, onBook, onMessage }: ProviderCa
         }}
       >
         <ProviderPhoto url={resolveAvatarUrl(provider.photoUrl)} size={56} />
-        <Box sx={nameInRow('inPlace')}>
+        <Box sx={nameInRow}>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px 8px' }}>
             <Box
               component="h3"
-              sx={{ margin: 0, ...AppTypography.bodyBold(AppColors.inkMain), ...wrappingName }}
+              sx={{ margin: 0, ...AppTypography.bodyBold(AppColors.inkMain), ...oneLineName }}
             >
               <bdi>{name}</bdi>
             </Box>
@@ -108,7 +108,7 @@ export function ProviderCard({ provider, onOpen, onBook, onMessage }: ProviderCa
       <Box sx={{ ...nameRow, gap: '8px', padding: '0 16px 16px' }}>
         <Box
           sx={{
-            ...nameInRow('inPlace'),
+            ...nameInRow,
             paddingInline: '10px',
             paddingBlock: '6px',
             borderRadius: `${AppRadius.pill}px`,

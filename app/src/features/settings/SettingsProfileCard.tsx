@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { ForwardChevron } from '../../uikit/components/ForwardChevron';
 import { RowButton } from '../../uikit/components/RowButton';
-import { nameInRow, nameRow, wrappingName } from '../../uikit/components/nameLength';
+import { oneLineName } from '../../uikit/components/nameLength';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { ProfileAvatar } from '../profile/ProfileAvatar';
 import { useProfileSummary } from '../profile/useProfileSummary';
@@ -16,19 +16,19 @@ export function SettingsProfileCard({ onPress }: { onPress: () => void }) {
   const phone = usePhoneForDisplay(user?.phone);
   return (
     <RowButton onPress={onPress}>
-      <Box sx={{ ...nameRow, flex: '1 1 auto', gap: '16px' }}>
-        <ProfileAvatar diameter={56} imageUrl={avatarUrl} displayName={displayName} />
-        <Box sx={{ ...nameInRow('inPlace'), display: 'flex', flexDirection: 'column', gap: '4px' }}>
-          <Box component="span" sx={{ ...AppTypography.h4(AppColors.inkMain), ...wrappingName }}>
-            {displayName}
-          </Box>
-          <Box
-            component="span"
-            dir="ltr"
-            sx={{ ...AppTypography.bodySmall(AppColors.greyText), alignSelf: 'flex-start' }}
-          >
-            {phone}
-          </Box>
+      <ProfileAvatar diameter={56} imageUrl={avatarUrl} displayName={displayName} />
+      <Box
+        sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}
+      >
+        <Box component="span" sx={{ ...AppTypography.h4(AppColors.inkMain), ...oneLineName }}>
+          {displayName}
+        </Box>
+        <Box
+          component="span"
+          dir="ltr"
+          sx={{ ...AppTypography.bodySmall(AppColors.greyText), alignSelf: 'flex-start' }}
+        >
+          {phone}
         </Box>
       </Box>
       <ForwardChevron color={AppColors.greyText} />

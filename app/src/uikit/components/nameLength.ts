@@ -17,18 +17,6 @@ export const oneLineName = {
   maxWidth: '100%',
 } as const;
 
-/**
- * Shows a name whole where one line is too narrow for it (large text): on up to three lines,
- * breaking a word longer than a line.
- */
-export const wrappingName = {
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 3,
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
-
 // a row narrower than this (large text on a phone) gives its name a line of its own
 const narrowRow = '@container (max-width: 15em)';
 
@@ -40,14 +28,9 @@ export const nameRow = {
   containerType: 'inline-size',
 } as const;
 
-/**
- * The name's column in a `nameRow`: the room the rest leaves, or in a narrow row a line of its
- * own, in its place or (`last`) under the rest, so a picture and a chevron share the first.
- */
-export function nameInRow(line: 'inPlace' | 'last') {
-  return {
-    flex: '1 1 0',
-    minWidth: 0,
-    [narrowRow]: { flexBasis: '100%', ...(line === 'last' && { order: 1 }) },
-  } as const;
-}
+/** The name's column in a `nameRow`: the room the rest leaves, or in a narrow row a line of its own. */
+export const nameInRow = {
+  flex: '1 1 0',
+  minWidth: 0,
+  [narrowRow]: { flexBasis: '100%' },
+} as const;

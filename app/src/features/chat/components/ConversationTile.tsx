@@ -5,7 +5,6 @@ import { alpha } from '@mui/material/styles';
 import { useAppLocalizations } from '../../../l10n/languageContext';
 import type { Conversation } from '../../../models/conversation';
 import { ForwardChevron } from '../../../uikit/components/ForwardChevron';
-import { nameInRow, nameRow, wrappingName } from '../../../uikit/components/nameLength';
 import { AppColors, AppTypography } from '../../../uikit/theme';
 import { conversationTimeText } from '../chatTimes';
 
@@ -26,8 +25,9 @@ export function ConversationTile({ conversation, onTap, now }: ConversationTileP
       <ButtonBase
         onClick={onTap}
         sx={{
-          ...nameRow,
           width: '100%',
+          display: 'flex',
+          alignItems: 'center',
           gap: '16px',
           padding: '16px',
           borderRadius: '12px',
@@ -49,8 +49,15 @@ export function ConversationTile({ conversation, onTap, now }: ConversationTileP
         >
           <ChatBubbleOutline sx={{ fontSize: 24, color: AppColors.infoBlue }} />
         </Box>
-        <Box sx={nameInRow('last')}>
-          <Box sx={{ ...AppTypography.bodyBold(AppColors.inkMain), ...wrappingName }}>
+        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Box
+            sx={{
+              ...AppTypography.bodyBold(AppColors.inkMain),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
             <bdi>{name}</bdi>
           </Box>
           {conversation.lastMessageAt !== null && (
@@ -61,7 +68,7 @@ export function ConversationTile({ conversation, onTap, now }: ConversationTileP
             </Box>
           )}
         </Box>
-        <Box sx={{ display: 'flex', marginInlineStart: 'auto', '& svg': { fontSize: 20 } }}>
+        <Box sx={{ display: 'flex', '& svg': { fontSize: 20 } }}>
           <ForwardChevron color={AppColors.greyText} />
         </Box>
       </ButtonBase>
