@@ -39,6 +39,8 @@ export default defineConfig({
     // page tests load page code on first use and talk to local backends: on a busy machine one
     // takes several seconds, far more than the few it needs alone
     testTimeout: 20_000,
+    // and a test backend started in a file's set-up takes as long
+    hookTimeout: 60_000,
     css: false,
   },
 });
