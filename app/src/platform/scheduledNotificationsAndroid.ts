@@ -1,5 +1,5 @@
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
-import { launcherIcon, notificationChannel } from './localNotificationsAndroid';
+import { ensureNotificationChannel, pluginNotification } from './localNotificationsAndroid';
 import type { ScheduledNotification, ScheduledNotifications } from './scheduledNotifications';
 
 /**
@@ -9,21 +9,12 @@ import type { ScheduledNotification, ScheduledNotifications } from './scheduledN
 export class AndroidScheduledNotifications implements ScheduledNotifications {
   async schedule(notifications: readonly ScheduledNotification[]): Promise<void> {
     if (notifications.length === 0) return;
-    const { channels } = await Plugin.listChannels();
-    if (!channels.some((channel) => channel.id === notificationChannel.id)) {
-      // the importance the notification service gives the channel when it makes it first
-      await Plugin.createChannel({ ...notificationChannel, importance: 5 });
-    }
+    await ensureNotificationChannel();
     await Plugin.schedule({
-      notifications: notifications.map(({ id, title, body, payload, at }) => ({
-        id,
-        title: title ?? '',
-        body: body ?? '',
-        channelId: notificationChannel.id,
-        smallIcon: launcherIcon,
-        extra: { payload },
+      notifications: notifications.map((notification) => ({
+        ...pluginNotification(notification),
         // a phone asleep to save power still rings a visit's reminder on time
-        schedule: { at, allowWhileIdle: true },
+        schedule: { at: notification.at, allowWhileIdle: true },
       })),
     });
   }
