@@ -75,6 +75,16 @@ function clockLiterals(clock: ScaleClock): { now: string; zone: string } {
   return { now: `timestamp '${clock.nowLocal}'`, zone: `'${clock.timeZone}'` };
 }
 
+// written here with the ids, places and links those triggers would have given
+const appointmentTriggersOff = {
+  table: 'public.appointments',
+  triggers: [
+    'appointments_before_insert',
+    'appointments_after_insert_take_place',
+    'appointments_connect_patient',
+  ],
+};
+
 export function scaleSteps(sizes: ScaleSizes, clock: ScaleClock): ScaleStep[] {
   const { clinics, nutritionists, patients, slotDays, slotsPerDay } = sizes;
   const { now: nowLocal, zone } = clockLiterals(clock);
@@ -161,16 +171,7 @@ export function scaleSteps(sizes: ScaleSizes, clock: ScaleClock): ScaleStep[] {
     },
     {
       name: 'appointments on booked slots',
-      withoutTriggers: [
-        {
-          table: 'public.appointments',
-          triggers: [
-            'appointments_before_insert',
-            'appointments_after_insert_take_place',
-            'appointments_connect_patient',
-          ],
-        },
-      ],
+      withoutTriggers: [appointmentTriggersOff],
       sql: `
         insert into public.appointments (id, patient_id, provider_id, clinic_id, slot_id, site_id, appointment_date,
                                          status, reference_number, reason, created_at, updated_at)
@@ -189,16 +190,7 @@ export function scaleSteps(sizes: ScaleSizes, clock: ScaleClock): ScaleStep[] {
     },
     {
       name: 'appointments from before the slots were kept',
-      withoutTriggers: [
-        {
-          table: 'public.appointments',
-          triggers: [
-            'appointments_before_insert',
-            'appointments_after_insert_take_place',
-            'appointments_connect_patient',
-          ],
-        },
-      ],
+      withoutTriggers: [appointmentTriggersOff],
       sql: `
         insert into public.appointments (id, patient_id, provider_id, clinic_id, slot_id, site_id, appointment_date,
                                          status, reference_number, reason, created_at, updated_at)
