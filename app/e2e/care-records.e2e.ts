@@ -2,7 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { mainPages, signInAsDemo } from './appSession';
 
 // the phone keeps the clinics' time, as the demo data (written on the clinics' clock) assumes
-test.use({ timezoneId: 'Asia/Hebron' });
+test.use({
+  timezoneId: 'Asia/Hebron',
+  // a page the app's service worker controls sends its requests past the page's routes, and the
+  // worker takes control at a moment of its own: these tests route requests, so it stays off
+  serviceWorkers: 'block',
+});
 
 async function openTab(page: Page, name: string) {
   await mainPages(page).getByRole('button', { name }).click();

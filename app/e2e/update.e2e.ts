@@ -2,6 +2,10 @@ import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './appSession';
 
+// the release row and the package are routed, and a page the app's service worker controls
+// sends its requests past the page's routes
+test.use({ serviceWorkers: 'block' });
+
 // The shared backends serve every test at once: a published release would reach every other
 // test's start, so this test answers the release request itself, in its own browser only.
 const packageAddress = 'https://downloads.example.test/nutrition-app-99.0.0.apk';
