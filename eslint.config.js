@@ -37,6 +37,18 @@ export default tseslint.config(
     },
   },
   {
+    // Test support (fixtures, harnesses, doubles shared by tests) has one home: app/src/test/.
+    files: [
+      'app/src/features/**/{testing,test,tests,fixtures,__fixtures__,__tests__}/**/*.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Program', message: 'Test support lives in app/src/test/, not in a feature.' },
+      ],
+    },
+  },
+  {
     // Pages open one another through the page table, so no area loads another area's page.
     files: ['app/src/features/**/*.{ts,tsx}'],
     ignores: ['app/src/features/**/*.test.{ts,tsx}'],

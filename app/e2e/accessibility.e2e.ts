@@ -45,17 +45,21 @@ for (const l10n of languages) {
       Object.defineProperty(navigator, 'language', { get: () => device });
     }, language);
     await page.goto('/');
-    await expect(page.getByRole('button', { name: l10n.onboardingSkip })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: l10n.onboardingSkip, exact: true }),
+    ).toBeVisible();
     await expectAccessible(page, 'onboarding');
-    await page.getByRole('button', { name: l10n.onboardingNext }).click();
-    await page.getByRole('button', { name: l10n.onboardingNext }).click();
-    await expect(page.getByRole('button', { name: l10n.onboardingGetStarted })).toBeVisible();
+    await page.getByRole('button', { name: l10n.onboardingNext, exact: true }).click();
+    await page.getByRole('button', { name: l10n.onboardingNext, exact: true }).click();
+    await expect(
+      page.getByRole('button', { name: l10n.onboardingGetStarted, exact: true }),
+    ).toBeVisible();
     await expectAccessible(page, 'onboarding, last page');
 
-    await page.getByRole('button', { name: l10n.onboardingSkip }).click();
+    await page.getByRole('button', { name: l10n.onboardingSkip, exact: true }).click();
     await expect(page.locator('.cluster-marker').first()).toBeVisible();
     await expectAccessible(page, 'explore map');
-    await page.getByRole('button', { name: l10n.exploreListMode }).click();
+    await page.getByRole('button', { name: l10n.exploreListMode, exact: true }).click();
     await expect(inView(page).getByRole('article').first()).toBeVisible();
     await expectAccessible(page, 'explore list');
 
@@ -63,11 +67,11 @@ for (const l10n of languages) {
     await expect(heading(page, l10n.guestWelcomeTitle)).toBeVisible();
     await expectAccessible(page, 'guest welcome');
 
-    await page.getByRole('button', { name: l10n.signIn }).click();
+    await page.getByRole('button', { name: l10n.signIn, exact: true }).click();
     await expect(heading(page, l10n.authWelcomeBack)).toBeVisible();
     await expectAccessible(page, 'login');
 
-    await page.getByRole('button', { name: l10n.authSignUp }).click();
+    await page.getByRole('button', { name: l10n.authSignUp, exact: true }).click();
     await expect(heading(page, l10n.authCreateAccount)).toBeVisible();
     await expectAccessible(page, 'register');
 
@@ -85,14 +89,18 @@ for (const l10n of languages) {
 
   test(`${language}: the signed-in shell's six pages and the pages they open`, async ({ page }) => {
     test.setTimeout(180_000);
-    const back = () => inView(page).getByRole('button', { name: l10n.back }).first().click();
+    const back = () =>
+      inView(page).getByRole('button', { name: l10n.back, exact: true }).first().click();
     const openTab = async (name: string) => {
       await mainPages(page).getByRole('button', { name }).click();
       await expect(heading(page, name)).toBeVisible();
     };
 
     await signInAsDemo(page, language);
-    const upcoming = inView(page).getByRole('region', { name: l10n.appointmentsUpcomingTitle });
+    const upcoming = inView(page).getByRole('region', {
+      name: l10n.appointmentsUpcomingTitle,
+      exact: true,
+    });
     await expect(upcoming.getByRole('button').first()).toBeVisible();
     await expectAccessible(page, 'dashboard');
 
@@ -103,29 +111,34 @@ for (const l10n of languages) {
     await back();
 
     await inView(page)
-      .getByRole('region', { name: l10n.dashboardTodaysMeals })
+      .getByRole('region', { name: l10n.dashboardTodaysMeals, exact: true })
       .getByRole('button')
       .click();
     await expect(inView(page).getByRole('tab', { selected: true })).toBeVisible();
     await expectAccessible(page, 'meal program');
     await back();
 
-    const clinics = inView(page).getByRole('region', { name: l10n.dashboardYourClinics });
+    const clinics = inView(page).getByRole('region', {
+      name: l10n.dashboardYourClinics,
+      exact: true,
+    });
     await clinics
       .getByRole('listitem')
       .first()
-      .getByRole('button', { name: l10n.dashboardBook })
+      .getByRole('button', { name: l10n.dashboardBook, exact: true })
       .click();
     await expect(heading(page, l10n.bookAppointmentTitle)).toBeVisible();
     // the day chips are buttons a screen reader names and a keyboard reaches and presses
-    const days = inView(page).getByRole('group', { name: l10n.selectDate }).getByRole('button');
+    const days = inView(page)
+      .getByRole('group', { name: l10n.selectDate, exact: true })
+      .getByRole('button');
     const day = days.last();
     await expect(day).toHaveAttribute('aria-pressed', 'false');
     await day.focus();
     await page.keyboard.press('Enter');
     await expect(day).toHaveAttribute('aria-pressed', 'true');
     const slot = inView(page)
-      .getByRole('group', { name: l10n.availableTimeSlots })
+      .getByRole('group', { name: l10n.availableTimeSlots, exact: true })
       .getByRole('button')
       .first();
     await expect(slot).toHaveAccessibleName(/^\d{1,2}:\d{2} /);
@@ -157,7 +170,7 @@ for (const l10n of languages) {
 
     await openTab(l10n.settingsTitle);
     await expectAccessible(page, 'settings');
-    await page.getByRole('button', { name: l10n.clinicConsentRequests }).click();
+    await page.getByRole('button', { name: l10n.clinicConsentRequests, exact: true }).click();
     await expect(heading(page, l10n.consentRequestsTitle)).toBeVisible();
     await expectAccessible(page, 'consent requests');
   });
@@ -282,13 +295,15 @@ test('at 200 % zoom the login page and the signed-in pages keep every text in si
   // a Pixel 7 zoomed to 200 %: half the CSS pixels across, every text twice the size
   await page.setViewportSize({ width: 206, height: 457 });
   await openApp(page);
-  await page.getByRole('button', { name: l10n.signIn }).click();
-  await expect(inView(page).getByRole('heading', { name: l10n.authWelcomeBack })).toBeVisible();
+  await page.getByRole('button', { name: l10n.signIn, exact: true }).click();
+  await expect(
+    inView(page).getByRole('heading', { name: l10n.authWelcomeBack, exact: true }),
+  ).toBeVisible();
   expect.soft(await lostTexts(page), 'login').toEqual([]);
 
   await signInAsDemo(page);
   await expect(
-    inView(page).getByRole('region', { name: l10n.appointmentsUpcomingTitle }),
+    inView(page).getByRole('region', { name: l10n.appointmentsUpcomingTitle, exact: true }),
   ).toBeVisible();
   expect.soft(await lostTexts(page), 'dashboard').toEqual([]);
   // the shell's buttons stay big enough to tap, on more rows if need be
@@ -298,13 +313,19 @@ test('at 200 % zoom the login page and the signed-in pages keep every text in si
   // the bar is taller on two rows, and each page's room under its content grows with it: its
   // last content stops at least the shell's gap (16 px) above the bar
   const gapOverBar = 16;
-  const clinics = inView(page).getByRole('region', { name: l10n.dashboardYourClinics });
+  const clinics = inView(page).getByRole('region', {
+    name: l10n.dashboardYourClinics,
+    exact: true,
+  });
   await expect(clinics.getByRole('listitem').first()).toBeVisible();
   expect
     .soft(await depthUnderBar(page), 'dashboard: last content')
     .toBeLessThanOrEqual(-gapOverBar);
   const shownPages = [
-    { name: l10n.settingsTitle, loaded: () => page.getByRole('button', { name: l10n.logout }) },
+    {
+      name: l10n.settingsTitle,
+      loaded: () => page.getByRole('button', { name: l10n.logout, exact: true }),
+    },
     {
       name: l10n.conversationsTitle,
       loaded: () => inView(page).getByRole('list').first().getByRole('button').first(),
@@ -321,16 +342,16 @@ test('at 200 % zoom the login page and the signed-in pages keep every text in si
   }
 
   // the nutritionists' cards keep their texts too
-  await mainPages(page).getByRole('button', { name: l10n.nutritionistsTitle }).click();
+  await mainPages(page).getByRole('button', { name: l10n.nutritionistsTitle, exact: true }).click();
   await expect(inView(page).getByRole('article').first()).toBeVisible();
   expect.soft(await lostTexts(page), l10n.nutritionistsTitle).toEqual([]);
 
   // and a message bar over the shell: here the one for a policy the browser keeps from opening
-  await mainPages(page).getByRole('button', { name: l10n.settingsTitle }).click();
+  await mainPages(page).getByRole('button', { name: l10n.settingsTitle, exact: true }).click();
   await page.evaluate(() => {
     window.open = () => null;
   });
-  await page.getByRole('button', { name: l10n.privacyPolicy }).click();
+  await page.getByRole('button', { name: l10n.privacyPolicy, exact: true }).click();
   const message = page.getByRole('alert').filter({ hasText: l10n.couldNotOpenLink.trim() });
   await expect(message).toBeVisible();
   const messageBottom = async () => {

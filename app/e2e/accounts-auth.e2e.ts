@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { inView, logOut, mainPages, openApp, openLogin, openSettings, signIn } from './appSession';
+import {
+  inView,
+  logOut,
+  mainPages,
+  openApp,
+  openLogin,
+  openSettings,
+  signIn,
+  topPage,
+} from './appSession';
 import {
   autoConfirmBackendUrl,
   backendUrl,
@@ -12,14 +21,16 @@ import {
 } from './backend';
 
 async function register(page: Page, patient: Patient, fullName: string) {
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await expect(page.getByRole('heading', { name: 'Create Your Account' })).toBeVisible();
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Create Your Account', exact: true }),
+  ).toBeVisible();
   await inView(page).getByLabel('Full Name', { exact: true }).fill(fullName);
   await inView(page).getByLabel('Phone Number', { exact: true }).fill(patient.digits);
   await inView(page).getByLabel('Password', { exact: true }).fill(patient.password);
   await inView(page).getByLabel('Confirm Password', { exact: true }).fill(patient.password);
   await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
 }
 
 test('a new phone number signs up, is confirmed with the texted code, signs out for good and signs in again', async ({
@@ -29,25 +40,27 @@ test('a new phone number signs up, is confirmed with the texted code, signs out 
   await openLogin(page);
   await register(page, patient, 'Lina Haddad');
 
-  await expect(page.getByRole('heading', { name: 'Verify Phone Number' })).toBeVisible();
   await expect(
-    page.getByText(`A verification code has been sent to ${patient.phone}`),
+    page.getByRole('heading', { name: 'Verify Phone Number', exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByText(`A verification code has been sent to ${patient.phone}`, { exact: true }),
   ).toBeVisible();
   // the code arrives as the system's auto-fill delivers it: whole, into the first box
   await inView(page)
-    .getByLabel('Digit 1 of 6')
+    .getByLabel('Digit 1 of 6', { exact: true })
     .fill(await readSmsCode(patient.phone));
   await expect(mainPages(page)).toBeVisible();
 
   await openSettings(page);
   await logOut(page);
   // the login page is the only page: no chevron, and the browser's back leaves the app
-  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   await page.goBack();
   await expect(mainPages(page)).toHaveCount(0);
 
   await page.goto('/');
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await signIn(page, patient);
   await expect(mainPages(page)).toBeVisible();
 });
@@ -61,7 +74,7 @@ test('a wrong password shows the auth service message and keeps the login page',
   await expect(
     page.getByRole('alert').filter({ hasText: 'Invalid login credentials' }),
   ).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toBeVisible();
   await expect(mainPages(page)).toHaveCount(0);
 });
 
@@ -74,12 +87,18 @@ test('registering a phone that has an account again creates nothing and changes 
 
   // the service answers as for a new number and reveals nothing, but texts no code: the only
   // one is still the first sign-up's
-  await expect(page.getByRole('heading', { name: 'Verify Phone Number' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Verify Phone Number', exact: true }),
+  ).toBeVisible();
   expect(await textedCodes(backendUrl, patient.phone)).toHaveLength(1);
   expect(await canSignInThroughTheService({ ...patient, password: 'someone-else-1' })).toBe(false);
 
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await (
+    await topPage(page, 'Create Your Account')
+  )
+    .getByRole('button', { name: 'Sign In', exact: true })
+    .click();
   await signIn(page, patient);
   await expect(mainPages(page)).toBeVisible();
 });
@@ -97,38 +116,44 @@ test.describe('with phone auto-confirm', () => {
     const patient = await createPatient({ backend: autoConfirmBackendUrl });
     await openApp(page, 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-    await page.getByRole('button', { name: 'نسيت كلمة المرور؟' }).click();
-    await expect(page.getByRole('heading', { name: 'استعادة الحساب' })).toBeVisible();
-    await expect(page.getByText('الخطوة 1 من 2')).toBeVisible();
+    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+    await (
+      await topPage(page, 'مرحبًا بعودتك')
+    )
+      .getByRole('button', { name: 'نسيت كلمة المرور؟', exact: true })
+      .click();
+    await expect(page.getByRole('heading', { name: 'استعادة الحساب', exact: true })).toBeVisible();
+    await expect(page.getByText('الخطوة 1 من 2', { exact: true })).toBeVisible();
 
     await inView(page).getByLabel('رقم الهاتف', { exact: true }).fill(patient.digits);
-    await page.getByRole('button', { name: 'إرسال رمز التأكيد' }).click();
-    await expect(page.getByRole('heading', { name: 'تعيين كلمة مرور جديدة' })).toBeVisible();
+    await page.getByRole('button', { name: 'إرسال رمز التأكيد', exact: true }).click();
+    await expect(
+      page.getByRole('heading', { name: 'تعيين كلمة مرور جديدة', exact: true }),
+    ).toBeVisible();
     await expect(page.getByRole('alert').filter({ hasText: 'تم إرسال الرمز بنجاح' })).toBeVisible();
     await expect(page.getByText(patient.phone, { exact: true })).toHaveAttribute('dir', 'ltr');
 
     // the code boxes run left to right in Arabic too
-    const first = await inView(page).getByLabel('الرقم 1 من 6').boundingBox();
-    const second = await inView(page).getByLabel('الرقم 2 من 6').boundingBox();
+    const first = await inView(page).getByLabel('الرقم 1 من 6', { exact: true }).boundingBox();
+    const second = await inView(page).getByLabel('الرقم 2 من 6', { exact: true }).boundingBox();
     expect(first!.x).toBeLessThan(second!.x);
 
     const [code] = await textedCodes(autoConfirmBackendUrl, patient.phone);
-    await inView(page).getByLabel('الرقم 1 من 6').fill(code!);
+    await inView(page).getByLabel('الرقم 1 من 6', { exact: true }).fill(code!);
     await inView(page).getByLabel('كلمة المرور', { exact: true }).fill('recovered-pass-2');
     await inView(page).getByLabel('تأكيد كلمة المرور', { exact: true }).fill('recovered-pass-2');
-    await page.getByRole('button', { name: 'تعيين كلمة مرور جديدة' }).click();
+    await page.getByRole('button', { name: 'تعيين كلمة مرور جديدة', exact: true }).click();
 
-    await expect(page.getByRole('heading', { name: 'مرحبًا بعودتك' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'مرحبًا بعودتك', exact: true })).toBeVisible();
     await expect(
-      page.getByText('تم تحديث كلمة المرور. سجّل الدخول بكلمة المرور الجديدة.'),
+      page.getByText('تم تحديث كلمة المرور. سجّل الدخول بكلمة المرور الجديدة.', { exact: true }),
     ).toBeVisible();
     await expect(mainPages(page)).toHaveCount(0);
     expect(await canSignInThroughTheService(patient, autoConfirmBackendUrl)).toBe(false);
 
     await inView(page).getByLabel('رقم الهاتف', { exact: true }).fill(patient.digits);
     await inView(page).getByLabel('كلمة المرور', { exact: true }).fill('recovered-pass-2');
-    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
     await expect(mainPages(page)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
@@ -147,7 +172,9 @@ test.describe('with phone auto-confirm', () => {
       'This number is already registered. If it’s yours, you can sign in or recover your password if you’ve forgotten it.',
     );
     await expect(warning).toHaveCSS('background-color', 'rgb(168, 88, 0)');
-    await expect(page.getByRole('heading', { name: 'Create Your Account' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Create Your Account', exact: true }),
+    ).toBeVisible();
     expect(
       await canSignInThroughTheService(
         { ...patient, password: 'someone-else-1' },
@@ -155,7 +182,7 @@ test.describe('with phone auto-confirm', () => {
       ),
     ).toBe(false);
 
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await signIn(page, patient);
     await expect(mainPages(page)).toBeVisible();
   });

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { inView, mainPages, openApp, openLogin, openSettings, signIn } from './appSession';
+import {
+  demoPatient,
+  inView,
+  mainPages,
+  openApp,
+  openLogin,
+  openSettings,
+  signIn,
+  signInFromGuestShell,
+} from './appSession';
 import {
   backendUrl,
   canSignInThroughTheService,
@@ -10,11 +19,13 @@ import {
   textedCodes,
 } from './backend';
 
-const demo = { password: 'demo1234' };
+const demo = { password: demoPatient.password };
 
 async function fillRegistration(page: Page, fullName: string, digits: string, password: string) {
-  await page.getByRole('button', { name: 'Sign Up' }).click();
-  await expect(page.getByRole('heading', { name: 'Create Your Account' })).toBeVisible();
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Create Your Account', exact: true }),
+  ).toBeVisible();
   await inView(page).getByLabel('Full Name', { exact: true }).fill(fullName);
   await inView(page).getByLabel('Phone Number', { exact: true }).fill(digits);
   await inView(page).getByLabel('Password', { exact: true }).fill(password);
@@ -38,9 +49,11 @@ test('a sign-up never confirmed leads on from the sign-in to its code, and ends 
   await signUpUnconfirmed(patient);
   await openLogin(page);
   await signIn(page, patient);
-  await expect(page.getByRole('heading', { name: 'Verify Phone Number' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Verify Phone Number', exact: true }),
+  ).toBeVisible();
   await inView(page)
-    .getByLabel('Digit 1 of 6')
+    .getByLabel('Digit 1 of 6', { exact: true })
     .fill(await readSmsCode(patient.phone));
   await expect(mainPages(page)).toBeVisible();
   expect(await canSignInThroughTheService(patient)).toBe(true);
@@ -60,28 +73,32 @@ test("the keyboard's Enter submits the login and the registration", async ({ pag
   await openLogin(page);
   await fillRegistration(page, 'Enter Key', other.digits, other.password);
   await inView(page).getByLabel('Confirm Password', { exact: true }).press('Enter');
-  await expect(page.getByRole('heading', { name: 'Verify Phone Number' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Verify Phone Number', exact: true }),
+  ).toBeVisible();
 });
 
 test.describe('the demo patient signs in however the number is entered', () => {
   test('pasted in international form, which picks the country', async ({ page }) => {
     await openLogin(page);
     await inView(page).getByLabel('Phone Number', { exact: true }).fill('+962 79 123 4567');
-    await expect(inView(page).getByRole('button', { name: 'Country code +962' })).toBeVisible();
+    await expect(
+      inView(page).getByRole('button', { name: 'Country code +962', exact: true }),
+    ).toBeVisible();
     await expect(inView(page).getByLabel('Phone Number', { exact: true })).toHaveValue('791234567');
     await inView(page).getByLabel('Password', { exact: true }).fill(demo.password);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(mainPages(page)).toBeVisible();
   });
 
   test('typed in the local form with its leading zero', async ({ page }) => {
     await openLogin(page);
-    await inView(page).getByRole('button', { name: 'Country code +970' }).click();
+    await inView(page).getByRole('button', { name: 'Country code +970', exact: true }).click();
     await page.getByRole('menuitemradio', { name: /Jordan/ }).click();
     await inView(page).getByLabel('Phone Number', { exact: true }).pressSequentially('0791234567');
     await expect(inView(page).getByLabel('Phone Number', { exact: true })).toHaveValue('791234567');
     await inView(page).getByLabel('Password', { exact: true }).fill(demo.password);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(mainPages(page)).toBeVisible();
   });
 });
@@ -92,9 +109,13 @@ test('a 2,000-character name is refused with the message; a long allowed name st
   const tooLong = newPatient();
   await openLogin(page);
   await fillRegistration(page, 'N'.repeat(2000), tooLong.digits, tooLong.password);
-  await expect(page.getByText('Name must be at most 100 characters')).toBeVisible();
-  await page.getByRole('button', { name: 'Register' }).click();
-  await expect(page.getByRole('heading', { name: 'Create Your Account' })).toBeVisible();
+  await expect(
+    page.getByText('Name must be at most 100 characters', { exact: true }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Create Your Account', exact: true }),
+  ).toBeVisible();
   expect(await textedCodes(backendUrl, tooLong.phone)).toEqual([]);
 
   const longName = `Maximiliana ${'Abdelrahman-'.repeat(7)}Haddad`.slice(0, 100);
@@ -149,15 +170,19 @@ test("a stranger's unconfirmed sign-up of my number does not keep the stranger's
 
   await openLogin(page);
   await fillRegistration(page, 'Rana Owner', owner.digits, owner.password);
-  await page.getByRole('button', { name: 'Register' }).click();
-  await expect(page.getByRole('heading', { name: 'Verify Phone Number' })).toBeVisible();
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Verify Phone Number', exact: true }),
+  ).toBeVisible();
   await inView(page)
-    .getByLabel('Digit 1 of 6')
+    .getByLabel('Digit 1 of 6', { exact: true })
     .fill(await newCode(owner.phone, strangerCodes));
   await expect(mainPages(page)).toBeVisible();
 
   await openSettings(page);
-  await expect(inView(page).getByText('Rana Owner').filter({ visible: true })).toBeVisible();
+  await expect(
+    inView(page).getByText('Rana Owner', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   expect(await canSignInThroughTheService(owner)).toBe(true);
   expect(
     await canSignInThroughTheService({ phone: owner.phone, password: 'stranger-pass-A' }),
@@ -167,12 +192,7 @@ test("a stranger's unconfirmed sign-up of my number does not keep the stranger's
 /** The demo patient signed in, in the given language, on the settings tab. */
 async function demoSettings(page: Page, language: 'en' | 'ar') {
   await openApp(page, language);
-  await page.getByRole('button', { name: language === 'en' ? 'Sign In' : 'تسجيل الدخول' }).click();
-  const phone = language === 'en' ? 'Phone Number' : 'رقم الهاتف';
-  const password = language === 'en' ? 'Password' : 'كلمة المرور';
-  await inView(page).getByLabel(phone, { exact: true }).fill('+962 79 123 4567');
-  await inView(page).getByLabel(password, { exact: true }).fill(demo.password);
-  await inView(page).getByLabel(password, { exact: true }).press('Enter');
+  await signInFromGuestShell(page, demoPatient, language);
   await expect(mainPages(page)).toBeVisible();
   await mainPages(page)
     .getByRole('button', { name: language === 'en' ? 'Settings' : 'الإعدادات' })
@@ -186,7 +206,7 @@ test('in Arabic the date of birth reads in Arabic order, and the profile form sa
   await inView(page)
     .getByRole('button', { name: /Lina Saleh/ })
     .click();
-  await expect(inView(page).getByText('14 يونيو 1992')).toBeVisible();
+  await expect(inView(page).getByText('14 يونيو 1992', { exact: true })).toBeVisible();
   const lastName = inView(page).getByLabel('Last Name', { exact: true });
   await expect(lastName).toHaveAttribute('autocomplete', 'family-name');
   await lastName.press('Enter');
@@ -205,11 +225,11 @@ for (const [language, title] of [
   }) => {
     await demoSettings(page, language);
     const opened = context.waitForEvent('page');
-    await inView(page).getByRole('button', { name: title }).click();
+    await inView(page).getByRole('button', { name: title, exact: true }).click();
     const policy = await opened;
     await policy.waitForLoadState();
     expect(policy.url()).toMatch(new RegExp(`/legal/${language}/privacy-policy\\.html$`));
-    await expect(policy.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+    await expect(policy.getByRole('heading', { name: title, level: 1, exact: true })).toBeVisible();
     await expect(policy.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
   });
 }

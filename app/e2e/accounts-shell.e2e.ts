@@ -43,7 +43,9 @@ async function signInFromStart(page: Page, patient: Patient) {
 }
 
 const editor = (page: Page) =>
-  page.getByRole('main').filter({ has: page.getByRole('textbox', { name: 'First Name' }) });
+  page
+    .getByRole('main')
+    .filter({ has: page.getByRole('textbox', { name: 'First Name', exact: true }) });
 
 /** The natural size of the photo the editor's avatar shows, once it has loaded. */
 async function shownPhotoSize(page: Page) {
@@ -64,14 +66,14 @@ test('a profile edited with a photo and a date of birth is there after a reload'
   await openSettings(page);
   await page.getByRole('button', { name: /Test Patient/ }).click();
 
-  const firstName = page.getByRole('textbox', { name: 'First Name' });
+  const firstName = page.getByRole('textbox', { name: 'First Name', exact: true });
   await expect(firstName).toHaveValue('Test');
   await firstName.fill('Layla');
-  await page.getByRole('textbox', { name: 'Last Name' }).fill('Nasser');
+  await page.getByRole('textbox', { name: 'Last Name', exact: true }).fill('Nasser');
 
-  await page.getByRole('button', { name: 'Change photo' }).click();
+  await page.getByRole('button', { name: 'Change photo', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
+  await page.getByRole('button', { name: 'Gallery', exact: true }).click();
   await (
     await chooser
   ).setFiles({
@@ -85,21 +87,21 @@ test('a profile edited with a photo and a date of birth is there after a reload'
   await expect(dateRow).toContainText('Select your date of birth');
   await dateRow.click();
   await page.getByRole('button', { name: /switch to year view/ }).click();
-  await page.getByRole('radio', { name: '1990' }).click();
-  await page.getByRole('gridcell', { name: '15' }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('radio', { name: '1990', exact: true }).click();
+  await page.getByRole('gridcell', { name: '15', exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(dateRow).toContainText(/^.*[A-Z][a-z]+ 15, 1990/);
   const shownDate = (await dateRow.textContent())?.match(/[A-Z][a-z]+ 15, 1990/)?.[0];
 
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('Profile updated successfully!')).toBeVisible();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Profile updated successfully!', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /Layla Nasser/ })).toBeVisible();
 
   await page.reload();
   await openSettings(page);
   await page.getByRole('button', { name: /Layla Nasser/ }).click();
-  await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Layla');
-  await expect(page.getByRole('textbox', { name: 'Last Name' })).toHaveValue('Nasser');
+  await expect(page.getByRole('textbox', { name: 'First Name', exact: true })).toHaveValue('Layla');
+  await expect(page.getByRole('textbox', { name: 'Last Name', exact: true })).toHaveValue('Nasser');
   await expect(page.getByRole('button', { name: /Date of Birth/ })).toContainText(shownDate!);
   // the stored photo was brought within 1024 by 1024 before it left the phone
   const photo = await shownPhotoSize(page);
@@ -114,12 +116,11 @@ test('a reload while signed in lands on the signed-in shell, with no sign-in pag
   await signInFromStart(page, patient);
   await page.reload();
   await expect(mainPages(page)).toBeVisible();
-  await expect(mainPages(page).getByRole('button', { name: 'Dashboard' })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
-  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toHaveCount(0);
-  await expect(mainPages(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(
+    mainPages(page).getByRole('button', { name: 'Dashboard', exact: true }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toHaveCount(0);
+  await expect(mainPages(page).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
 });
 
 test('switching to Arabic in settings turns the whole app right to left, and it stays so after a reload', async ({
@@ -128,25 +129,29 @@ test('switching to Arabic in settings turns the whole app right to left, and it 
   const patient = await createPatient();
   await signInFromStart(page, patient);
   await openSettings(page);
-  await page.getByRole('radio', { name: 'العربية' }).click();
+  await page.getByRole('radio', { name: 'العربية', exact: true }).click();
 
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByRole('heading', { name: 'الإعدادات' })).toBeVisible();
-  await expect(page.getByRole('radio', { name: 'العربية' })).toHaveAttribute(
+  await expect(page.getByRole('heading', { name: 'الإعدادات', exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'العربية', exact: true })).toHaveAttribute(
     'aria-checked',
     'true',
   );
-  const firstButton = await mainPages(page).getByRole('button', { name: 'الرئيسية' }).boundingBox();
-  const lastButton = await mainPages(page).getByRole('button', { name: 'الإعدادات' }).boundingBox();
+  const firstButton = await mainPages(page)
+    .getByRole('button', { name: 'الرئيسية', exact: true })
+    .boundingBox();
+  const lastButton = await mainPages(page)
+    .getByRole('button', { name: 'الإعدادات', exact: true })
+    .boundingBox();
   expect(firstButton!.x).toBeGreaterThan(lastButton!.x);
 
   await page.reload();
   await expect(mainPages(page)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-  await mainPages(page).getByRole('button', { name: 'الإعدادات' }).click();
-  await expect(page.getByRole('heading', { name: 'الإعدادات' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'حذف الحساب' })).toBeVisible();
+  await mainPages(page).getByRole('button', { name: 'الإعدادات', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'الإعدادات', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'حذف الحساب', exact: true })).toBeVisible();
 });
 
 test('signing out lands on the login page with nothing to go back to', async ({ page }) => {
@@ -154,7 +159,7 @@ test('signing out lands on the login page with nothing to go back to', async ({ 
   await signInFromStart(page, patient);
   await openSettings(page);
   await logOut(page);
-  await expect(page.getByText('Logged out successfully')).toBeVisible();
+  await expect(page.getByText('Logged out successfully', { exact: true })).toBeVisible();
 
   // back from the only page leaves the app; coming forward again never brings the shell back
   await page.goBack();
@@ -168,19 +173,25 @@ test('a deleted account cannot sign in again', async ({ page }) => {
   const patient = await createPatient();
   await signInFromStart(page, patient);
   await openSettings(page);
-  await page.getByRole('button', { name: 'Delete Account' }).click();
-  await expect(page.getByRole('heading', { name: 'Delete Your Account' })).toBeVisible();
-  await page.getByRole('checkbox', { name: 'I understand this action is permanent' }).check();
-  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Delete Your Account', exact: true }),
+  ).toBeVisible();
   await page
-    .getByRole('dialog', { name: 'Are you absolutely sure?' })
-    .getByRole('button', { name: 'Yes, Delete My Account' })
+    .getByRole('checkbox', { name: 'I understand this action is permanent', exact: true })
+    .check();
+  await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Are you absolutely sure?', exact: true })
+    .getByRole('button', { name: 'Yes, Delete My Account', exact: true })
     .click();
 
-  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
-  await expect(page.getByText('Your account has been deleted successfully')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Your account has been deleted successfully', { exact: true }),
+  ).toBeVisible();
   await signIn(page, patient);
-  await expect(page.getByText('Invalid login credentials')).toBeVisible();
+  await expect(page.getByText('Invalid login credentials', { exact: true })).toBeVisible();
   await expect(mainPages(page)).toHaveCount(0);
 });
 
@@ -195,10 +206,10 @@ test('after switching accounts a patient sees only their own profile', async ({ 
   await signInToShell(page, second);
   await openSettings(page);
   await expect(page.getByRole('button', { name: /Omar Saleh/ })).toBeVisible();
-  await expect(page.getByText('Amal Khoury')).toHaveCount(0);
+  await expect(page.getByText('Amal Khoury', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: /Omar Saleh/ }).click();
-  await expect(page.getByRole('textbox', { name: 'First Name' })).toHaveValue('Omar');
-  await expect(page.getByRole('textbox', { name: 'Last Name' })).toHaveValue('Saleh');
+  await expect(page.getByRole('textbox', { name: 'First Name', exact: true })).toHaveValue('Omar');
+  await expect(page.getByRole('textbox', { name: 'Last Name', exact: true })).toHaveValue('Saleh');
 });
 
 test('signing out in another tab takes this one to the login page too', async ({
@@ -213,6 +224,6 @@ test('signing out in another tab takes this one to the login page too', async ({
 
   await openSettings(otherTab);
   await logOut(otherTab);
-  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toBeVisible();
   await expect(mainPages(page)).toHaveCount(0);
 });

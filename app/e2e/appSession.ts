@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Patient } from './backend';
 
 /** Opens the app past the onboarding, in the given language, unless the app has chosen since. */
@@ -18,6 +18,17 @@ export async function openApp(page: Page, language: 'en' | 'ar' = 'en') {
 /** The page on top; the pages under it stay in the document, hidden. */
 export const inView = (page: Page) => page.locator('.page:not([hidden])');
 
+/**
+ * The page on top, once it is the page with this heading. A tap that opens a page lands while
+ * the page under it is still on top, so acting on "the page in view" before this can reach a
+ * control of the page being left.
+ */
+export async function topPage(page: Page, heading: string | RegExp): Promise<Locator> {
+  const top = inView(page);
+  await expect(top.getByRole('heading', { name: heading, exact: true }).first()).toBeVisible();
+  return top;
+}
+
 /** The signed-in shell's bar of pages. */
 export const mainPages = (page: Page) =>
   page.getByRole('navigation', { name: /Main pages|الصفحات الرئيسية/ });
@@ -25,45 +36,67 @@ export const mainPages = (page: Page) =>
 /** From the guest shell to the login page, in English. */
 export async function openLogin(page: Page) {
   await openApp(page);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toBeVisible();
 }
 
-/** Fills the login page in view and taps "Login". */
+/** Fills the login page, once it is on top, and taps "Login". */
 export async function signIn(page: Page, patient: Pick<Patient, 'digits' | 'password'>) {
-  await inView(page).getByLabel('Phone Number', { exact: true }).fill(patient.digits);
-  await inView(page).getByLabel('Password', { exact: true }).fill(patient.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  const login = await topPage(page, 'Welcome Back');
+  await login.getByLabel('Phone Number', { exact: true }).fill(patient.digits);
+  await login.getByLabel('Password', { exact: true }).fill(patient.password);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 /** From the signed-in shell to its settings page. */
 export async function openSettings(page: Page) {
-  await mainPages(page).getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await mainPages(page).getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
 }
 
 /** Logs out from the settings page, confirming, and lands on the login page. */
 export async function logOut(page: Page) {
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await page
-    .getByRole('dialog', { name: 'Logout' })
-    .getByRole('button', { name: 'Logout' })
+    .getByRole('dialog', { name: 'Logout', exact: true })
+    .getByRole('button', { name: 'Logout', exact: true })
     .click();
-  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toBeVisible();
 }
 
-const demoSignInTexts = {
-  en: { signIn: 'Sign In', phone: 'Phone Number', password: 'Password' },
-  ar: { signIn: 'تسجيل الدخول', phone: 'رقم الهاتف', password: 'كلمة المرور' },
+const signInTexts = {
+  en: { signIn: 'Sign In', welcome: 'Welcome Back', phone: 'Phone Number', password: 'Password' },
+  ar: {
+    signIn: 'تسجيل الدخول',
+    welcome: 'مرحبًا بعودتك',
+    phone: 'رقم الهاتف',
+    password: 'كلمة المرور',
+  },
 };
+
+/** The seeded demo patient's number and password. */
+export const demoPatient = { digits: '+962 79 123 4567', password: 'demo1234' };
+
+/**
+ * From the guest shell's "Sign In" to the login page, and once it is on top, the number and
+ * password sent with the keyboard's Enter.
+ */
+export async function signInFromGuestShell(
+  page: Page,
+  patient: Pick<Patient, 'digits' | 'password'>,
+  language: 'en' | 'ar' = 'en',
+) {
+  const t = signInTexts[language];
+  await page.getByRole('button', { name: t.signIn, exact: true }).click();
+  const login = await topPage(page, t.welcome);
+  await login.getByLabel(t.phone, { exact: true }).fill(patient.digits);
+  await login.getByLabel(t.password, { exact: true }).fill(patient.password);
+  await login.getByLabel(t.password, { exact: true }).press('Enter');
+}
 
 /** The seeded demo patient signed in, on the signed-in shell. */
 export async function signInAsDemo(page: Page, language: 'en' | 'ar' = 'en') {
-  const t = demoSignInTexts[language];
   await openApp(page, language);
-  await page.getByRole('button', { name: t.signIn }).click();
-  await inView(page).getByLabel(t.phone, { exact: true }).fill('+962 79 123 4567');
-  await inView(page).getByLabel(t.password, { exact: true }).fill('demo1234');
-  await inView(page).getByLabel(t.password, { exact: true }).press('Enter');
+  await signInFromGuestShell(page, demoPatient, language);
   await expect(mainPages(page)).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appointmentChangeTextsAr } from '../src/l10n/texts/appointmentChangeTexts';
-import { inView, mainPages, openApp } from './appSession';
+import { inView, mainPages, openApp, signInFromGuestShell } from './appSession';
 import { createPatient } from './backend';
 import { bookingsOf } from './catalogue';
 import { addPatientRecord, asService, clinicTimeZone, clinicToday, userIdOf } from './records';
@@ -74,11 +74,6 @@ async function ownClinic(windowHours: number): Promise<OwnClinic> {
   };
 }
 
-const signInTexts = {
-  en: { signIn: 'Sign In', phone: 'Phone Number', password: 'Password' },
-  ar: { signIn: 'تسجيل الدخول', phone: 'رقم الهاتف', password: 'كلمة المرور' },
-};
-
 /**
  * A new patient whose 10:00 visit the clinic wrote, signed in on the dashboard, with the
  * appointment's detail page open from its card.
@@ -99,18 +94,14 @@ async function patientOnTheDetailPage(page: Page, clinic: OwnClinic, language: '
       reference_number: reference,
     }),
   });
-  const t = signInTexts[language];
   await openApp(page, language);
-  await page.getByRole('button', { name: t.signIn }).click();
-  await inView(page).getByLabel(t.phone, { exact: true }).fill(patient.digits);
-  await inView(page).getByLabel(t.password, { exact: true }).fill(patient.password);
-  await inView(page).getByLabel(t.password, { exact: true }).press('Enter');
+  await signInFromGuestShell(page, patient, language);
   await expect(mainPages(page)).toBeVisible();
   await inView(page)
     .getByRole('button', { name: /Dr\. Dana Al-Masri/ })
     .first()
     .click();
-  await expect(inView(page).getByText(reference)).toBeVisible();
+  await expect(inView(page).getByText(reference, { exact: true })).toBeVisible();
   return { appointmentId: appointment!.id, reference };
 }
 
@@ -128,14 +119,16 @@ test('the patient cancels an upcoming appointment and its place is free again', 
   const { appointmentId } = await patientOnTheDetailPage(page, clinic, 'en');
   expect(await bookingsOf(clinic.slots['10:00'])).toBe(1);
 
-  await inView(page).getByRole('button', { name: 'Cancel Appointment' }).click();
-  const asked = page.getByRole('dialog', { name: 'Cancel Appointment?' });
+  await inView(page).getByRole('button', { name: 'Cancel Appointment', exact: true }).click();
+  const asked = page.getByRole('dialog', { name: 'Cancel Appointment?', exact: true });
   await expect(asked).toContainText('Your appointment with Dr. Dana Al-Masri on');
   await expect(asked).toContainText('at 10:00 AM');
-  await asked.getByRole('button', { name: 'Yes, Cancel' }).click();
+  await asked.getByRole('button', { name: 'Yes, Cancel', exact: true }).click();
 
   await expect(inView(page).getByText('CANCELLED', { exact: true })).toBeVisible();
-  await expect(inView(page).getByRole('button', { name: 'Cancel Appointment' })).toHaveCount(0);
+  await expect(
+    inView(page).getByRole('button', { name: 'Cancel Appointment', exact: true }),
+  ).toHaveCount(0);
   await expect.poll(() => bookingsOf(clinic.slots['10:00'])).toBe(0);
   expect((await appointmentRow(appointmentId)).status).toBe('cancelled');
 });
@@ -146,24 +139,26 @@ test('the patient moves an appointment to another free slot: the old place free,
   const clinic = await ownClinic(24);
   const { appointmentId, reference } = await patientOnTheDetailPage(page, clinic, 'en');
 
-  await inView(page).getByRole('button', { name: 'Change Time' }).click();
+  await inView(page).getByRole('button', { name: 'Change Time', exact: true }).click();
   await expect(
-    inView(page).getByRole('heading', { name: 'Change Appointment Time' }),
+    inView(page).getByRole('heading', { name: 'Change Appointment Time', exact: true }),
   ).toBeVisible();
-  await expect(inView(page).getByRole('button', { name: '10:00 AM, Current time' })).toBeDisabled();
+  await expect(
+    inView(page).getByRole('button', { name: '10:00 AM, Current time', exact: true }),
+  ).toBeDisabled();
   await inView(page)
-    .getByRole('group', { name: 'Available Time Slots' })
+    .getByRole('group', { name: 'Available Time Slots', exact: true })
     .getByRole('button', { name: '11:00 AM', exact: true })
     .click();
-  await inView(page).getByRole('button', { name: 'Confirm New Time' }).click();
+  await inView(page).getByRole('button', { name: 'Confirm New Time', exact: true }).click();
   await page
-    .getByRole('dialog', { name: 'Change Appointment Time' })
-    .getByRole('button', { name: 'Confirm New Time' })
+    .getByRole('dialog', { name: 'Change Appointment Time', exact: true })
+    .getByRole('button', { name: 'Confirm New Time', exact: true })
     .click();
 
-  const details = inView(page).getByRole('region', { name: 'Appointment Details' });
-  await expect(details.getByText('11:00 AM')).toBeVisible();
-  await expect(details.getByText(reference)).toBeVisible();
+  const details = inView(page).getByRole('region', { name: 'Appointment Details', exact: true });
+  await expect(details.getByText('11:00 AM', { exact: true })).toBeVisible();
+  await expect(details.getByText(reference, { exact: true })).toBeVisible();
   await expect.poll(() => bookingsOf(clinic.slots['10:00'])).toBe(0);
   expect(await bookingsOf(clinic.slots['11:00'])).toBe(1);
   expect(await appointmentRow(appointmentId)).toEqual({
@@ -180,11 +175,15 @@ test('in Arabic, inside the clinic’s window both actions are disabled with the
   await patientOnTheDetailPage(page, clinic, 'ar');
   const t = appointmentChangeTextsAr;
 
-  await expect(inView(page).getByRole('button', { name: t.cancelAppointment })).toBeDisabled();
-  await expect(inView(page).getByRole('button', { name: t.changeTime })).toBeDisabled();
+  await expect(
+    inView(page).getByRole('button', { name: t.cancelAppointment, exact: true }),
+  ).toBeDisabled();
+  await expect(
+    inView(page).getByRole('button', { name: t.changeTime, exact: true }),
+  ).toBeDisabled();
   await expect(inView(page).getByRole('note')).toContainText(
     t.appointmentChangeBlocked('insideWindow', 1000, clinicPhone),
   );
-  await expect(inView(page).getByRole('button', { name: t.callClinic })).toBeEnabled();
+  await expect(inView(page).getByRole('button', { name: t.callClinic, exact: true })).toBeEnabled();
   expect(await bookingsOf(clinic.slots['10:00'])).toBe(1);
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { timeForDisplay } from '../src/features/booking/bookingCalendar';
 import { AppLocalizationsEn as l10n } from '../src/l10n/appLocalizations';
-import { inView, mainPages, openApp, signIn } from './appSession';
+import { inView, mainPages, openApp, signIn, topPage } from './appSession';
 import { createPatient } from './backend';
 import { bookingsOf, clinicTimeZone, demoProviders, firstSlotAfterToday } from './catalogue';
 import { serveMapTiles } from './mapTiles';
@@ -16,23 +16,29 @@ async function phoneOnTheBookingPage(
   await serveMapTiles(page);
   const patient = await createPatient();
   await openApp(page);
-  await page.getByRole('button', { name: l10n.signIn }).click();
+  await page.getByRole('button', { name: l10n.signIn, exact: true }).click();
   await signIn(page, patient);
   await expect(mainPages(page)).toBeVisible();
-  await mainPages(page).getByRole('button', { name: l10n.nutritionistsTitle }).click();
-  await inView(page).getByRole('textbox', { name: l10n.searchNutritionistsHint }).fill('Ruba');
+  await mainPages(page).getByRole('button', { name: l10n.nutritionistsTitle, exact: true }).click();
+  await inView(page)
+    .getByRole('textbox', { name: l10n.searchNutritionistsHint, exact: true })
+    .fill('Ruba');
   await page
-    .getByRole('article', { name: 'Ruba Kanaan' })
-    .getByRole('button', { name: l10n.bookNow })
+    .getByRole('article', { name: 'Ruba Kanaan', exact: true })
+    .getByRole('button', { name: l10n.bookNow, exact: true })
     .click();
-  await page.getByRole('button', { name: slot.dayName, exact: true }).click();
-  await page
-    .getByRole('group', { name: l10n.availableTimeSlots })
+  const booking = await topPage(page, l10n.bookAppointmentTitle);
+  await booking.getByRole('button', { name: slot.dayName, exact: true }).click();
+  await booking
+    .getByRole('group', { name: l10n.availableTimeSlots, exact: true })
     .getByRole('button', { name: timeForDisplay(slot.start, l10n), exact: true })
     .click();
-  await page.getByRole('button', { name: l10n.dateOfBirthSection, exact: true }).click();
-  await page.getByRole('dialog').getByRole('button', { name: l10n.datePickerOk }).click();
-  await expect(page.getByRole('button', { name: l10n.confirmBooking })).toBeEnabled();
+  await booking.getByRole('button', { name: l10n.dateOfBirthSection, exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: l10n.datePickerOk, exact: true })
+    .click();
+  await expect(page.getByRole('button', { name: l10n.confirmBooking, exact: true })).toBeEnabled();
   return page;
 }
 
@@ -46,12 +52,14 @@ test('two patients confirm the last place of a slot at once: one books it, the o
   ]);
 
   await Promise.all(
-    phones.map((page) => page.getByRole('button', { name: l10n.confirmBooking }).click()),
+    phones.map((page) =>
+      page.getByRole('button', { name: l10n.confirmBooking, exact: true }).click(),
+    ),
   );
 
   const outcomes = await Promise.all(
     phones.map(async (page) => {
-      const booked = page.getByRole('dialog', { name: l10n.bookedTitle });
+      const booked = page.getByRole('dialog', { name: l10n.bookedTitle, exact: true });
       const refused = page.getByText(/^Failed to book appointment: /);
       await expect(booked.or(refused)).toBeVisible();
       return (await booked.isVisible()) ? 'booked' : ((await refused.textContent()) ?? '');
@@ -65,6 +73,8 @@ test('two patients confirm the last place of a slot at once: one books it, the o
   expect(await bookingsOf(slot.id)).toBe(1);
   // the refused patient keeps the page and its choices
   const refusedPhone = phones[outcomes.indexOf(reason!)]!;
-  await expect(refusedPhone.getByRole('button', { name: l10n.confirmBooking })).toBeVisible();
+  await expect(
+    refusedPhone.getByRole('button', { name: l10n.confirmBooking, exact: true }),
+  ).toBeVisible();
   for (const page of phones) await page.context().close();
 });

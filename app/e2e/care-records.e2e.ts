@@ -21,7 +21,7 @@ test.describe('history', () => {
     await signInAsDemo(page);
     await openTab(page, 'History');
     // opened as a tab, there is nowhere to go back to
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
 
     const weight = page.getByRole('button', { name: /Weight Progress/ });
     await expect(weight).toHaveAccessibleName('77.8 kg Weight Progress');
@@ -50,7 +50,9 @@ test.describe('history', () => {
     await expect(weight).toHaveAccessibleName('77.8 kg Weight Progress');
 
     // newest first, as the backend sends it; the draft stays hidden
-    const items = page.getByRole('list', { name: 'Encounter Timeline' }).getByRole('listitem');
+    const items = page
+      .getByRole('list', { name: 'Encounter Timeline', exact: true })
+      .getByRole('listitem');
     await expect(items).toHaveCount(6);
     await expect(items.first()).toContainText('Body Composition');
     await expect(items.first()).toContainText('Rania Khalil');
@@ -72,12 +74,13 @@ test.describe('history', () => {
 });
 
 test.describe('journal', () => {
-  const entries = (page: Page) => page.getByRole('list', { name: 'Journal' }).getByRole('listitem');
+  const entries = (page: Page) =>
+    page.getByRole('list', { name: 'Journal', exact: true }).getByRole('listitem');
 
   async function write(page: Page, text: string) {
-    await page.getByRole('button', { name: 'New Journal Entry' }).click();
-    await page.getByRole('textbox', { name: 'New Journal Entry' }).fill(text);
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'New Journal Entry', exact: true }).click();
+    await page.getByRole('textbox', { name: 'New Journal Entry', exact: true }).fill(text);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
   }
 
   test('a new entry is on top at once; an unchanged edit sends nothing; deleting asks first', async ({
@@ -95,13 +98,15 @@ test.describe('journal', () => {
       }
     });
     await write(page, '   ');
-    await expect(page.getByRole('textbox', { name: 'New Journal Entry' })).toHaveCount(0);
-    await expect(page.getByText('Journal entry saved')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'New Journal Entry', exact: true })).toHaveCount(
+      0,
+    );
+    await expect(page.getByText('Journal entry saved', { exact: true })).toHaveCount(0);
     expect(inserts).toEqual([]);
 
     const text = `Evening walk ${Date.now()}`;
     await write(page, `  ${text}  `);
-    await expect(page.getByText('Journal entry saved')).toBeVisible();
+    await expect(page.getByText('Journal entry saved', { exact: true })).toBeVisible();
     await expect(entries(page).first()).toContainText(text);
     await expect(entries(page).first().getByText(text, { exact: true })).toBeVisible();
 
@@ -111,34 +116,34 @@ test.describe('journal', () => {
         edits.push(request.url());
       }
     });
-    await entries(page).first().getByRole('button', { name: 'Edit' }).click();
-    const editor = page.getByRole('textbox', { name: 'Edit journal entry' });
+    await entries(page).first().getByRole('button', { name: 'Edit', exact: true }).click();
+    const editor = page.getByRole('textbox', { name: 'Edit journal entry', exact: true });
     await expect(editor).toHaveValue(text);
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(editor).toHaveCount(0);
     expect(edits).toEqual([]);
 
     // a trailing blank is a change: it is sent, and stored trimmed back to the same text
-    await entries(page).first().getByRole('button', { name: 'Edit' }).click();
-    await page.getByRole('textbox', { name: 'Edit journal entry' }).fill(`${text} `);
-    await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByText('Journal entry updated')).toBeVisible();
+    await entries(page).first().getByRole('button', { name: 'Edit', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Edit journal entry', exact: true }).fill(`${text} `);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Journal entry updated', { exact: true })).toBeVisible();
     expect(edits).toHaveLength(1);
     await expect(entries(page).first().getByText(text, { exact: true })).toBeVisible();
 
-    await entries(page).first().getByRole('button', { name: 'Delete' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Confirm' });
+    await entries(page).first().getByRole('button', { name: 'Delete', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Confirm', exact: true });
     await expect(dialog).toContainText('Delete this journal entry? This cannot be undone.');
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(entries(page).first()).toContainText(text);
 
-    await entries(page).first().getByRole('button', { name: 'Delete' }).click();
+    await entries(page).first().getByRole('button', { name: 'Delete', exact: true }).click();
     await page
-      .getByRole('dialog', { name: 'Confirm' })
-      .getByRole('button', { name: 'Delete' })
+      .getByRole('dialog', { name: 'Confirm', exact: true })
+      .getByRole('button', { name: 'Delete', exact: true })
       .click();
-    await expect(page.getByText('Journal entry deleted')).toBeVisible();
-    await expect(page.getByText(text)).toHaveCount(0);
+    await expect(page.getByText('Journal entry deleted', { exact: true })).toBeVisible();
+    await expect(page.getByText(text, { exact: true })).toHaveCount(0);
   });
 
   test('a save the backend never receives keeps the list and the typed text', async ({ page }) => {
@@ -155,13 +160,17 @@ test.describe('journal', () => {
     await expect(
       page.getByText(/^Could not save entry: Exception: Failed to create journal entry: /),
     ).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'New Journal Entry' })).toHaveValue(text);
-    await expect(page.getByRole('heading', { name: 'Error loading journal' })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'New Journal Entry', exact: true })).toHaveValue(
+      text,
+    );
+    await expect(
+      page.getByRole('heading', { name: 'Error loading journal', exact: true }),
+    ).toHaveCount(0);
 
     // back online, the kept text saves as it is
     await page.unroute('**/rest/v1/patient_journal_entries*');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByText('Journal entry saved')).toBeVisible();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByText('Journal entry saved', { exact: true })).toBeVisible();
     await expect(entries(page)).toHaveCount(shown + 1);
     await expect(entries(page).first()).toContainText(text);
   });
@@ -179,12 +188,16 @@ test.describe('journal', () => {
     );
     await signInAsDemo(page);
     await openTab(page, 'Journal');
-    await expect(page.getByRole('heading', { name: 'Error loading journal' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Error loading journal', exact: true }),
+    ).toBeVisible();
     await expect(page.getByText(/^Exception: Failed to fetch journal entries: /)).toBeVisible();
 
     failLoads = false;
-    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('button', { name: 'Retry', exact: true }).click();
     await expect(entries(page).first()).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Error loading journal' })).toHaveCount(0);
+    await expect(
+      page.getByRole('heading', { name: 'Error loading journal', exact: true }),
+    ).toHaveCount(0);
   });
 });

@@ -75,8 +75,8 @@ test('from Settings: the requests with their statuses; approving the pending one
   await expect(mainPages(page)).toBeVisible();
   await openSettings(page);
 
-  await page.getByRole('button', { name: 'Clinic Consent Requests' }).click();
-  const list = inView(page).getByRole('list', { name: 'Clinic Consent Requests' });
+  await page.getByRole('button', { name: 'Clinic Consent Requests', exact: true }).click();
+  const list = inView(page).getByRole('list', { name: 'Clinic Consent Requests', exact: true });
   const rows = list.getByRole('listitem');
   await expect(rows).toHaveCount(4);
   for (const [index, label] of ['Pending', 'Approved', 'Rejected', 'Expired'].entries()) {
@@ -85,18 +85,22 @@ test('from Settings: the requests with their statuses; approving the pending one
   }
 
   await rows.first().getByRole('button').click();
-  await expect(inView(page).getByRole('heading', { name: `Clinic: ${clinics[0]}` })).toBeVisible();
-  await expect(inView(page).getByText('Abdoun, Amman')).toBeVisible();
-  await inView(page).getByRole('button', { name: 'Approve' }).click();
+  await expect(
+    inView(page).getByRole('heading', { name: `Clinic: ${clinics[0]}`, exact: true }),
+  ).toBeVisible();
+  await expect(inView(page).getByText('Abdoun, Amman', { exact: true })).toBeVisible();
+  await inView(page).getByRole('button', { name: 'Approve', exact: true }).click();
 
-  await expect(page.getByText('Connection request approved successfully!')).toBeVisible();
+  await expect(
+    page.getByText('Connection request approved successfully!', { exact: true }),
+  ).toBeVisible();
   await expect(rows.first()).toContainText(clinics[0]!);
   await expect(rows.first()).toContainText('Approved');
   await expect(list.getByText('Pending', { exact: true })).toHaveCount(0);
 
   // answered, the request offers no answer any more
   await rows.first().getByRole('button').click();
-  await expect(inView(page).getByRole('heading', { name: 'Details' })).toBeVisible();
-  await expect(inView(page).getByText('Approved')).toBeVisible();
-  await expect(inView(page).getByRole('button', { name: 'Approve' })).toHaveCount(0);
+  await expect(inView(page).getByRole('heading', { name: 'Details', exact: true })).toBeVisible();
+  await expect(inView(page).getByText('Approved', { exact: true })).toBeVisible();
+  await expect(inView(page).getByRole('button', { name: 'Approve', exact: true })).toHaveCount(0);
 });

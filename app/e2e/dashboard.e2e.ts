@@ -7,6 +7,7 @@ import {
   signIn,
   openLogin,
   signInAsDemo,
+  topPage,
 } from './appSession';
 import { dashboardTextsAr as ar } from '../src/l10n/texts/dashboardTexts';
 import { createPatient } from './backend';
@@ -24,7 +25,7 @@ import {
 test.use({ timezoneId: clinicTimeZone });
 
 const upcomingSection = (page: Page) =>
-  inView(page).getByRole('region', { name: 'Upcoming Appointments' });
+  inView(page).getByRole('region', { name: 'Upcoming Appointments', exact: true });
 
 /** Pulls the dashboard down from its top with a finger and lets go. */
 async function pullToRefresh(page: Page) {
@@ -53,11 +54,13 @@ test('the most recently booked visit is on the dashboard, all of them in the she
   ).toBeVisible();
   await expect(section.getByText('UPCOMING', { exact: true })).toBeVisible();
   await expect(
-    section.getByRole('button', { name: `View ${upcoming.length - 1} more` }),
+    section.getByRole('button', { name: `View ${upcoming.length - 1} more`, exact: true }),
   ).toBeVisible();
 
-  await section.getByRole('button', { name: `View All (${upcoming.length})` }).click();
-  const sheet = page.getByRole('dialog').getByRole('region', { name: 'Upcoming Appointments' });
+  await section.getByRole('button', { name: `View All (${upcoming.length})`, exact: true }).click();
+  const sheet = page
+    .getByRole('dialog')
+    .getByRole('region', { name: 'Upcoming Appointments', exact: true });
   const byDate = [...upcoming].sort((a, b) => a.appointment_date.localeCompare(b.appointment_date));
   const cards = sheet.getByRole('listitem');
   await expect(cards).toHaveCount(upcoming.length);
@@ -70,9 +73,9 @@ test('the most recently booked visit is on the dashboard, all of them in the she
     .getByRole('button', { name: new RegExp(providerNameOf(byDate[0]!)) })
     .click();
   await expect(
-    inView(page).getByRole('heading', { name: 'Appointment Details', level: 1 }),
+    inView(page).getByRole('heading', { name: 'Appointment Details', level: 1, exact: true }),
   ).toBeVisible();
-  const map = inView(page).getByRole('region', { name: 'Location map' });
+  const map = inView(page).getByRole('region', { name: 'Location map', exact: true });
   await map.scrollIntoViewIfNeeded();
   // in sight, not covered by the cards after it
   const onTop = await map.evaluate((element) => {
@@ -82,9 +85,11 @@ test('the most recently booked visit is on the dashboard, all of them in the she
   });
   expect(onTop).toBe(true);
   await expect(inView(page).getByRole('button', { name: /Phone/ })).toBeVisible();
-  await expect(inView(page).getByText(providerNameOf(byDate[0]!)).first()).toBeVisible();
+  await expect(
+    inView(page).getByText(providerNameOf(byDate[0]!), { exact: true }).first(),
+  ).toBeVisible();
 
-  await inView(page).getByRole('button', { name: 'Back' }).click();
+  await inView(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(upcomingSection(page)).toBeVisible();
 });
 
@@ -92,7 +97,7 @@ test('in Arabic the dashboard greets, reads right to left and names its sections
   page,
 }) => {
   await signInAsDemo(page, 'ar');
-  const section = inView(page).getByRole('region', { name: 'المواعيد القادمة' });
+  const section = inView(page).getByRole('region', { name: 'المواعيد القادمة', exact: true });
   await expect(section).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(
@@ -104,18 +109,20 @@ test('in Arabic the dashboard greets, reads right to left and names its sections
       )
       .first(),
   ).toBeVisible();
-  await expect(inView(page).getByRole('region', { name: 'عياداتك' })).toBeVisible();
+  await expect(inView(page).getByRole('region', { name: 'عياداتك', exact: true })).toBeVisible();
 });
 
 test('booking with one of the clinics opens the booking page of its nutritionist', async ({
   page,
 }) => {
   await signInAsDemo(page);
-  const clinics = inView(page).getByRole('region', { name: 'Your Clinics' });
+  const clinics = inView(page).getByRole('region', { name: 'Your Clinics', exact: true });
   const tile = clinics.getByRole('listitem').first();
-  await expect(tile.getByRole('button', { name: 'Book' })).toBeEnabled();
-  await tile.getByRole('button', { name: 'Book' }).click();
-  await expect(inView(page).getByRole('heading', { name: 'Book Appointment' })).toBeVisible();
+  await expect(tile.getByRole('button', { name: 'Book', exact: true })).toBeEnabled();
+  await tile.getByRole('button', { name: 'Book', exact: true }).click();
+  await expect(
+    inView(page).getByRole('heading', { name: 'Book Appointment', exact: true }),
+  ).toBeVisible();
 });
 
 test('pulling the dashboard down shows what the clinic booked meanwhile', async ({ page }) => {
@@ -123,7 +130,9 @@ test('pulling the dashboard down shows what the clinic booked meanwhile', async 
   await openLogin(page);
   await signIn(page, patient);
   await expect(mainPages(page)).toBeVisible();
-  await expect(inView(page).getByRole('button', { name: 'Book Appointment' })).toBeVisible();
+  await expect(
+    inView(page).getByRole('button', { name: 'Book Appointment', exact: true }),
+  ).toBeVisible();
 
   const patientId = await addPatientRecord(patient);
   const day = new Date(Date.now() + 3 * 86_400_000);
@@ -140,41 +149,55 @@ test('pulling the dashboard down shows what the clinic booked meanwhile', async 
   });
   await pullToRefresh(page);
   await expect(upcomingSection(page).getByText('UPCOMING', { exact: true })).toBeVisible();
-  await expect(upcomingSection(page).getByText('10:00 AM')).toBeVisible();
-  await expect(inView(page).getByRole('region', { name: 'Your Clinics' })).toBeVisible();
+  await expect(upcomingSection(page).getByText('10:00 AM', { exact: true })).toBeVisible();
+  await expect(
+    inView(page).getByRole('region', { name: 'Your Clinics', exact: true }),
+  ).toBeVisible();
 });
 
 test('after signing out and in as someone else, nothing of the first patient is shown', async ({
   page,
 }) => {
   await signInAsDemo(page);
-  await expect(inView(page).getByRole('heading', { name: 'Lina Saleh' })).toBeVisible();
+  await expect(
+    inView(page).getByRole('heading', { name: 'Lina Saleh', exact: true }),
+  ).toBeVisible();
   await expect(upcomingSection(page).getByRole('button', { name: /^Dr\. / })).toBeVisible();
-  await expect(inView(page).getByRole('region', { name: 'Your Clinics' })).toBeVisible();
+  await expect(
+    inView(page).getByRole('region', { name: 'Your Clinics', exact: true }),
+  ).toBeVisible();
 
   await openSettings(page);
   await logOut(page);
   const other = await createPatient({ fullName: 'Omar Nasser' });
   await signIn(page, other);
   await expect(mainPages(page)).toBeVisible();
-  await expect(inView(page).getByRole('heading', { name: 'Omar Nasser' })).toBeVisible();
-  await expect(inView(page).getByRole('button', { name: 'Book Appointment' })).toBeVisible();
-  await expect(inView(page).getByRole('region', { name: 'Discover Clinics' })).toBeVisible();
-  await expect(page.getByText('Lina Saleh')).toHaveCount(0);
+  await expect(
+    inView(page).getByRole('heading', { name: 'Omar Nasser', exact: true }),
+  ).toBeVisible();
+  await expect(
+    inView(page).getByRole('button', { name: 'Book Appointment', exact: true }),
+  ).toBeVisible();
+  await expect(
+    inView(page).getByRole('region', { name: 'Discover Clinics', exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('Lina Saleh', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Dr\. / })).toHaveCount(0);
-  await expect(page.getByRole('region', { name: 'Your Clinics' })).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Your Clinics', exact: true })).toHaveCount(0);
 });
 
 test('the journal reminder is done once an entry is written', async ({ page }) => {
   const patient = await createPatient({ fullName: 'Huda Sami' });
   await openLogin(page);
   await signIn(page, patient);
-  const journal = inView(page).getByRole('region', { name: 'Daily Journal' });
-  await expect(journal.getByText('Tap to start')).toBeVisible();
+  const journal = inView(page).getByRole('region', { name: 'Daily Journal', exact: true });
+  await expect(journal.getByText('Tap to start', { exact: true })).toBeVisible();
   await journal.getByRole('button', { name: /Write Journal/ }).click();
-  await page.getByRole('textbox').fill('Walked for half an hour after lunch.');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(journal.getByText('Completed')).toBeVisible();
+  await page
+    .getByRole('textbox', { name: 'New Journal Entry', exact: true })
+    .fill('Walked for half an hour after lunch.');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(journal.getByText('Completed', { exact: true })).toBeVisible();
 });
 
 test("the meals card opens the week of the program on today's day", async ({ page }) => {
@@ -199,9 +222,9 @@ test("another patient's appointment opened by its link ends on the error screen"
   await expect(mainPages(page)).toBeVisible();
 
   await page.goto(`/appointments/${theirs!.id}`);
-  await expect(inView(page).getByText('Failed to Load Appointment')).toBeVisible();
-  await expect(inView(page).getByText(providerNameOf(theirs!))).toHaveCount(0);
-  await inView(page).getByRole('button', { name: 'Go Back' }).click();
+  await expect(inView(page).getByText('Failed to Load Appointment', { exact: true })).toBeVisible();
+  await expect(inView(page).getByText(providerNameOf(theirs!), { exact: true })).toHaveCount(0);
+  await inView(page).getByRole('button', { name: 'Go Back', exact: true }).click();
   await expect(mainPages(page)).toBeVisible();
 });
 
@@ -209,28 +232,46 @@ test("the clinics' consent requests are answered from the dashboard's card, whic
   page,
 }) => {
   await signInAsDemo(page);
-  const card = inView(page).getByRole('region', { name: 'Connection Request Received' });
+  const card = inView(page).getByRole('region', {
+    name: 'Connection Request Received',
+    exact: true,
+  });
   await expect(card).toContainText('You have 2 pending clinic connection requests.');
 
   // several: the card opens the list
-  await card.getByRole('button', { name: 'Review' }).click();
-  const list = inView(page).getByRole('list', { name: 'Clinic Consent Requests' });
+  await card.getByRole('button', { name: 'Review', exact: true }).click();
+  const listPage = await topPage(page, 'Clinic Consent Requests');
+  const list = listPage.getByRole('list', { name: 'Clinic Consent Requests', exact: true });
   await list
     .getByRole('listitem')
     .filter({ hasText: 'Pending' })
     .first()
     .getByRole('button')
     .click();
-  await inView(page).getByRole('button', { name: 'Approve' }).click();
-  await expect(page.getByText('Connection request approved successfully!')).toBeVisible();
+  // the list's "Approved" tiles are no answer: act on the request's own page
+  const detail = await topPage(page, 'Details');
+  await detail.getByRole('button', { name: 'Approve', exact: true }).click();
+  await expect(
+    page.getByText('Connection request approved successfully!', { exact: true }),
+  ).toBeVisible();
   await expect(list.getByText('Pending', { exact: true })).toHaveCount(1);
-  await inView(page).getByRole('button', { name: 'Back' }).click();
+  await (
+    await topPage(page, 'Clinic Consent Requests')
+  )
+    .getByRole('button', { name: 'Back', exact: true })
+    .click();
 
   // one left: the card opens it, and once it is answered there is no card
   await expect(card).toContainText('Requested by: ');
-  await card.getByRole('button', { name: 'Review Request' }).click();
-  await inView(page).getByRole('button', { name: 'Approve' }).click();
-  await expect(page.getByText('Connection request approved successfully!')).toBeVisible();
+  await card.getByRole('button', { name: 'Review Request', exact: true }).click();
+  await (
+    await topPage(page, 'Details')
+  )
+    .getByRole('button', { name: 'Approve', exact: true })
+    .click();
+  await expect(
+    page.getByText('Connection request approved successfully!', { exact: true }),
+  ).toBeVisible();
   await expect(upcomingSection(page)).toBeVisible();
   await expect(card).toHaveCount(0);
 });

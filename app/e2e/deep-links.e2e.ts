@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { LOCAL_SERVICE_ROLE_KEY } from '../../backend/server/src/config';
-import { inView, mainPages, openApp } from './appSession';
+import { demoPatient, inView, mainPages, openApp, signInFromGuestShell } from './appSession';
 import { backendUrl } from './backend';
 
 const demoPatientId = 'b0000000-0000-4000-8000-000000000001';
@@ -32,21 +32,20 @@ test('a link opened signed out shows its appointment right after signing in', as
 
   // the address goes back to the app's root once the link is taken, so a reload does not
   // follow it again
-  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
 
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await inView(page).getByLabel('Phone Number', { exact: true }).fill('+962 79 123 4567');
-  await inView(page).getByLabel('Password', { exact: true }).fill('demo1234');
-  await inView(page).getByLabel('Password', { exact: true }).press('Enter');
+  await signInFromGuestShell(page, demoPatient);
 
   await expect(
-    inView(page).getByRole('heading', { name: 'Appointment Details', level: 1 }),
+    inView(page).getByRole('heading', { name: 'Appointment Details', level: 1, exact: true }),
   ).toBeVisible();
-  await expect(inView(page).getByText(appointment.reference_number)).toBeVisible();
+  await expect(inView(page).getByText(appointment.reference_number, { exact: true })).toBeVisible();
 
   // back leaves the appointment for the signed-in shell under it
   await page.goBack();
   await expect(mainPages(page)).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Appointment Details' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Appointment Details', exact: true })).toHaveCount(
+    0,
+  );
 });

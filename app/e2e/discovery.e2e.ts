@@ -6,7 +6,7 @@ import {
   type AppLocalizations,
 } from '../src/l10n/appLocalizations';
 import { timeForDisplay } from '../src/features/booking/bookingCalendar';
-import { inView, mainPages, openApp } from './appSession';
+import { inView, mainPages, openApp, topPage } from './appSession';
 import { createPatient, type Patient } from './backend';
 import { bookingsOf, clinicTimeZone, demoProviders, firstSlotAfterToday } from './catalogue';
 import { serveMapTiles } from './mapTiles';
@@ -22,7 +22,7 @@ test('a guest skips the onboarding onto the map around the fallback position, op
   page,
 }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Skip', exact: true }).click();
 
   // the map is centred on the own position: the fallback, since location is refused
   const own = page.locator('[data-marker="currentLocation"]');
@@ -36,32 +36,36 @@ test('a guest skips the onboarding onto the map around the fallback position, op
   expect(await page.locator('.cluster-marker').count()).toBeGreaterThanOrEqual(2);
 
   // a nutritionist standing alone opens in a card, and the card opens the profile
-  await page.getByRole('button', { name: 'Karim Masri' }).click();
-  const card = page.getByRole('article', { name: 'Karim Masri' });
+  await page.getByRole('button', { name: 'Karim Masri', exact: true }).click();
+  const card = page.getByRole('article', { name: 'Karim Masri', exact: true });
   await expect(card).toContainText('Weight Management');
-  await card.getByRole('heading', { name: 'Karim Masri' }).click();
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
-  await page.getByRole('button', { name: 'Book Appointment' }).click();
+  await card.getByRole('heading', { name: 'Karim Masri', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Book Appointment', exact: true }).click();
 
-  const prompt = page.getByRole('dialog', { name: 'Authentication Required' });
+  const prompt = page.getByRole('dialog', { name: 'Authentication Required', exact: true });
   await expect(prompt).toContainText(
     'Please sign in to book an appointment with this nutritionist.',
   );
-  await prompt.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await prompt.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toBeVisible();
 });
 
 async function signInAs(page: Page, patient: Patient, l10n: AppLocalizations) {
   await openApp(page, l10n.localeName);
-  await page.getByRole('button', { name: l10n.signIn }).click();
-  await inView(page).getByLabel(l10n.authPhoneNumberLabel, { exact: true }).fill(patient.digits);
-  await inView(page).getByLabel(l10n.authPasswordLabel, { exact: true }).fill(patient.password);
-  await page.getByRole('button', { name: l10n.authLogin }).click();
+  await page.getByRole('button', { name: l10n.signIn, exact: true }).click();
+  const login = await topPage(page, l10n.authWelcomeBack);
+  await login.getByLabel(l10n.authPhoneNumberLabel, { exact: true }).fill(patient.digits);
+  await login.getByLabel(l10n.authPasswordLabel, { exact: true }).fill(patient.password);
+  await login.getByRole('button', { name: l10n.authLogin, exact: true }).click();
   await expect(mainPages(page)).toBeVisible();
 }
 
 async function search(page: Page, l10n: AppLocalizations, text: string) {
-  const field = inView(page).getByRole('textbox', { name: l10n.searchNutritionistsHint });
+  const field = inView(page).getByRole('textbox', {
+    name: l10n.searchNutritionistsHint,
+    exact: true,
+  });
   await field.fill(text);
 }
 
@@ -74,27 +78,35 @@ async function bookFirstSlotAfterToday(
 ) {
   const slot = await firstSlotAfterToday(providerId, l10n.localeName);
   const before = await bookingsOf(slot.id);
-  await page.getByRole('article', { name }).getByRole('button', { name: l10n.bookNow }).click();
-  await expect(page.getByRole('heading', { name: l10n.bookAppointmentTitle })).toBeVisible();
+  await page
+    .getByRole('article', { name })
+    .getByRole('button', { name: l10n.bookNow, exact: true })
+    .click();
+  await expect(
+    page.getByRole('heading', { name: l10n.bookAppointmentTitle, exact: true }),
+  ).toBeVisible();
 
   await page.getByRole('button', { name: slot.dayName, exact: true }).click();
-  const slots = page.getByRole('group', { name: l10n.availableTimeSlots });
+  const slots = page.getByRole('group', { name: l10n.availableTimeSlots, exact: true });
   await slots
-    .getByRole('button', { name: timeForDisplay(slot.start, l10n) })
+    .getByRole('button', { name: timeForDisplay(slot.start, l10n), exact: true })
     .first()
     .click();
   // a new patient has no date of birth yet: confirming without one is refused, nothing lost
-  await page.getByRole('button', { name: l10n.confirmBooking }).click();
+  await page.getByRole('button', { name: l10n.confirmBooking, exact: true }).click();
   await expect(page.getByText(l10n.enterDateOfBirth, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: l10n.dateOfBirthSection, exact: true }).click();
-  await page.getByRole('dialog').getByRole('button', { name: l10n.datePickerOk }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: l10n.datePickerOk, exact: true })
+    .click();
   await expect(page.getByText('1990-01-01', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: l10n.confirmBooking }).click();
+  await page.getByRole('button', { name: l10n.confirmBooking, exact: true }).click();
 
-  const booked = page.getByRole('dialog', { name: l10n.bookedTitle });
+  const booked = page.getByRole('dialog', { name: l10n.bookedTitle, exact: true });
   await expect(booked).toContainText(name);
   const download = page.waitForEvent('download');
-  await booked.getByRole('button', { name: l10n.addToCalendar }).click();
+  await booked.getByRole('button', { name: l10n.addToCalendar, exact: true }).click();
   const event = await readFile((await (await download).path())!, 'utf8');
 
   const [hours, minutes] = slot.start.split(':');
@@ -105,7 +117,9 @@ async function bookFirstSlotAfterToday(
   expect(event).toContain(`SUMMARY:Medical Appointment - ${name}\r\n`);
   await expect(page.getByText(l10n.addedToCalendar, { exact: true })).toBeVisible();
   // the booking page has closed, and the slot's place is taken
-  await expect(page.getByRole('heading', { name: l10n.bookAppointmentTitle })).toHaveCount(0);
+  await expect(
+    page.getByRole('heading', { name: l10n.bookAppointmentTitle, exact: true }),
+  ).toHaveCount(0);
   expect(await bookingsOf(slot.id)).toBe(before + 1);
 }
 
@@ -119,17 +133,17 @@ test('a patient searches the list by first name and by specialty, books the firs
   const articles = page.locator('article');
   await expect(articles.first()).toBeAttached();
   await expect(articles.first()).toBeHidden();
-  await mainPages(page).getByRole('button', { name: l10n.nutritionistsTitle }).click();
+  await mainPages(page).getByRole('button', { name: l10n.nutritionistsTitle, exact: true }).click();
   await expect(inView(page).getByRole('article').first()).toBeVisible();
 
   // neither is among the nearby nutritionists the list starts with: the answers are the backend's
-  await expect(page.getByRole('article', { name: 'Faris Azzam' })).toHaveCount(0);
+  await expect(page.getByRole('article', { name: 'Faris Azzam', exact: true })).toHaveCount(0);
   await search(page, l10n, 'bariatric');
   await expect(page.getByRole('article')).toHaveCount(1);
-  await expect(page.getByRole('article', { name: 'Faris Azzam' })).toBeVisible();
+  await expect(page.getByRole('article', { name: 'Faris Azzam', exact: true })).toBeVisible();
   await search(page, l10n, 'Hamza');
   await expect(page.getByRole('article')).toHaveCount(1);
-  const card = page.getByRole('article', { name: 'Hamza Qawasmi' });
+  const card = page.getByRole('article', { name: 'Hamza Qawasmi', exact: true });
   await expect(card).toContainText('Clinical Nutrition');
   await expect(card).toContainText(/ILS\s120\.00 per session/);
 
@@ -143,11 +157,11 @@ test('the same in Arabic, right to left, with the fee in the Arabic money format
   const patient = await createPatient({ fullName: 'ليلى حداد' });
   await signInAs(page, patient, l10n);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await mainPages(page).getByRole('button', { name: l10n.nutritionistsTitle }).click();
+  await mainPages(page).getByRole('button', { name: l10n.nutritionistsTitle, exact: true }).click();
   await expect(inView(page).getByRole('article').first()).toBeVisible();
 
   await search(page, l10n, 'Sanaa');
-  const card = page.getByRole('article', { name: 'Sanaa Odeh' });
+  const card = page.getByRole('article', { name: 'Sanaa Odeh', exact: true });
   await expect(card).toBeVisible();
   const fee = await page.evaluate(() =>
     new Intl.NumberFormat('ar', {
@@ -162,7 +176,7 @@ test('the same in Arabic, right to left, with the fee in the Arabic money format
     .locator('img, [data-testid="photo-placeholder"]')
     .first()
     .boundingBox())!;
-  const book = (await card.getByRole('button', { name: l10n.bookNow }).boundingBox())!;
+  const book = (await card.getByRole('button', { name: l10n.bookNow, exact: true }).boundingBox())!;
   expect(photo.x).toBeGreaterThan(book.x);
 
   await bookFirstSlotAfterToday(page, l10n, demoProviders.sanaa, 'Sanaa Odeh');

@@ -36,25 +36,25 @@ test('a conversation started from the picker gets a clinic reply live, and moves
   const list = inView(page).getByRole('list').first();
   await expect(list.getByRole('button').first()).toBeVisible();
 
-  await page.getByRole('button', { name: 'New conversation' }).click();
-  const picker = page.getByRole('dialog', { name: 'Select a clinic' });
+  await page.getByRole('button', { name: 'New conversation', exact: true }).click();
+  const picker = page.getByRole('dialog', { name: 'Select a clinic', exact: true });
   const clinicRow = picker.getByRole('button').first();
   await expect(clinicRow).toBeVisible();
   const clinicName = (await clinicRow.locator('bdi').first().textContent()) ?? '';
   await clinicRow.click();
-  await expect(inView(page).getByRole('heading', { name: clinicName })).toBeVisible();
+  await expect(inView(page).getByRole('heading', { name: clinicName, exact: true })).toBeVisible();
 
   const written = `Can I have dates as a snack? ${Date.now()}`;
-  await inView(page).getByLabel('Type a message').fill(written);
-  await inView(page).getByRole('button', { name: 'Send' }).click();
+  await inView(page).getByLabel('Type a message', { exact: true }).fill(written);
+  await inView(page).getByRole('button', { name: 'Send', exact: true }).click();
   await expect(inView(page).getByTestId('own-message').filter({ hasText: written })).toBeVisible();
-  await expect(inView(page).getByLabel('Type a message')).toHaveValue('');
+  await expect(inView(page).getByLabel('Type a message', { exact: true })).toHaveValue('');
 
   const reply = `Yes, two or three a day ${Date.now()}`;
   await clinicReply(clinicName, reply);
   await expect(inView(page).getByTestId('clinic-message').filter({ hasText: reply })).toBeVisible();
 
-  await inView(page).getByRole('button', { name: 'Back' }).click();
+  await inView(page).getByRole('button', { name: 'Back', exact: true }).click();
   const first = inView(page).getByRole('list').first().getByRole('button').first();
   await expect(first).toContainText(clinicName);
   await expect(first).toContainText('now');
@@ -66,7 +66,7 @@ test('in Arabic the list and the room read right to left, messages in their own 
   await demoConversations(page, 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await inView(page).getByRole('list').first().getByRole('button').first().click();
-  const field = inView(page).getByLabel('اكتب رسالة');
+  const field = inView(page).getByLabel('اكتب رسالة', { exact: true });
   await expect(field).toBeVisible();
   await expect(inView(page).getByTestId('clinic-message').first()).toBeVisible();
   await expect(

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { LOCAL_ANON_KEY } from '../../backend/server/src/config';
-import { inView, mainPages, openApp } from './appSession';
+import { inView, signInAsDemo } from './appSession';
 import { backendUrl } from './backend';
 
 // The browser tests' builds replace push messaging and local notifications with in-page doubles
@@ -23,15 +23,6 @@ async function demoAppointment(): Promise<{ id: string; reference_number: string
   const [row] = (await response.json()) as { id: string; reference_number: string }[];
   if (!row) throw new Error('The demo patient has no appointment');
   return row;
-}
-
-async function signInAsDemo(page: Page) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await inView(page).getByLabel('Phone Number', { exact: true }).fill('+962 79 123 4567');
-  await inView(page).getByLabel('Password', { exact: true }).fill(demo.password);
-  await inView(page).getByLabel('Password', { exact: true }).press('Enter');
-  await expect(mainPages(page)).toBeVisible();
 }
 
 test.use({ timezoneId: 'Asia/Hebron' });
@@ -57,12 +48,14 @@ test('a push arriving in the foreground shows a notification whose tap opens its
   expect(shown).toEqual([
     expect.objectContaining({ title: 'Appointment reminder', body: 'Your visit is tomorrow' }),
   ]);
-  await expect(page.getByRole('heading', { name: 'Appointment Details' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Appointment Details', exact: true })).toHaveCount(
+    0,
+  );
 
   await page.evaluate((id) => window.e2eLocalNotifications!.tap(id), shown[0]!.id);
 
   await expect(
-    inView(page).getByRole('heading', { name: 'Appointment Details', level: 1 }),
+    inView(page).getByRole('heading', { name: 'Appointment Details', level: 1, exact: true }),
   ).toBeVisible();
-  await expect(inView(page).getByText(appointment.reference_number)).toBeVisible();
+  await expect(inView(page).getByText(appointment.reference_number, { exact: true })).toBeVisible();
 });

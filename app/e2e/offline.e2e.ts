@@ -16,7 +16,10 @@ async function buildKept(page: Page) {
 /** The nutritionists page's offline state, in English. */
 const nutritionistsOffline = (page: Page) =>
   page
-    .getByText(`${AppLocalizationsEn.failedToLoadNutritionists}${AppLocalizationsEn.youAreOffline}`)
+    .getByText(
+      `${AppLocalizationsEn.failedToLoadNutritionists}${AppLocalizationsEn.youAreOffline}`,
+      { exact: true },
+    )
     .filter({ visible: true });
 
 /** The font families whose faces this page has loaded. */
@@ -35,24 +38,27 @@ test('a guest starts without a network on the guest shell, and the nutritionists
 }) => {
   // (no served tiles while offline: a routed request then waits instead of failing at once)
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip', exact: true })).toBeVisible();
   await buildKept(page);
 
   // the first visit's page is the kept build's already: the screens not opened yet still load
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Skip', exact: true }).click();
   await expect(nutritionistsOffline(page)).toBeVisible();
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
   expect(await loadedFaces(page)).toContain('Cairo');
-  await page.getByRole('button', { name: 'Explore Nutritionists' }).click();
+  await page.getByRole('button', { name: 'Explore Nutritionists', exact: true }).click();
   await expect(nutritionistsOffline(page)).toBeVisible();
-  await expect(page.getByText('TypeError')).toHaveCount(0);
+  await expect(page.getByText('TypeError', { exact: true })).toHaveCount(0);
 
   await context.setOffline(false);
   await serveMapTiles(page);
-  await page.getByRole('button', { name: 'Try Again' }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: 'Try Again', exact: true })
+    .filter({ visible: true })
+    .click();
   await expect(page.locator('.cluster-marker').first()).toBeVisible();
 });
 
@@ -67,21 +73,23 @@ test('Arabic: a signed-in patient starts without a network on the shell, whose p
   await page.reload();
   await expect(mainPages(page)).toBeVisible();
   await expect(
-    inView(page).getByRole('heading', { name: AppLocalizationsAr.dashboardTitle }),
+    inView(page).getByRole('heading', { name: AppLocalizationsAr.dashboardTitle, exact: true }),
   ).toBeVisible();
   // the app's own Arabic face, from the kept build
   expect(await loadedFaces(page)).toContain('Cairo');
 
   await mainPages(page)
-    .getByRole('button', { name: AppLocalizationsAr.conversationsTitle })
+    .getByRole('button', { name: AppLocalizationsAr.conversationsTitle, exact: true })
     .click();
-  await expect(inView(page).getByText(AppLocalizationsAr.errorLoadingConversations)).toBeVisible();
+  await expect(
+    inView(page).getByText(AppLocalizationsAr.errorLoadingConversations, { exact: true }),
+  ).toBeVisible();
   await expect(
     inView(page)
       .getByText(AppLocalizationsAr.youAreOffline, { exact: true })
       .filter({ visible: true }),
   ).toBeVisible();
-  await expect(page.getByText('TypeError')).toHaveCount(0);
+  await expect(page.getByText('TypeError', { exact: true })).toHaveCount(0);
 });
 
 /**
@@ -122,24 +130,26 @@ test('a new build deployed while the app is open is offered, and taking it reloa
   try {
     await serveMapTiles(page);
     await page.goto(host.address);
-    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Skip', exact: true })).toBeVisible();
     await buildKept(page);
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-    await expect(page.getByText(AppLocalizationsEn.pwaUpdateReady)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
+    await expect(page.getByText(AppLocalizationsEn.pwaUpdateReady, { exact: true })).toHaveCount(0);
 
     host.deploy();
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       await registration.update();
     });
-    await expect(page.getByText(AppLocalizationsEn.pwaUpdateReady)).toBeVisible();
+    await expect(page.getByText(AppLocalizationsEn.pwaUpdateReady, { exact: true })).toBeVisible();
     const reloaded = page.waitForEvent('load');
-    await page.getByRole('button', { name: AppLocalizationsEn.pwaUpdateReload }).click();
+    await page
+      .getByRole('button', { name: AppLocalizationsEn.pwaUpdateReload, exact: true })
+      .click();
     await reloaded;
 
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-    await expect(page.getByText(AppLocalizationsEn.pwaUpdateReady)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
+    await expect(page.getByText(AppLocalizationsEn.pwaUpdateReady, { exact: true })).toHaveCount(0);
     const kept = await page.evaluate(() => caches.keys());
     expect(kept).toEqual([expect.stringMatching(/-next$/)]);
   } finally {

@@ -13,20 +13,25 @@ test('English: onboarding once, leading to the nutritionists map; the guest shel
 }) => {
   await serveMapTiles(page);
   await freshStart(page, 'en-US');
-  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip', exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await expect(page.getByRole('heading', { name: 'Track Your Nutrition' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Track Your Nutrition', exact: true }),
+  ).toBeVisible();
 
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('heading', { name: 'Log Your Meals' })).toBeInViewport();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await expect(page.getByRole('heading', { name: 'Nutritionists' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Map' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Log Your Meals', exact: true })).toBeInViewport();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('button', { name: 'Get Started', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Nutritionists', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Map', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip', exact: true })).toHaveCount(0);
 });
 
 test('Arabic: the language button switches texts and direction at once, and the choice survives a reload', async ({
@@ -35,25 +40,27 @@ test('Arabic: the language button switches texts and direction at once, and the 
   await serveMapTiles(page);
   await freshStart(page, 'fr-FR');
   // an unsupported device language starts in Arabic
-  await expect(page.getByRole('button', { name: 'تخطي' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'تخطي', exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
-  await page.getByRole('button', { name: 'English' }).click();
-  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Skip', exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await page.getByRole('button', { name: 'العربية' }).click();
+  await page.getByRole('button', { name: 'العربية', exact: true }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByRole('heading', { name: 'تابع تغذيتك' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'تابع تغذيتك', exact: true })).toBeVisible();
 
   // in right-to-left layout the language button sits at the right edge
-  const languageBox = await page.getByRole('button', { name: 'English' }).boundingBox();
-  const skipBox = await page.getByRole('button', { name: 'تخطي' }).boundingBox();
+  const languageBox = await page
+    .getByRole('button', { name: 'English', exact: true })
+    .boundingBox();
+  const skipBox = await page.getByRole('button', { name: 'تخطي', exact: true }).boundingBox();
   expect(languageBox!.x).toBeGreaterThan(skipBox!.x);
 
-  await page.getByRole('button', { name: 'تخطي' }).click();
-  await expect(page.getByRole('heading', { name: 'أخصائيو التغذية' })).toBeVisible();
+  await page.getByRole('button', { name: 'تخطي', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'أخصائيو التغذية', exact: true })).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'أهلًا بك' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'أهلًا بك', exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
 });

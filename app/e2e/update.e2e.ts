@@ -46,26 +46,26 @@ async function publishInBrowser(
 test('a newer release is offered at the start; "Later" goes on to the app', async ({ page }) => {
   await publishInBrowser(page);
   await openApp(page);
-  await expect(page.getByRole('heading', { name: 'Update Available' })).toBeVisible();
-  await expect(page.getByText('v99.0.0 (Build 990)')).toBeVisible();
-  await page.getByRole('button', { name: 'Later' }).click();
-  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Update Available' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Update Available', exact: true })).toBeVisible();
+  await expect(page.getByText('v99.0.0 (Build 990)', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Later', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Update Available', exact: true })).toHaveCount(0);
 });
 
 test('a forced release is required, with no way past it', async ({ page }) => {
   await publishInBrowser(page, { forceUpdate: true });
   await openApp(page, 'ar');
-  await expect(page.getByRole('heading', { name: 'التحديث مطلوب' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'حدّث الآن' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'لاحقًا' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'التحديث مطلوب', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'حدّث الآن', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'لاحقًا', exact: true })).toHaveCount(0);
 });
 
 test('the verified package is handed to the browser as update.apk', async ({ page }) => {
   await publishInBrowser(page);
   await openApp(page);
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Update Now' }).click();
+  await page.getByRole('button', { name: 'Update Now', exact: true }).click();
   expect((await download).suggestedFilename()).toBe('update.apk');
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
@@ -77,8 +77,8 @@ test('a package whose digest differs is refused with "Download failed. Please tr
   page.on('download', () => (downloads += 1));
   await publishInBrowser(page, { digest: 'f'.repeat(64) });
   await openApp(page);
-  await page.getByRole('button', { name: 'Update Now' }).click();
+  await page.getByRole('button', { name: 'Update Now', exact: true }).click();
   await expect(page.getByRole('alert')).toHaveText('Download failed. Please try again.');
-  await expect(page.getByRole('button', { name: 'Update Now' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Update Now', exact: true })).toBeVisible();
   expect(downloads).toBe(0);
 });

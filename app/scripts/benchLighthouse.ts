@@ -16,6 +16,9 @@ import { sessionPreferenceKey } from '../src/config/sessionPreferenceKey';
 import { appDir, buildApp, chromiumPath, freePort, loopbackOnly, serveBuild } from './servedBuild';
 
 const runsPerScreen = 5;
+
+/** Lighthouse's own "good" marks on mobile, for every screen. */
+export const lighthouseTargets = { performance: 95, lcpMs: 2000, tbtMs: 150, cls: 0.05 };
 const demoPatient = { phone: '+962791234567', password: 'demo1234' };
 const preference = (key: string) => `CapacitorStorage.${key}`;
 
@@ -197,7 +200,30 @@ export function lighthouseTable(figures: ScreenFigures[]): string {
   return lines.join('\n');
 }
 
+/** What each screen's medians miss of the targets, one line a screen; empty when all are met. */
+export function missedTargets(figures: ScreenFigures[]): string[] {
+  const t = lighthouseTargets;
+  return figures.flatMap((f) => {
+    const missed = [
+      f.performance < t.performance && `performance ${f.performance} < ${t.performance}`,
+      f.lcpMs > t.lcpMs && `LCP ${(f.lcpMs / 1000).toFixed(2)} s > ${t.lcpMs / 1000} s`,
+      f.tbtMs > t.tbtMs && `TBT ${Math.round(f.tbtMs)} ms > ${t.tbtMs} ms`,
+      f.cls > t.cls && `CLS ${f.cls.toFixed(3)} > ${t.cls}`,
+    ].filter((miss): miss is string => typeof miss === 'string');
+    return missed.length > 0 ? [`${f.screen}: ${missed.join(', ')}`] : [];
+  });
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const runs = Number(process.env.LIGHTHOUSE_RUNS ?? runsPerScreen);
-  console.log(lighthouseTable(await benchLighthouse(runs)));
+  const figures = await benchLighthouse(runs);
+  console.log(lighthouseTable(figures));
+  const missed = missedTargets(figures);
+  const t = lighthouseTargets;
+  console.log(
+    `Targets: performance >= ${t.performance}, LCP <= ${t.lcpMs / 1000} s, ` +
+      `TBT <= ${t.tbtMs} ms, CLS <= ${t.cls}.`,
+  );
+  console.log(missed.length > 0 ? `Over target:\n  ${missed.join('\n  ')}` : 'Within target.');
+  process.exitCode = missed.length > 0 ? 1 : 0;
 }

@@ -12,6 +12,18 @@ import { appDir, buildApp, chromiumPath, loopbackOnly, serveBuild } from './serv
 export const firstScreenBudgetKb = 130;
 export const laterChunkBudgetKb = 60;
 
+/**
+ * Chunks allowed over the later-chunk budget, each with its reason and a ceiling of its own; the
+ * README lists the same. Anything else above the budget fails the check.
+ */
+export const overBudgetChunks: Array<{ chunk: RegExp; ceilingKb: number; reason: string }> = [
+  {
+    chunk: /^assets\/InboxBellView-[\w-]+\.js$/,
+    ceilingKb: 140,
+    reason: "the inbox service's own component, loaded only where an inbox is configured",
+  },
+];
+
 const kb = (bytes: number) => bytes / 1024;
 
 /** The gzip size of a built file: its `.gz` copy, else compressed here. */
@@ -123,10 +135,21 @@ async function main() {
     distDir,
     english.firstScreen.map(([file]) => file),
   );
-  const over = later.filter(([, bytes]) => kb(bytes) > laterChunkBudgetKb);
   console.log(`Largest later chunks (budget ${laterChunkBudgetKb} KB each):`);
   for (const file of later.slice(0, 8)) console.log(row(file));
-  if (over.length > 0) console.log(`  ${over.length} above ${laterChunkBudgetKb} KB`);
+  const overBudget = later.filter(([, bytes]) => kb(bytes) > laterChunkBudgetKb);
+  const refused: string[] = [];
+  for (const [file, bytes] of overBudget) {
+    const allowance = overBudgetChunks.find(({ chunk }) => chunk.test(file));
+    if (allowance && kb(bytes) <= allowance.ceilingKb) {
+      console.log(
+        `  over budget, allowed up to ${allowance.ceilingKb} KB: ${file} (${allowance.reason})`,
+      );
+    } else {
+      refused.push(file);
+      console.log(`  OVER BUDGET: ${file} (${kb(bytes).toFixed(1)} KB)`);
+    }
+  }
   for (const [language, size] of sizes) {
     const fonts = size.fonts.map((f) => f.replace(/^assets\//, '')).join(', ') || 'none';
     console.log(
@@ -134,7 +157,9 @@ async function main() {
         `(budget ${firstScreenBudgetKb} KB); fonts: ${fonts}`,
     );
   }
-  if (sizes.some(([, size]) => size.totalKb > firstScreenBudgetKb)) process.exit(1);
+  if (sizes.some(([, size]) => size.totalKb > firstScreenBudgetKb) || refused.length > 0) {
+    process.exit(1);
+  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing/testServer';
 
@@ -14,6 +15,23 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all([server?.stop(), narrow?.stop()]);
 });
+
+/** The status of a request sent with neither Content-Length nor Transfer-Encoding, as curl does. */
+function bodylessStatus(method: string, path: string, headers: Record<string, string>) {
+  const { hostname, port } = new URL(server.url);
+  return new Promise<number>((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => {
+      const lines = Object.entries({ host: `${hostname}:${port}`, connection: 'close', ...headers })
+        .map(([name, value]) => `${name}: ${value}`)
+        .join('\r\n');
+      socket.write(`${method} ${path} HTTP/1.1\r\n${lines}\r\n\r\n`);
+    });
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('end', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1])));
+    socket.on('error', reject);
+  });
+}
 
 function preflight(target: TestServer, origin: string): Promise<Response> {
   return fetch(`${target.url}/rest/v1/profiles`, {
@@ -71,4 +89,28 @@ describe('the HTTP app', () => {
     } as RequestInit);
     expect(response.status).toBe(411);
   });
+
+  it.each([
+    ['DELETE', '/auth/v1/user'],
+    ['PUT', '/auth/v1/user'],
+    ['POST', '/auth/v1/logout'],
+    ['POST', '/auth/v1/signup'],
+    ['PATCH', '/auth/v1/user'],
+    ['DELETE', '/rest/v1/sites'],
+    ['PATCH', '/rest/v1/sites'],
+    ['POST', '/rest/v1/rpc/none_such'],
+    ['DELETE', '/storage/v1/object/avatars/x.png'],
+    ['POST', '/functions/v1/none-such'],
+  ])(
+    'answers a body-less %s %s as its route does, never with a server error',
+    async (method, path) => {
+      const user = await server.createUser();
+      const status = await bodylessStatus(method, path, {
+        apikey: server.anonKey,
+        authorization: `Bearer ${user.accessToken}`,
+      });
+      expect(status).toBeGreaterThanOrEqual(200);
+      expect(status).toBeLessThan(500);
+    },
+  );
 });

@@ -2,13 +2,14 @@
  * The HTTP side of the local backend: CORS, body limits and the gateway's reading of the
  * credentials, then each service under the path the hosted project uses.
  */
-import { Hono, type MiddlewareHandler } from 'hono';
+import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { createAuthRoutes } from './auth/authRoutes';
 import type { AppEnv, ServerContext } from './context';
 import { createDevRoutes } from './dev/devRoutes';
 import type { FunctionRegistry } from './functions/functionRegistry';
 import { createFunctionsRoutes } from './functions/functionsRoutes';
+import { limitBody } from './http/limitBody';
 import { credentialsMiddleware } from './http/requestAuth';
 import { createRestRoutes } from './rest/restRoutes';
 import { storageErrorResponse, tooLarge } from './storage/storageErrors';
@@ -50,24 +51,6 @@ const MAX_JSON_BYTES = 2 * 1024 * 1024;
 
 /** Room for the form fields and part headers around an uploaded file. */
 const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
-
-/**
- * Bodies must declare their length, and not exceed `maxBytes`; a streamed body without a
- * length is refused rather than read without bound.
- */
-function limitBody(maxBytes: number, tooLarge: () => Response): MiddlewareHandler {
-  return async (c, next) => {
-    const length = c.req.header('content-length');
-    if (length === undefined) {
-      if (c.req.header('transfer-encoding') !== undefined) {
-        return Response.json({ message: 'A request body needs a Content-Length' }, { status: 411 });
-      }
-    } else if (!/^\d+$/.test(length) || Number(length) > maxBytes) {
-      return tooLarge();
-    }
-    await next();
-  };
-}
 
 /** The services behind the API gateway, which reads each request's credentials once for them. */
 const GATEWAY_PATHS = ['/auth/v1/*', '/rest/v1/*', '/storage/v1/*', '/functions/v1/*'];

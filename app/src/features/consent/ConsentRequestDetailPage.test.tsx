@@ -11,7 +11,7 @@ import {
   setStoredStatus,
   storedStatus,
   type RequestFixture,
-} from './testing/consentFixtures';
+} from '../../test/consentFixtures';
 
 const backend = appBackend();
 

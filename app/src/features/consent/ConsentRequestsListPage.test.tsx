@@ -8,7 +8,7 @@ import {
   addNutritionist,
   setStoredStatus,
   type RequestFixture,
-} from './testing/consentFixtures';
+} from '../../test/consentFixtures';
 
 // a list past this size is refused by the backend, which gives the page a real load failure
 const backend = appBackend({ dbMaxResponseBytes: 20_000 });

@@ -4,7 +4,7 @@ import { ConsentRequestStatus } from '../../models/consentRequestStatus';
 import { useConsentRequests } from '../../providers/consentProviders';
 import { appBackend, renderSignedInShell } from '../../test/appBackend';
 import { PendingConsentRequestsCard } from './PendingConsentRequestsCard';
-import { addConsentRequests, storedStatus, type RequestFixture } from './testing/consentFixtures';
+import { addConsentRequests, storedStatus, type RequestFixture } from '../../test/consentFixtures';
 
 const backend = appBackend();
 

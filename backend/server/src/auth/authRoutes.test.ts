@@ -250,6 +250,15 @@ describe('phone sign-up with confirmation by SMS code', () => {
     expect(refused.error).toMatchObject(error);
     expect(await userRows(input.phone.replace(/^\+/, ''))).toEqual([]);
   });
+
+  it('refuses an anonymous sign-in as the hosted service does with them off', async () => {
+    const refused = await server.createClient().auth.signInAnonymously();
+    expect(refused.error).toMatchObject({
+      status: 422,
+      code: 'anonymous_provider_disabled',
+      message: 'Anonymous sign-ins are disabled',
+    });
+  });
 });
 
 describe('one-time codes', () => {

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import type { AppEnv, ServerContext } from '../context';
 import { keyRefusalResponse } from '../http/gatewayRefusal';
+import { limitBody } from '../http/limitBody';
 import { keyOnlyRefusal } from '../http/requestAuth';
 import { logout, logoutScope, updateUser } from './account';
 import {
@@ -39,11 +39,9 @@ export function createAuthRoutes(ctx: ServerContext): Hono<AppEnv> {
 
   app.use(
     '*',
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) =>
-        authErrorResponse(c, new AuthError(413, 'validation_failed', 'Request body too large')),
-    }),
+    limitBody(MAX_BODY_BYTES, (c) =>
+      authErrorResponse(c, new AuthError(413, 'validation_failed', 'Request body too large')),
+    ),
   );
 
   app.onError((error, c) => {

@@ -44,6 +44,10 @@ async function signUpOnce(ctx: ServerContext, body: RequestBody): Promise<Record
     throw new AuthError(422, 'email_provider_disabled', 'Email signups are disabled');
   }
   const password = text(body, 'password') ?? '';
+  // Neither an address nor a password is an anonymous sign-in, which this service does not offer.
+  if ((body.phone === undefined || body.phone === '') && password === '') {
+    throw new AuthError(422, 'anonymous_provider_disabled', 'Anonymous sign-ins are disabled');
+  }
   if (password === '') throw validationFailed('Signup requires a valid password', 422);
   checkPasswordStrength(password);
   checkChannel(body.channel);

@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
-import { LOCAL_SERVICE_ROLE_KEY } from '../../../../../backend/server/src/config';
-import type { Database, TablesInsert } from '../../../models/generated/database';
-import type { BackendProcess } from '../../../test/backendProcess';
+import { LOCAL_SERVICE_ROLE_KEY } from '../../../backend/server/src/config';
+import type { Database, TablesInsert } from '../models/generated/database';
+import type { BackendProcess } from './backendProcess';
 
 export interface RequestFixture {
   status?: string;
