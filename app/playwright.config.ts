@@ -19,7 +19,9 @@ function backend(port: number, env: Record<string, string> = {}) {
     command: 'npm run serve -w backend',
     cwd: '..',
     url: `http://127.0.0.1:${port}/auth/v1/health`,
-    env: { PORT: String(port), DEV_MODE: '1', DATA_DIR: '', ...env },
+    // in memory, each its own: never a PostgreSQL server another suite set up (whose clock a
+    // run under a shifted clock would not share)
+    env: { PORT: String(port), DEV_MODE: '1', DATA_DIR: '', DATABASE_URL: '', ...env },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore' as const,
