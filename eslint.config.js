@@ -59,7 +59,7 @@ export default tseslint.config(
           patterns: [
             {
               regex: '^\\.\\./[^./][^/]*/(.+/)?[A-Z][A-Za-z]*(Page|Navigation)$',
-              message: "Open another area's page through the page table (navigation/pages).",
+              message: "Open another area's page by its route (navigation/routes).",
             },
           ],
         },

@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, the generated database types against the migrations, unit and
+// `npm test`: typecheck, lint, import cycles, the generated database types against the migrations, unit and
 // component tests, backend tests, the first screen's size, then browser tests against a
 // production build. Finds Chromium on PATH or in CHROME_PATH, and installs Debian's package
 // itself when run as root on Debian.
@@ -40,6 +40,7 @@ function ensureChromium() {
 const steps = [
   ['Typecheck', 'npm', ['run', 'typecheck']],
   ['Lint', 'npm', ['run', 'lint']],
+  ['No import cycle', 'npm', ['run', 'cycles']],
   ['Generated types are current', 'npm', ['run', 'gen:types', '--', '--check']],
   ['The Android project', 'node', ['app/scripts/checkAndroidProject.mjs']],
   ['App unit and component tests', 'npm', ['test', '-w', 'app']],

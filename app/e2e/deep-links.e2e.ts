@@ -30,8 +30,7 @@ test('a link opened signed out shows its appointment right after signing in', as
   await openApp(page);
   await page.goto(`/appointments/${appointment.id}`);
 
-  // the address goes back to the app's root once the link is taken, so a reload does not
-  // follow it again
+  // signed out, the appointment waits for a sign-in behind the guest shell, at its address
   await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
 

@@ -1,16 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { connectBackHandling } from './navigation/backHandling';
 import { navigatorKey } from './navigation/navigator';
-import { pages } from './navigation/pages';
 import { debugLog } from './platform/debugLog';
 import { platform } from './platform/platform';
 import { languageProvider } from './providers/languageProvider';
+import { AppInitializer } from './root/AppInitializer';
 import { MyApp } from './root/MyApp';
 import { appServicesRunning, provideAppServicesStarter } from './root/appServicesReady';
 import type { AppServices } from './root/appServices';
 import { createQueryClientArrival } from './root/QueryClientSlot';
-import { overlayBackInterceptor } from './root/overlayBack';
+import { provideNavigationStart } from './root/navigationStart';
 import { startAppWorker } from './pwa/appWorker';
 import { notiService } from './services/notiService';
 import './uikit/theme/fonts';
@@ -54,9 +53,18 @@ async function main(): Promise<void> {
   // the stored language first, so the first screen is laid out once
   await languageStore.loaded;
 
-  const start = pages.start();
-  navigator.resetTo(await start.load(), start.name);
-  connectBackHandling(navigator, overlayBackInterceptor);
+  // where the app was (a reload) or what its address names, read before anything writes to the
+  // history; the page table and the history's link load once the start needs them
+  const place = {
+    state: window.history.state as unknown,
+    location: { pathname: window.location.pathname, search: window.location.search },
+    base: import.meta.env.BASE_URL,
+  };
+  provideNavigationStart(async () => {
+    const { startNavigation } = await import('./root/startNavigation');
+    startNavigation(navigator, place);
+  });
+  navigator.resetTo(<AppInitializer />, 'start');
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

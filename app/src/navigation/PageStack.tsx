@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
-import type { PageEntry, RootNavigator } from './navigator';
+import type { PageEntry, PageLabel, RootNavigator } from './navigator';
+import type { RouteParamValues } from './page';
 
 /** What a page knows of its own place on the stack. */
 export interface PageRoute {
@@ -8,7 +9,11 @@ export interface PageRoute {
   isMounted(): boolean;
   isTop(): boolean;
   pop(result?: unknown): boolean;
-  replaceWith(page: React.ReactElement, name?: string): boolean;
+  replaceWith(page: React.ReactElement, label?: PageLabel): boolean;
+  /** The page's parameters as they are now (a shell's tab changes them in place). */
+  params(): RouteParamValues | undefined;
+  /** Changes the page's parameters, and so its address, without rebuilding it. */
+  setParams(params: RouteParamValues): void;
 }
 
 const PageRouteContext = createContext<PageRoute | null>(null);
@@ -34,7 +39,9 @@ function PageSlot({
       isMounted: () => navigator.contains(entry.id),
       isTop: () => navigator.isTop(entry.id),
       pop: (result) => navigator.popPage(entry.id, result),
-      replaceWith: (page, name) => navigator.replacePage(entry.id, page, name),
+      replaceWith: (page, label) => navigator.replacePage(entry.id, page, label),
+      params: () => navigator.paramsOf(entry.id),
+      setParams: (params) => navigator.setParams(entry.id, params),
     }),
     [entry.id, navigator],
   );

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { debugLog } from '../platform/debugLog';
-import type { Page } from './pages';
+import type { Page } from './page';
 
 /** A page of the table shown in place, as a tab of a shell, once its code has loaded. */
 export function PageView({ page }: { page: Page }) {

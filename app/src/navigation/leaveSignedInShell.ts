@@ -1,6 +1,6 @@
 import { appointmentReminderScheduler } from '../services/appointmentReminderScheduler';
 import type { RootNavigator } from './navigator';
-import { pages } from './pages';
+import { routes } from './routes';
 
 let leaving: Promise<void> | null = null;
 
@@ -13,11 +13,11 @@ export function leaveSignedInShell(navigator: RootNavigator): Promise<void> {
   // nobody is signed in to be reminded: the phone forgets the visits of whoever left
   void appointmentReminderScheduler.clear();
   if (leaving !== null) return leaving;
-  if (!navigator.hasPage(pages.signedInShell().name)) return Promise.resolve();
-  const login = pages.login();
+  if (!navigator.hasPage('signedInShell')) return Promise.resolve();
+  const login = routes.login();
   leaving = login
     .load()
-    .then((page) => navigator.resetTo(page, login.name))
+    .then((page) => navigator.resetTo(page, { name: login.name, params: login.params }))
     .finally(() => {
       leaving = null;
     });

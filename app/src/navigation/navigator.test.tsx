@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { connectBackHandling } from './backHandling';
+import { connectHistory } from './historySync';
 import { RootNavigator } from './navigator';
 import { PageStack, usePageRoute } from './PageStack';
 
@@ -102,40 +102,49 @@ describe('back handling', () => {
   it('the browser back action pops the top page, and the root page stays', async () => {
     const navigator = new RootNavigator();
     navigator.resetTo(<Page name="root" />);
-    const disconnect = connectBackHandling(navigator);
+    const disconnect = connectHistory(navigator);
     const lengthAtRoot = window.history.length;
 
     const pushed = navigator.push(<Page name="detail" />);
     expect(window.history.length).toBe(lengthAtRoot + 1);
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    window.history.back();
     await expect(pushed).resolves.toBeUndefined();
     expect(names(navigator)).toEqual(['root']);
 
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    window.history.back();
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(names(navigator)).toEqual(['root']);
     disconnect();
   });
 
-  it('an open overlay takes the back action before any page', () => {
+  it('an open overlay takes the back action before any page', async () => {
     const navigator = new RootNavigator();
     navigator.resetTo(<Page name="root" />);
-    void navigator.push(<Page name="detail" />);
-    let overlayOpen = true;
-    const disconnect = connectBackHandling(navigator, {
-      active: () => overlayOpen,
-      handle: () => {
-        const took = overlayOpen;
-        overlayOpen = false;
-        return took;
+    let overlayOpen = false;
+    const listeners = new Set<() => void>();
+    const disconnect = connectHistory(navigator, {
+      interceptor: {
+        active: () => overlayOpen,
+        handle: () => {
+          const took = overlayOpen;
+          overlayOpen = false;
+          return took;
+        },
+        subscribe: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
       },
-      subscribe: () => () => undefined,
     });
+    void navigator.push(<Page name="detail" />);
+    overlayOpen = true;
+    for (const listener of listeners) listener();
 
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    expect(overlayOpen).toBe(false);
+    window.history.back();
+    await vi.waitFor(() => expect(overlayOpen).toBe(false));
     expect(names(navigator)).toEqual(['root', 'detail']);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    expect(names(navigator)).toEqual(['root']);
+    window.history.back();
+    await vi.waitFor(() => expect(names(navigator)).toEqual(['root']));
     disconnect();
   });
 });

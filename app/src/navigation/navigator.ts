@@ -1,18 +1,29 @@
 import type { ReactElement } from 'react';
 import { createStore } from 'zustand/vanilla';
+import type { RouteParamValues } from './page';
 
 /** One page on the root stack, with the promise its pusher waits on. */
 export interface PageEntry {
   readonly id: number;
+  /** Names the page in the app's history; kept across reloads, unlike `id`. */
+  readonly key: string;
   /** The page's name in the page table, when it was opened through it. */
   readonly name: string | undefined;
+  /** Its parameters, when it is one of the app's routes. */
+  readonly params: RouteParamValues | undefined;
   readonly page: ReactElement;
   readonly complete: (result: unknown) => void;
 }
 
+/** How a page is known on the stack: a name, or a route's name with its parameters. */
+export type PageLabel =
+  string | { readonly name: string; readonly params?: RouteParamValues; readonly key?: string };
+
 export interface NavigatorState {
   readonly entries: readonly PageEntry[];
 }
+
+const newKey = () => Math.random().toString(36).slice(2, 10);
 
 /**
  * The root page stack. Pages under the top stay mounted; pushing returns what the page
@@ -28,15 +39,23 @@ export class RootNavigator {
 
   private entry(
     page: ReactElement,
-    name: string | undefined,
+    label: PageLabel | undefined,
     complete: (result: unknown) => void = () => undefined,
   ): PageEntry {
-    return { id: this.nextId++, name, page, complete };
+    const named = typeof label === 'string' ? { name: label } : label;
+    return {
+      id: this.nextId++,
+      key: named?.key ?? newKey(),
+      name: named?.name,
+      params: named?.params,
+      page,
+      complete,
+    };
   }
 
-  push<T = unknown>(page: ReactElement, name?: string): Promise<T | undefined> {
+  push<T = unknown>(page: ReactElement, label?: PageLabel): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const entry = this.entry(page, name, resolve as (result: unknown) => void);
+      const entry = this.entry(page, label, resolve as (result: unknown) => void);
       this.store.setState({ entries: [...this.entries, entry] });
     });
   }
@@ -51,6 +70,14 @@ export class RootNavigator {
     return true;
   }
 
+  /** Pops every page above the first `count`, top first, as that many back actions would. */
+  popTo(count: number): void {
+    const entries = this.entries;
+    if (count < 1 || count >= entries.length) return;
+    this.store.setState({ entries: entries.slice(0, count) });
+    for (const entry of entries.slice(count).reverse()) entry.complete(undefined);
+  }
+
   /** Pops the page with this id if it is the top page, so a page only ever closes itself. */
   popPage(id: number, result?: unknown): boolean {
     const top = this.entries.at(-1);
@@ -58,30 +85,40 @@ export class RootNavigator {
   }
 
   /** Puts `page` in the place of the top page. */
-  replace(page: ReactElement, name?: string): void {
+  replace(page: ReactElement, label?: PageLabel): void {
     const entries = this.entries;
     const replaced = entries.at(-1);
-    this.store.setState({ entries: [...entries.slice(0, -1), this.entry(page, name)] });
+    this.store.setState({ entries: [...entries.slice(0, -1), this.entry(page, label)] });
     replaced?.complete(undefined);
   }
 
   /** Puts `page` in the place of the page with this id, wherever it stands; false when it is gone. */
-  replacePage(id: number, page: ReactElement, name?: string): boolean {
+  replacePage(id: number, page: ReactElement, label?: PageLabel): boolean {
     const entries = this.entries;
     const index = entries.findIndex((entry) => entry.id === id);
     if (index < 0) return false;
     const next = [...entries];
-    next[index] = this.entry(page, name);
+    next[index] = this.entry(page, label);
     this.store.setState({ entries: next });
     entries[index]!.complete(undefined);
     return true;
   }
 
   /** Replaces the whole stack with one page. */
-  resetTo(page: ReactElement, name?: string): void {
+  resetTo(page: ReactElement, label?: PageLabel): void {
     const removed = this.entries;
-    this.store.setState({ entries: [this.entry(page, name)] });
+    this.store.setState({ entries: [this.entry(page, label)] });
     for (const entry of removed) entry.complete(undefined);
+  }
+
+  /** New parameters for the page with this id, which stays as it is (a shell's tab, say). */
+  setParams(id: number, params: RouteParamValues): void {
+    const entries = this.entries;
+    const index = entries.findIndex((entry) => entry.id === id);
+    if (index < 0) return;
+    const next = [...entries];
+    next[index] = { ...entries[index]!, params };
+    this.store.setState({ entries: next });
   }
 
   canPop(): boolean {
@@ -99,6 +136,11 @@ export class RootNavigator {
 
   isTop(id: number): boolean {
     return this.entries.at(-1)?.id === id;
+  }
+
+  /** The parameters of the page with this id. */
+  paramsOf(id: number): RouteParamValues | undefined {
+    return this.entries.find((entry) => entry.id === id)?.params;
   }
 
   /** Runs `callback` once the next frame has been drawn. */

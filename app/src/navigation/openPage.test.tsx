@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PageRoute } from './PageStack';
 import { RootNavigator, navigatorKey } from './navigator';
 import { openPage, replacePage, resetToPage } from './openPage';
-import { pages, type Page } from './pages';
+import type { Page } from './page';
 
 function Shown({ text }: { text: string }) {
   return <p>{text}</p>;
@@ -42,6 +42,8 @@ function routeOf(navigator: RootNavigator, index: number): PageRoute {
     isTop: () => navigator.isTop(entry.id),
     pop: (result) => navigator.popPage(entry.id, result),
     replaceWith: (page, name) => navigator.replacePage(entry.id, page, name),
+    params: () => navigator.paramsOf(entry.id),
+    setParams: (params) => navigator.setParams(entry.id, params),
   };
 }
 
@@ -80,9 +82,10 @@ describe('opening pages of the page table', () => {
 
     const gone = routeOf(navigator, 1);
     navigator.pop();
-    await resetToPage(pages.start(), { ifOnStack: gone });
+    const start: Page = { name: 'start', load: async () => <Shown text="start" /> };
+    await resetToPage(start, { ifOnStack: gone });
     expect(names(navigator)).toEqual(['instead']);
-    await resetToPage(pages.start());
+    await resetToPage(start);
     expect(names(navigator)).toEqual(['start']);
     expect(navigator.hasPage('start')).toBe(true);
     expect(navigator.hasPage('instead')).toBe(false);

@@ -1,7 +1,7 @@
 /** The one way to open a page of the table: push it, put it in a page's place, or start over with it. */
 import type { PageRoute } from './PageStack';
-import { navigatorKey } from './navigator';
-import type { Page } from './pages';
+import { navigatorKey, type PageLabel } from './navigator';
+import type { Page } from './page';
 
 export interface OpenOptions {
   /** Opens only if this page is still the top page once the code has loaded. */
@@ -17,6 +17,12 @@ async function build(target: Page, options: OpenOptions) {
   if (options.ifOnStack && !options.ifOnStack.isMounted()) return undefined;
   return element;
 }
+
+/** How the stack knows the page: by its name, with its parameters when it is a route. */
+const labelOf = (target: Page): PageLabel =>
+  target.params
+    ? { name: target.name, params: target.params, ...(target.key ? { key: target.key } : {}) }
+    : target.name;
 
 let opening = false;
 
@@ -37,17 +43,17 @@ export async function openPage<T = unknown>(
     opening = false;
   }
   if (!element) return undefined;
-  return navigatorKey.current.push<T>(element, target.name);
+  return navigatorKey.current.push<T>(element, labelOf(target));
 }
 
 /** Puts the page in the place of `route` (the asking page), wherever it stands, if it is still there. */
 export async function replacePage(target: Page, route: PageRoute): Promise<void> {
   const element = await build(target, { ifOnStack: route });
-  if (element) route.replaceWith(element, target.name);
+  if (element) route.replaceWith(element, labelOf(target));
 }
 
 /** Replaces the whole stack with the page. */
 export async function resetToPage(target: Page, options: OpenOptions = {}): Promise<void> {
   const element = await build(target, options);
-  if (element) navigatorKey.current.resetTo(element, target.name);
+  if (element) navigatorKey.current.resetTo(element, labelOf(target));
 }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseDeepLink } from '../services/deepLinkParser';
-import { CapacitorAppLinks, StartAddressLinks } from './appLinks';
+import { CapacitorAppLinks } from './appLinks';
 
 const plugin = vi.hoisted(() => ({
   launchUrl: undefined as string | undefined,
@@ -20,43 +19,6 @@ vi.mock('@capacitor/app', () => ({
 }));
 
 const a = '3f2b8c1e-5d4a-4e6f-9a7b-1c2d3e4f5a6b';
-
-function openAt(address: string) {
-  window.history.replaceState({ kept: true }, '', address);
-}
-
-describe('the start address in the browser', () => {
-  afterEach(() => openAt('/'));
-
-  it.each([
-    ['/', `/appointments/${a}`, { kind: 'appointment', id: a }],
-    ['/', `/appointments/${a}/?utm_source=sms#top`, { kind: 'appointment', id: a }],
-    ['/', `/consent-requests/${a}`, { kind: 'consentRequest', id: a }],
-    ['/', `/?id=${a}`, { kind: 'appointment', id: a }],
-    ['/patient/', `/patient/consent-requests/${a}`, { kind: 'consentRequest', id: a }],
-    ['/', '/settings', { kind: 'noId' }],
-  ])(
-    'under %s, %s is read as a link and the address goes back to the root',
-    async (base, address, target) => {
-      openAt(address);
-      const links = new StartAddressLinks(window, base);
-      const link = await links.initialLink();
-
-      expect(parseDeepLink(link!)).toEqual(target);
-      expect(window.location.pathname).toBe(base);
-      expect(window.location.search + window.location.hash).toBe('');
-      expect(window.history.state).toEqual({ kept: true });
-      // a second start (the root shown again) opens nothing more
-      expect(await links.initialLink()).toBeUndefined();
-    },
-  );
-
-  it('gives no link for the root itself and leaves the address alone', async () => {
-    openAt('/patient/#about');
-    expect(await new StartAddressLinks(window, '/patient/').initialLink()).toBeUndefined();
-    expect(window.location.hash).toBe('#about');
-  });
-});
 
 describe("Capacitor's app links", () => {
   afterEach(() => {

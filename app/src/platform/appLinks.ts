@@ -9,8 +9,8 @@
  *   `appointments` segment followed by the id), as verified App Links (`autoVerify`, with the
  *   site's `/.well-known/assetlinks.json`).
  *
- * In the browser the link is the page's own address at start: `<app>/appointments/<id>` or
- * `<app>/consent-requests/<id>`. Whatever serves the app must answer such paths with the app's
+ * In the browser every page has an address (`navigation/addresses.ts`), and a link is just the
+ * address the app starts at. Whatever serves the app must answer its paths with the app's
  * `index.html` (Vite's dev server and `vite preview` do).
  */
 import { App } from '@capacitor/app';
@@ -26,32 +26,13 @@ export interface AppLinkReceiver {
   listen(onLink: (link: string) => void, onError: (error: unknown) => void): () => void;
 }
 
-/**
- * The browser's start address as a link of the app's own scheme, so the paths the app answers
- * mean the same as the scheme's paths. The address is then put back to the app's root: the app
- * shows pages without addresses, and a reload must not open the link again.
- */
-export class StartAddressLinks implements AppLinkReceiver {
-  private read = false;
-
-  constructor(
-    private readonly win: Window,
-    /** The app's root path, with its trailing slash (Vite's `BASE_URL`). */
-    private readonly base: string,
-  ) {}
-
+/** No links in the browser: a link opened there is the page's own address, which the app opens. */
+export class NoAppLinks implements AppLinkReceiver {
   async initialLink(): Promise<string | undefined> {
-    if (this.read) return undefined;
-    this.read = true;
-    const { pathname, search } = this.win.location;
-    const path = pathname.startsWith(this.base) ? pathname.slice(this.base.length) : pathname;
-    if (path.replaceAll('/', '') === '' && search === '') return undefined;
-    this.win.history.replaceState(this.win.history.state, '', this.base);
-    return `${appLinkScheme}:///${path.replace(/^\/+/, '')}${search}`;
+    return undefined;
   }
 
   listen(): () => void {
-    // a running page gets no new links: a link opened in the browser starts a new page
     return () => undefined;
   }
 }
@@ -78,14 +59,12 @@ export class CapacitorAppLinks implements AppLinkReceiver {
   }
 }
 
-/** Android's links in the app, the start address in the browser; chosen at first use. */
+/** Android's links in the app, none in the browser; chosen at first use. */
 export class DeviceAppLinks implements AppLinkReceiver {
   private chosen: AppLinkReceiver | undefined;
 
   private get source(): AppLinkReceiver {
-    this.chosen ??= Capacitor.isNativePlatform()
-      ? new CapacitorAppLinks()
-      : new StartAddressLinks(window, import.meta.env.BASE_URL);
+    this.chosen ??= Capacitor.isNativePlatform() ? new CapacitorAppLinks() : new NoAppLinks();
     return this.chosen;
   }
 

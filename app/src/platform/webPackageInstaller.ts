@@ -4,7 +4,7 @@ import {
   type InstallerEvent,
   type InstallRequest,
   type PackageTransport,
-} from './packageInstaller';
+} from './installerEvents';
 
 const packageType = 'application/vnd.android.package-archive';
 // the browser reads the file after the click returns: the address must outlive it a while

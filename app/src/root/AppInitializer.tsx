@@ -1,12 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { replacePage } from '../navigation/openPage';
 import { usePageRoute, type PageRoute } from '../navigation/PageStack';
-import { pages } from '../navigation/pages';
+import type { Page } from '../navigation/page';
+import { routes, shellTabs, type ShellTab } from '../navigation/routes';
+import { startStack } from '../navigation/startStack';
 import { debugLog } from '../platform/debugLog';
 import { platform } from '../platform/platform';
 import type { UpdateCheck } from '../services/appReleaseService';
 import { afterNextPaint, appServicesReady } from './appServicesReady';
 import { loadAfterFirstScreen } from './afterFirstScreen';
+import { navigationStarted } from './navigationStart';
 import { StartScreen } from './StartScreen';
 import { hasStoredSession } from './storedSession';
 
@@ -21,6 +24,28 @@ function startServicesAfterPaint(): void {
   });
 }
 
+const onboarding: Page = {
+  name: 'onboarding',
+  params: {},
+  load: async () => {
+    const { OnboardingPage } = await import('../features/onboarding/OnboardingPage');
+    return <OnboardingPage />;
+  },
+};
+
+/** The root the app was on before a reload, if it is this one: kept under its history key. */
+function asBefore(page: Page): Page {
+  const root = startStack.current.root;
+  return root?.name === page.name ? { ...page, key: root.key } : page;
+}
+
+/** The signed-in shell, on the page it was on before a reload. */
+function signedInShell(): Page {
+  const tab = startStack.current.root?.params?.tab;
+  const known = shellTabs.find((candidate): candidate is ShellTab => candidate === tab);
+  return asBefore(routes.signedInShell(known));
+}
+
 /** After the update check (or from the update page): the onboarding once, then a shell. */
 export async function proceedToNormalFlow(route: PageRoute): Promise<void> {
   if (!route.isMounted()) return;
@@ -28,14 +53,18 @@ export async function proceedToNormalFlow(route: PageRoute): Promise<void> {
   if (!route.isMounted()) return;
   if (firstLaunch) {
     await platform().preferences.setBool(firstLaunchPreference, false);
-    await replacePage(pages.onboarding(), route);
+    // the first screen of all, opened without the page table, which follows its paint
+    await replacePage(onboarding, route);
+    afterNextPaint(() => void navigationStarted());
     startServicesAfterPaint();
     return;
   }
+  // the pages of the table, and what the app was on before a reload
+  await navigationStarted();
   if (!(await hasStoredSession(platform().preferences))) {
     // no session stored, so nobody to restore: the guest shell at once, the client after it
     if (!route.isMounted()) return;
-    await replacePage(pages.publicShell(), route);
+    await replacePage(asBefore(routes.publicShell()), route);
     startServicesAfterPaint();
     return;
   }
@@ -43,11 +72,11 @@ export async function proceedToNormalFlow(route: PageRoute): Promise<void> {
   // session the service no longer accepts leads to the guest shell
   const [{ initializeAuthProvider }] = await Promise.all([
     import('../providers/authProvider'),
-    pages.signedInShell().load(),
+    signedInShell().load(),
   ]);
   const signedIn = (await initializeAuthProvider()).getState().state.user !== null;
   if (!route.isMounted()) return;
-  await replacePage(signedIn ? pages.signedInShell() : pages.publicShell(), route);
+  await replacePage(signedIn ? signedInShell() : asBefore(routes.publicShell()), route);
 }
 
 /** Never fails: a check whose code cannot even load counts as no update too. */
@@ -66,11 +95,20 @@ async function checkForUpdate(): Promise<UpdateCheck> {
 async function checkFirstLaunch(route: PageRoute): Promise<void> {
   const { updateAvailable, updateMandatory, latestRelease } = await checkForUpdate();
   if (updateAvailable && latestRelease !== null && route.isMounted()) {
-    const update = pages.update({
-      release: latestRelease,
-      mandatory: updateMandatory,
-      onContinue: proceedToNormalFlow,
-    });
+    const update: Page = {
+      name: 'update',
+      load: async () => {
+        const { UpdatePage } = await import('../features/update/UpdatePage');
+        await Promise.all([appServicesReady(), loadAfterFirstScreen()]);
+        return (
+          <UpdatePage
+            release={latestRelease}
+            mandatory={updateMandatory}
+            onContinue={proceedToNormalFlow}
+          />
+        );
+      },
+    };
     await replacePage(update, route);
     return;
   }

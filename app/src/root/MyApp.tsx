@@ -13,7 +13,6 @@ import { PageStack } from '../navigation/PageStack';
 import { navigatorKey, type RootNavigator } from '../navigation/navigator';
 import type { LanguageStore } from '../providers/languageProvider';
 import { useShellBarClearance } from '../features/main/shellLayout';
-import { pages } from '../navigation/pages';
 import { dismissMessageBar } from '../uikit/components/messageBar';
 import { OverlayHost } from '../uikit/components/OverlayHost';
 import { InstallableAppHost } from '../pwa/InstallableAppHost';
@@ -56,7 +55,7 @@ export function MyApp({ languageStore, navigator, queryClient }: MyAppProps) {
   );
   const shellOnTop = useSyncExternalStore(
     navigator.store.subscribe,
-    () => navigator.store.getState().entries.at(-1)?.name === pages.signedInShell().name,
+    () => navigator.store.getState().entries.at(-1)?.name === 'signedInShell',
   );
   const shellBarClearance = useShellBarClearance();
 

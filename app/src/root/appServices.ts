@@ -1,3 +1,4 @@
+import { startStack } from '../navigation/startStack';
 import type { QueryClient } from '@tanstack/react-query';
 import { SupabaseConfig } from '../config/supabaseConfig';
 import type { RootNavigator } from '../navigation/navigator';
@@ -30,6 +31,7 @@ export async function startAppServices(navigator: RootNavigator): Promise<AppSer
   connectUserCells(queryClient, authStore);
   connectSignedOutListener(authStore, () => navigatorKey.current);
   deepLinkService.initialize({ receiver: platform().appLinks, authStore, navigator });
+  deepLinkService.restore(startStack.current.above);
   const userId = authStore.getState().state.user?.id;
   if (userId !== undefined) {
     void import('../features/dashboard/dashboardRefresh').then(({ prefetchDashboard }) =>

@@ -1,4 +1,4 @@
-import type { BackInterceptor } from '../navigation/backHandling';
+import type { BackInterceptor } from '../navigation/historySync';
 import { handleOverlayBack, useOverlayStore } from '../uikit/components/overlays';
 
 /** Open dialogs and sheets take the back action before the pages under them. */

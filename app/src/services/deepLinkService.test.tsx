@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootNavigator } from '../navigation/navigator';
-import type { PageName } from '../navigation/pages';
+import type { RouteName } from '../navigation/routes';
+import '../root/pageTable';
 import { MemoryAppLinks } from '../platform/appLinks';
 import type { AuthStoreApi } from '../providers/authProvider';
 import { provideOfflineAuthStore, testUser } from '../test/offlineAuth';
@@ -14,7 +15,11 @@ function Placeholder({ name }: { name: string }) {
   return <p>{name}</p>;
 }
 
-function show(navigator: RootNavigator, name: PageName, how: 'push' | 'resetTo' = 'push') {
+function show(
+  navigator: RootNavigator,
+  name: RouteName | 'start' | 'login',
+  how: 'push' | 'resetTo' = 'push',
+) {
   const element = <Placeholder name={name} />;
   if (how === 'push') void navigator.push(element, name);
   else navigator.resetTo(element, name);
@@ -175,6 +180,30 @@ describe('DeepLinkService', () => {
 
     service.dispose();
     expect(receiver.listening).toBe(0);
+  });
+
+  it('opens the pages a reload found again in their order, each once whoever it is for is there', async () => {
+    show(navigator, 'publicShell', 'resetTo');
+    await start({ signedIn: false });
+    service.restore([
+      { key: 'k1', name: 'nutritionistsExplore', params: { view: 'map' } },
+      { key: 'k2', name: 'consentRequestDetail', params: { requestId: a } },
+      { key: 'k3', name: 'phoneVerification', params: { phone: '+962791234567' } },
+    ]);
+    // the map is anyone's; the request waits for a sign-in; a code's page never opens again
+    await vi.waitFor(() =>
+      expect(stack(navigator)).toEqual(['publicShell', 'nutritionistsExplore']),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(stack(navigator)).toEqual(['publicShell', 'nutritionistsExplore']);
+
+    setUser(authStore, true);
+    show(navigator, 'signedInShell', 'resetTo');
+    await vi.waitFor(() =>
+      expect(stack(navigator)).toEqual(['signedInShell', `consentRequestDetail ${a}`]),
+    );
+    // under the history key it had, so the reloaded entry is that page's
+    expect(navigator.store.getState().entries.at(-1)?.key).toBe('k2');
   });
 
   it('keeps a link handed in before it started, and opens it once started', async () => {

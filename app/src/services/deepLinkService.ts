@@ -1,5 +1,7 @@
+import type { StoredPage } from '../navigation/historySync';
 import type { RootNavigator } from '../navigation/navigator';
-import { pages, type Page } from '../navigation/pages';
+import type { Page } from '../navigation/page';
+import { restorableRoute, routeAccess, routes, type Route } from '../navigation/routes';
 import type { AppLinkReceiver } from '../platform/appLinks';
 import { debugLog } from '../platform/debugLog';
 import type { AuthStoreApi } from '../providers/authProvider';
@@ -21,9 +23,12 @@ const labels: Record<Kind, { name: string; id: string }> = {
 
 function pageOf(target: DeepLinkTarget): Page {
   return target.kind === 'appointment'
-    ? pages.appointmentDetailFromId({ appointmentId: target.id })
-    : pages.consentRequestDetail({ requestId: target.id });
+    ? routes.appointmentDetailFromId(target.id)
+    : routes.consentRequestDetail(target.id);
 }
+
+/** A page to open again, with the history key it had. */
+type Restored = { key: string; route: Route };
 
 /**
  * Opens the appointment and consent request pages that links name. A link that cannot open yet
@@ -34,6 +39,8 @@ function pageOf(target: DeepLinkTarget): Page {
 export class DeepLinkService {
   private sources: Omit<DeepLinkSources, 'receiver'> | undefined;
   private pending: Partial<Record<Kind, string>> = {};
+  /** The pages above the root when the app was reloaded, in order, each once it can open. */
+  private restoring: Restored[] = [];
   private stops: (() => void)[] = [];
   /** Pages open one after another, in the order their links came. */
   private opening: Promise<void> = Promise.resolve();
@@ -44,6 +51,7 @@ export class DeepLinkService {
     const sources = { authStore, navigator };
     this.sources = sources;
     const openKept = () => {
+      if (this.restoring.length > 0) void this.openRestored();
       if (this.hasPending() && this.canOpen()) void this.handlePendingDeepLink();
     };
     this.stops.push(navigator.store.subscribe(openKept), authStore.subscribe(openKept));
@@ -111,6 +119,60 @@ export class DeepLinkService {
     await Promise.all(opened);
   }
 
+  /**
+   * Opens again the pages the app was on above its root (a reload), in their order: each once
+   * whoever it is for is there (a signed-in page once the signed-in shell is shown, as links
+   * are); a guest's page is dropped once someone is signed in.
+   */
+  restore(pages: readonly StoredPage[]): void {
+    this.restoring = pages.flatMap((page) => {
+      const route =
+        page.name === undefined ? undefined : restorableRoute(page.name, page.params ?? {});
+      return route ? [{ key: page.key, route }] : [];
+    });
+    if (this.sources) void this.openRestored();
+  }
+
+  private openingRestored = false;
+
+  private async openRestored(): Promise<void> {
+    if (this.openingRestored || !this.sources) return;
+    this.openingRestored = true;
+    try {
+      while (this.restoring.length > 0) {
+        const next = this.restoring[0]!;
+        const access = routeAccess[next.route.name];
+        const navigator = this.sources.navigator;
+        const shell = navigator.hasPage('signedInShell')
+          ? 'signedIn'
+          : navigator.hasPage('publicShell')
+            ? 'guest'
+            : undefined;
+        if (shell === undefined) return;
+        if (access === 'guest' && shell === 'signedIn') {
+          this.restoring.shift();
+          continue;
+        }
+        if (access === 'signedIn' && !this.canOpen()) return;
+        this.restoring.shift();
+        await this.afterFrame();
+        try {
+          const element = await next.route.load();
+          void navigator.push(element, {
+            name: next.route.name,
+            params: next.route.params,
+            key: next.key,
+          });
+        } catch (error) {
+          debugLog(`Failed to open ${next.route.name} again: ${String(error)}`);
+          this.restoring = [];
+        }
+      }
+    } finally {
+      this.openingRestored = false;
+    }
+  }
+
   /** Stops following links and the sign-in; kept links stay kept. */
   dispose(): void {
     for (const stop of this.stops) stop();
@@ -123,7 +185,7 @@ export class DeepLinkService {
   }
 
   private canOpen(): boolean {
-    return this.isSignedIn() && this.sources!.navigator.hasPage(pages.signedInShell().name);
+    return this.isSignedIn() && this.sources!.navigator.hasPage('signedInShell');
   }
 
   private hasPending(): boolean {
@@ -153,7 +215,7 @@ export class DeepLinkService {
         debugLog(`Signed-in shell gone before opening ${label}; kept.`);
         return;
       }
-      void this.sources!.navigator.push(element, page.name);
+      void this.sources!.navigator.push(element, { name: page.name, params: page.params ?? {} });
     } catch (error) {
       debugLog(`Failed to open ${label}: ${String(error)}`);
     }

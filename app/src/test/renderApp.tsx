@@ -1,13 +1,14 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { RootNavigator } from '../navigation/navigator';
-import type { PageName } from '../navigation/pages';
+import type { RouteName } from '../navigation/routes';
 import { FixedDeviceLocale } from '../platform/deviceLocale';
 import { configurePlatform } from '../platform/platform';
 import { MemoryPreferences } from '../platform/preferences';
 import { createAppQueryClient } from '../providers/appQueryClient';
 import { createLanguageStore } from '../providers/languageProvider';
 import { MyApp } from '../root/MyApp';
+import '../root/pageTable';
 import { LoggingNotiService } from '../services/notiService';
 
 /** The whole root around a first page, on in-memory preferences and a device language. */
@@ -21,7 +22,7 @@ export function renderApp(
     preferences?: Record<string, string | boolean>;
     device?: string;
     /** The page's name in the page table, for pages the app recognises by it (the shells). */
-    name?: PageName;
+    name?: RouteName;
   } = {},
 ) {
   const store = new MemoryPreferences(preferences);

@@ -6,7 +6,7 @@ import { providerAvatarUrl } from '../../extensions/appointmentExtensions';
 import { useAppLocalizations, useLocale } from '../../l10n/languageContext';
 import type { Appointment } from '../../models/appointment';
 import { openPage } from '../../navigation/openPage';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 import { resolveAvatarUrl } from '../../services/avatarUrl';
 import { AppAvatar, AppAvatarSize } from '../../uikit/components/AppAvatar';
 import { ForwardChevron } from '../../uikit/components/ForwardChevron';
@@ -59,7 +59,7 @@ export function AppointmentCard({ appointment, status }: AppointmentCardProps) {
   const open = () => {
     // sheets stay above every page, so a card in one leaves it before its page opens
     overlay.close();
-    void openPage(pages.appointmentDetail({ appointment }));
+    void openPage(routes.appointmentDetail(appointment));
   };
 
   return (

@@ -7,7 +7,7 @@ import { useAppLocalizations, useLocale } from '../../l10n/languageContext';
 import type { Appointment } from '../../models/appointment';
 import { usePageRoute } from '../../navigation/PageStack';
 import { openPage } from '../../navigation/openPage';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 import { appointmentChangeState } from '../../services/appointmentChangeRules';
 import { AppButton, AppButtonSize, AppButtonType } from '../../uikit/components/AppButton';
 import { AppColors, AppTypography } from '../../uikit/theme';
@@ -77,10 +77,9 @@ export function AppointmentChangeActions({
 
   const changeTime = (chosen: NonNullable<typeof provider>) =>
     once(async () => {
-      const moved = await openPage<Tables<'appointments'>>(
-        pages.booking({ provider: chosen, reschedule: { appointment } }),
-        { ifOnTop: route },
-      );
+      const moved = await openPage<Tables<'appointments'>>(routes.reschedule(chosen, appointment), {
+        ifOnTop: route,
+      });
       return moved === undefined ? null : appointmentAfterChange(appointment, moved);
     });
 

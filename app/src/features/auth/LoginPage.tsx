@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { openPage, resetToPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 import { AppAuthException } from '../../core/exceptions/appException';
 import { authProvider, useAuthOperations, useAuthState } from '../../providers/authProvider';
 import { isPhoneNotConfirmedError } from '../../services/authErrorRules';
@@ -59,7 +59,7 @@ export function LoginPage() {
           !next.state.isLoading &&
           route.isTop()
         ) {
-          void resetToPage(pages.signedInShell(), { ifOnStack: route });
+          void resetToPage(routes.signedInShell(), { ifOnStack: route });
         }
       }),
     [route],
@@ -76,7 +76,7 @@ export function LoginPage() {
   };
 
   const _recover = async () => {
-    const recovered = await openPage<RecoveredPhone>(pages.accountRecovery(), { ifOnTop: route });
+    const recovered = await openPage<RecoveredPhone>(routes.accountRecovery(), { ifOnTop: route });
     if (!recovered || !route.isMounted()) return;
     phone.setCountry(recovered.country);
     phone.setDigits(recovered.digits);
@@ -89,7 +89,7 @@ export function LoginPage() {
     // the password typed here
     await operations.resendOTP(number);
     if (!route.isMounted()) return;
-    void openPage(pages.phoneVerification({ phone: number, claim: { password: typedPassword } }), {
+    void openPage(routes.phoneVerification(number, { password: typedPassword }), {
       ifOnTop: route,
     });
   };
@@ -156,7 +156,7 @@ export function LoginPage() {
         <BackdropPrompt
           question={l10n.authNoAccount}
           action={l10n.authSignUp}
-          onPress={() => void openPage(pages.register(), { ifOnTop: route })}
+          onPress={() => void openPage(routes.register(), { ifOnTop: route })}
         />
       </SubmitForm>
     </AuthBackdropPage>

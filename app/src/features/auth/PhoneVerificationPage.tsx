@@ -1,10 +1,11 @@
+import type { AccountClaim } from '../../models/accountClaim';
 import Sms from '@mui/icons-material/Sms';
 import { alpha } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { replacePage, resetToPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 import { useAuthOperations } from '../../providers/authProvider';
 import { AppButton } from '../../uikit/components/AppButton';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
@@ -22,15 +23,6 @@ import { formColumn } from './authLook';
 import { AuthTopBar } from './AuthTopBar';
 import { ResendCode } from './ResendCode';
 import { useResendCountdown } from './useResendCountdown';
-
-/**
- * What the person confirming the number typed (kept in memory for this step only): once the code
- * proves the number, these replace whatever an earlier, unconfirmed sign-up of it set.
- */
-export interface AccountClaim {
-  readonly password: string;
-  readonly fullName?: string;
-}
 
 /** Confirms a new account with the code texted to `phone` (international form, as signed up). */
 export function PhoneVerificationPage({ phone, claim }: { phone: string; claim?: AccountClaim }) {
@@ -58,8 +50,8 @@ export function PhoneVerificationPage({ phone, claim }: { phone: string; claim?:
       const claimed = claim ? await operations.claimAccount(claim.password, claim.fullName) : null;
       if (!route.isMounted()) return;
       // a stranger's password may still stand: it is replaced before the shell opens
-      if (claimed !== null && !claimed.isSuccess) await replacePage(pages.setPassword(), route);
-      else await resetToPage(pages.signedInShell(), { ifOnStack: route });
+      if (claimed !== null && !claimed.isSuccess) await replacePage(routes.setPassword(), route);
+      else await resetToPage(routes.signedInShell(), { ifOnStack: route });
       return;
     }
     verifyingNow.current = false;

@@ -6,7 +6,7 @@ import { AppAuthException } from '../../core/exceptions/appException';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { openPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 import { useAuthOperations, useAuthState } from '../../providers/authProvider';
 import { SubmitForm } from '../../uikit/components/SubmitForm';
 import { nameCounterText, nameLengthLimit } from '../../uikit/components/nameLength';
@@ -70,10 +70,7 @@ export function RegisterPage() {
     if (!route.isMounted()) return;
     if (result.isSuccess) {
       void openPage(
-        pages.phoneVerification({
-          phone: phoneNumber,
-          claim: { password, fullName: fullName.trim() },
-        }),
+        routes.phoneVerification(phoneNumber, { password, fullName: fullName.trim() }),
         { ifOnTop: route },
       );
     } else if (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { resetToPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 import { useAuthOperations, useAuthState } from '../../providers/authProvider';
 import { AppButton } from '../../uikit/components/AppButton';
 import { SubmitForm } from '../../uikit/components/SubmitForm';
@@ -36,13 +36,13 @@ export function SetPasswordPage() {
     setErrors(found);
     if (found.password !== null || found.confirmation !== null) return;
     const changed = await operations.updatePassword(password);
-    if (changed.isSuccess) await resetToPage(pages.signedInShell(), { ifOnStack: route });
+    if (changed.isSuccess) await resetToPage(routes.signedInShell(), { ifOnStack: route });
   };
 
   // leaving without a password of one's own must not keep the session
   const _leave = async () => {
     await operations.signOut();
-    await resetToPage(pages.login(), { ifOnStack: route });
+    await resetToPage(routes.login(), { ifOnStack: route });
   };
 
   return (

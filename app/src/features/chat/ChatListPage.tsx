@@ -9,7 +9,7 @@ import type { Clinic } from '../../models/clinic';
 import type { Conversation } from '../../models/conversation';
 import { usePageRoute } from '../../navigation/PageStack';
 import { openPage } from '../../navigation/openPage';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 import { useConversations } from '../../providers/chatProviders';
 import { AppBottomSheet } from '../../uikit/components/AppBottomSheet';
 import { CollapsingHeader } from '../../uikit/components/CollapsingHeader';
@@ -21,7 +21,7 @@ import { ChatStateMessage } from './components/ChatStateMessage';
 import { ConversationTile } from './components/ConversationTile';
 import { startConversation } from './startConversation';
 
-const openRoom = (conversation: Conversation) => void openPage(pages.chatRoom({ conversation }));
+const openRoom = (conversation: Conversation) => void openPage(routes.chatRoom(conversation));
 
 function Placeholders() {
   return (

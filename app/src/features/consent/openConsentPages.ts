@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { openPage } from '../../navigation/openPage';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 import { invalidateConsentRequests } from '../../providers/consentProviders';
 
 /**
@@ -11,11 +11,11 @@ export async function openConsentRequest(
   requestId: string,
   queryClient: QueryClient,
 ): Promise<void> {
-  await openPage(pages.consentRequestDetail({ requestId }));
+  await openPage(routes.consentRequestDetail(requestId));
   await invalidateConsentRequests(queryClient);
 }
 
 export async function openConsentRequestList(queryClient: QueryClient): Promise<void> {
-  await openPage(pages.consentRequests());
+  await openPage(routes.consentRequests());
   await invalidateConsentRequests(queryClient);
 }

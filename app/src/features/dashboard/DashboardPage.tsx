@@ -6,7 +6,7 @@ import { ConsentRequestStatus } from '../../models/consentRequestStatus';
 import type { Clinic } from '../../models/clinic';
 import { usePageRoute } from '../../navigation/PageStack';
 import { openPage } from '../../navigation/openPage';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 import { useReportFirstPageDrawn } from '../../navigation/shellPageShown';
 import { upcomingAppointmentsProvider } from '../../providers/appointmentProviders';
 import { useAppStateStore } from '../../providers/appStateProvider';
@@ -36,7 +36,7 @@ import { UserProfileHeader } from './UserProfileHeader';
 import { VisitDayBanner } from './VisitDayBanner';
 
 const openExplore = (initialViewMode: NutritionistsViewMode) =>
-  void openPage(pages.nutritionistsExplore({ initialViewMode, insideMainNavigation: false }));
+  void openPage(routes.nutritionistsExplore(initialViewMode));
 
 function Gap({ height }: { height: number }) {
   return <Box aria-hidden sx={{ height }} />;
@@ -66,7 +66,7 @@ const MealsSlot = memo(function MealsSlot({ now }: { now: Date }) {
       meals={meals.data}
       isLoading={false}
       now={now}
-      onTap={() => void openPage(pages.mealProgram())}
+      onTap={() => void openPage(routes.mealProgram())}
     />
   );
 });

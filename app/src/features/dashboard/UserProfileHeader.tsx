@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { openPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 import { useCurrentProfile } from '../../providers/currentProfileProvider';
 import { AppColors, AppElevation, AppTypography } from '../../uikit/theme';
 import { useProfileSummary } from '../profile/useProfileSummary';
@@ -39,7 +39,7 @@ export function UserProfileHeader({ now }: UserProfileHeaderProps) {
       <HeaderAvatar
         imageUrl={avatarUrl}
         label={l10n.dashboardOpenProfile}
-        onPress={() => void openPage(pages.profile(), { ifOnTop: route })}
+        onPress={() => void openPage(routes.profile(), { ifOnTop: route })}
       />
       <Box sx={{ flex: '1 1 auto', minWidth: 0, marginInlineStart: '16px' }}>
         <Box component="p" sx={{ margin: 0, ...AppTypography.bodySmall(AppColors.disabledGrey) }}>
@@ -60,7 +60,7 @@ export function UserProfileHeader({ now }: UserProfileHeaderProps) {
       </Box>
       <IconButton
         aria-label={l10n.dashboardOpenHistory}
-        onClick={() => void openPage(pages.history(), { ifOnTop: route })}
+        onClick={() => void openPage(routes.history(), { ifOnTop: route })}
         sx={{ ...roundWhite, '&:hover': { backgroundColor: AppColors.lightGreyFill } }}
       >
         <AccessTime sx={{ color: AppColors.black }} />

@@ -4,7 +4,7 @@ import type { Clinic } from '../../models/clinic';
 import type { Provider } from '../../models/provider';
 import type { PageRoute } from '../../navigation/PageStack';
 import { openPage } from '../../navigation/openPage';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 import { ProviderService } from '../../services/providerService';
 import { chatService } from '../../services/chatService';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
@@ -37,7 +37,7 @@ export async function bookWithClinic(
       showMessageBar(l10n.noProvidersAvailableAt(clinic.name), MessageBarColor.warning);
       return;
     }
-    await openPage(pages.booking({ provider }), { ifOnTop: route });
+    await openPage(routes.booking(provider), { ifOnTop: route });
   } catch (error) {
     progress.close();
     if (!route.isMounted()) return;
@@ -57,7 +57,7 @@ export async function messageClinic(
   await startConversation(
     clinic,
     (clinicId) => chatService().getOrCreateConversationForClinic(clinicId),
-    (conversation) => void openPage(pages.chatRoom({ conversation })),
+    (conversation) => void openPage(routes.chatRoom(conversation)),
     route,
     l10n,
   );

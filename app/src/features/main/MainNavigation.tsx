@@ -11,6 +11,8 @@ import {
 } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { navigatorKey } from '../../navigation/navigator';
+import { usePageRoute } from '../../navigation/PageStack';
+import { shellTabs, type ShellTab } from '../../navigation/routes';
 import { BackArrow } from '../../uikit/components/BackArrow';
 import { PillHeader } from '../../uikit/components/PillHeader';
 import { AppColors } from '../../uikit/theme';
@@ -90,7 +92,12 @@ function PageButton({
  */
 export function MainNavigation() {
   const l10n = useAppLocalizations();
-  const [selected, setSelected] = useState(0);
+  const route = usePageRoute();
+  // the page shown is the shell's own parameter, so its address names it and a reload keeps it
+  const selected = useSyncExternalStore(subscribeToStack, () =>
+    Math.max(0, shellTabs.indexOf(route.params()?.tab as ShellTab)),
+  );
+  const setSelected = (index: number) => route.setParams({ tab: shellTabs[index] ?? 'home' });
   const [pages] = useState(() => shellPages.map((page) => page.build()));
   const backShown = useSyncExternalStore(subscribeToStack, canGoBack);
   // the first page first; the others are built once it has its content (or a few seconds have

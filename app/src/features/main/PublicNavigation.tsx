@@ -3,7 +3,7 @@ import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
 import { BrandBadge } from '../../uikit/components/BrandBadge';
 import { AppColors, AppTypography, centeredPage } from '../../uikit/theme';
 import { openPage } from '../../navigation/openPage';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 
 /** The guest shell: the first page for a visitor without a stored session. */
 export function PublicNavigation() {
@@ -20,12 +20,12 @@ export function PublicNavigation() {
       <div
         style={{ display: 'flex', flexDirection: 'column', gap: 12, width: '100%', maxWidth: 360 }}
       >
-        <AppButton text={l10n.signIn} fullWidth onPress={() => void openPage(pages.login())} />
+        <AppButton text={l10n.signIn} fullWidth onPress={() => void openPage(routes.login())} />
         <AppButton
           text={l10n.exploreNutritionists}
           type={AppButtonType.secondary}
           fullWidth
-          onPress={() => void openPage(pages.nutritionistsExplore({ initialViewMode: 'map' }))}
+          onPress={() => void openPage(routes.nutritionistsExplore('map'))}
         />
       </div>
     </main>

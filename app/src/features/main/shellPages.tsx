@@ -14,7 +14,7 @@ import type { ReactElement } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { AppGlyph } from '../../uikit/components/glyph';
 import { PageView } from '../../navigation/PageView';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 
 /** One page of the signed-in shell with the two looks of its button. */
 export interface ShellPage {
@@ -31,40 +31,36 @@ export const shellPages: readonly ShellPage[] = [
     title: (l10n) => l10n.dashboardTitle,
     selectedIcon: Home,
     icon: HomeOutlined,
-    build: () => <PageView page={pages.dashboard()} />,
+    build: () => <PageView page={routes.dashboard()} />,
   },
   {
     title: (l10n) => l10n.nutritionistsTitle,
     selectedIcon: Explore,
     icon: ExploreOutlined,
-    build: () => (
-      <PageView
-        page={pages.nutritionistsExplore({ initialViewMode: 'list', insideMainNavigation: true })}
-      />
-    ),
+    build: () => <PageView page={routes.nutritionistsExplore('list', true)} />,
   },
   {
     title: (l10n) => l10n.historyTitle,
     selectedIcon: Assessment,
     icon: AssessmentOutlined,
-    build: () => <PageView page={pages.history()} />,
+    build: () => <PageView page={routes.history()} />,
   },
   {
     title: (l10n) => l10n.journalTitle,
     selectedIcon: Book,
     icon: BookOutlined,
-    build: () => <PageView page={pages.journal()} />,
+    build: () => <PageView page={routes.journal()} />,
   },
   {
     title: (l10n) => l10n.conversationsTitle,
     selectedIcon: ChatBubble,
     icon: ChatBubbleOutlineOutlined,
-    build: () => <PageView page={pages.chatList()} />,
+    build: () => <PageView page={routes.chatList()} />,
   },
   {
     title: (l10n) => l10n.settingsTitle,
     selectedIcon: Settings,
     icon: SettingsOutlined,
-    build: () => <PageView page={pages.settings()} />,
+    build: () => <PageView page={routes.settings()} />,
   },
 ];

@@ -11,7 +11,7 @@ import { useAppLocalizations } from '../../l10n/languageContext';
 import { navigatorKey } from '../../navigation/navigator';
 import { usePageRoute } from '../../navigation/PageStack';
 import { openPage } from '../../navigation/openPage';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 import { useIsAuthenticated } from '../../providers/isAuthenticatedProvider';
 import { AppButton, AppButtonSize } from '../../uikit/components/AppButton';
 import { BackArrow } from '../../uikit/components/BackArrow';
@@ -119,7 +119,7 @@ export function ExploreHeader({ viewMode, onViewMode }: ExploreHeaderProps) {
                 text={l10n.signIn}
                 icon={Login}
                 size={AppButtonSize.small}
-                onPress={() => void openPage(pages.login())}
+                onPress={() => void openPage(routes.login())}
               />
             </Box>
           )}

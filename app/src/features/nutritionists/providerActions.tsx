@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { Provider } from '../../models/provider';
 import type { PageRoute } from '../../navigation/PageStack';
 import { openPage } from '../../navigation/openPage';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 import { chatService } from '../../services/chatService';
 import { AppDialog } from '../../uikit/components/AppDialog';
 import { showInfoDialog } from '../../uikit/components/InfoDialog';
@@ -15,8 +15,8 @@ export interface ActionContext {
   l10n: AppLocalizations;
 }
 
-const openLogin = () => void openPage(pages.login());
-const openBooking = (provider: Provider) => void openPage(pages.booking({ provider }));
+const openLogin = () => void openPage(routes.login());
+const openBooking = (provider: Provider) => void openPage(routes.booking(provider));
 
 /** The guest's prompt before booking from the profile or messaging. */
 export function showSignInDialog(l10n: AppLocalizations): void {
@@ -67,7 +67,7 @@ export async function messageProvider(
   await startConversation(
     { id: provider.clinicId },
     (clinicId) => chatService().getOrCreateConversationForClinic(clinicId),
-    (conversation) => void openPage(pages.chatRoom({ conversation })),
+    (conversation) => void openPage(routes.chatRoom(conversation)),
     route,
     l10n,
   );

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useFoundationTexts, useLanguage } from '../../l10n/languageContext';
 import { replacePage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 import { isArabic } from '../../providers/languageProvider';
 import { PlainButton } from '../../uikit/components/PlainButton';
 import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
@@ -33,8 +33,7 @@ export function OnboardingPage() {
 
   const _nextPage = () => setCurrent((page) => Math.min(page + 1, pageCount - 1));
 
-  const _skipOnboarding = () =>
-    replacePage(pages.nutritionistsExplore({ initialViewMode: 'map' }), route);
+  const _skipOnboarding = () => replacePage(routes.nutritionistsExplore('map'), route);
 
   const position = current + swipe.dragFraction;
   const direction = rtl ? 1 : -1;

@@ -7,7 +7,7 @@ import { usePageRoute } from '../../navigation/PageStack';
 import { leaveSignedInShell } from '../../navigation/leaveSignedInShell';
 import { navigatorKey } from '../../navigation/navigator';
 import { openPage } from '../../navigation/openPage';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 import { useAuthOperations, type AuthOperations } from '../../providers/authProvider';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
 import { ForwardChevron } from '../../uikit/components/ForwardChevron';
@@ -59,7 +59,11 @@ function SignInPrompt() {
       <Box component="p" sx={{ margin: '0 0 8px', ...AppTypography.body(AppColors.greyText) }}>
         {l10n.profileSignInPitch}
       </Box>
-      <AppButton text={l10n.profileSignIn} fullWidth onPress={() => void openPage(pages.login())} />
+      <AppButton
+        text={l10n.profileSignIn}
+        fullWidth
+        onPress={() => void openPage(routes.login())}
+      />
     </Box>
   );
 }
@@ -115,7 +119,7 @@ export function ProfilePage() {
             text={l10n.editProfile}
             type={AppButtonType.secondary}
             fullWidth
-            onPress={() => void openPage(pages.profileEdit())}
+            onPress={() => void openPage(routes.profileEdit())}
           />
           <RowButton
             onPress={() => void signOut(auth, l10n.signedOutSuccessfully)}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { connectBackHandling } from '../../navigation/backHandling';
+import { connectHistory } from '../../navigation/historySync';
 import type { AuthStoreApi } from '../../providers/authProvider';
 import { overlayBackInterceptor } from '../../root/overlayBack';
 import { appBackend, renderSignedInShell, type TestPatient } from '../../test/appBackend';
@@ -63,7 +63,7 @@ describe('AccountDeletionPage', () => {
   it('while deleting nothing can be changed and back does nothing; afterwards only the login page is left', async () => {
     const { navigator, patient, store } = await openDeletion();
     const release = holdDeletion(store);
-    const disconnectBack = connectBackHandling(navigator, overlayBackInterceptor);
+    const disconnectBack = connectHistory(navigator, { interceptor: overlayBackInterceptor });
     try {
       fireEvent.click(acknowledgement());
       fireEvent.click(deleteButton());

@@ -13,7 +13,7 @@ import { usePageRoute, type PageRoute } from '../../navigation/PageStack';
 import { leaveSignedInShell } from '../../navigation/leaveSignedInShell';
 import { navigatorKey } from '../../navigation/navigator';
 import { openPage } from '../../navigation/openPage';
-import { pages } from '../../navigation/pages';
+import { routes } from '../../navigation/routes';
 import { useAuthOperations, type AuthOperations } from '../../providers/authProvider';
 import { AppDialog } from '../../uikit/components/AppDialog';
 import { CollapsingHeader } from '../../uikit/components/CollapsingHeader';
@@ -65,15 +65,15 @@ function confirmLogout(auth: AuthOperations, l10n: AppLocalizations): void {
 }
 
 function openAccountDeletion(): void {
-  void openPage(pages.accountDeletion());
+  void openPage(routes.accountDeletion());
 }
 
 function openConsentRequests(): void {
-  void openPage(pages.consentRequests());
+  void openPage(routes.consentRequests());
 }
 
 function openProfileEditor(): void {
-  void openPage(pages.profileEdit());
+  void openPage(routes.profileEdit());
 }
 
 /** A tab of the signed-in shell: the profile card, the language, the policies and the account. */

@@ -24,6 +24,7 @@ export interface ChatTexts {
   readonly chatErrorTitle: string;
   readonly failedToStartConversation: string;
   readonly chatOk: string;
+  readonly conversationNotFound: string;
 }
 
 export const chatTextsEn: ChatTexts = {
@@ -49,6 +50,7 @@ export const chatTextsEn: ChatTexts = {
   chatErrorTitle: 'Error',
   failedToStartConversation: 'Failed to start conversation: ',
   chatOk: 'OK',
+  conversationNotFound: 'This conversation is not among yours.',
 };
 
 export const chatTextsAr: ChatTexts = {
@@ -74,4 +76,5 @@ export const chatTextsAr: ChatTexts = {
   chatErrorTitle: 'خطأ',
   failedToStartConversation: 'فشل بدء المحادثة: ',
   chatOk: 'حسنًا',
+  conversationNotFound: 'هذه المحادثة ليست من محادثاتك.',
 };
