@@ -9,18 +9,26 @@ export interface CentredStateProps {
   padding?: number;
   /** `alert` for a failure a screen reader should announce. */
   role?: AriaRole;
+  /** Covers the positioned part it is in (such as a map's place) instead of the free space. */
+  overlay?: boolean;
 }
 
 /**
  * What a page shows in place of its content (loading, a failure, nothing yet): its parts stacked
  * and centred in the space the page leaves them.
  */
-export function CentredState({ children, gap = 0, padding = 0, role }: CentredStateProps) {
+export function CentredState({
+  children,
+  gap = 0,
+  padding = 0,
+  role,
+  overlay = false,
+}: CentredStateProps) {
   return (
     <Box
       role={role}
       sx={{
-        flex: '1 1 auto',
+        ...(overlay ? { position: 'absolute', inset: 0 } : { flex: '1 1 auto' }),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
