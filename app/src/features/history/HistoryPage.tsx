@@ -163,7 +163,7 @@ export function HistoryPage() {
             }}
           >
             <FlatTopBar
-              disc
+              look="disc"
               title={l10n.historyTitle}
               backLabel={l10n.back}
               backGlyph={ChevronLeft}

@@ -120,7 +120,7 @@ export function MealProgramPage() {
       }}
     >
       <FlatTopBar
-        disc
+        look="disc"
         title={l10n.mealProgramTitle}
         backLabel={l10n.back}
         backGlyph={ChevronLeft}

@@ -183,7 +183,7 @@ export function ProfileEditPage({ services: given }: ProfileEditPageProps) {
       }}
     >
       <FlatTopBar
-        disc
+        look="disc"
         title={l10n.profileEditorTitle}
         titleInk={AppColors.inkMain}
         backLabel={l10n.back}

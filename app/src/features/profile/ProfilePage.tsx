@@ -73,7 +73,7 @@ export function ProfilePage() {
       }}
     >
       <FlatTopBar
-        disc
+        look="disc"
         title={l10n.profilePageTitle}
         titleInk={AppColors.inkMain}
         backLabel={l10n.back}

@@ -14,16 +14,17 @@ describe('FlatTopBar', () => {
   });
 
   it('has no back button without somewhere to go back to', () => {
-    render(<FlatTopBar disc title="History" backLabel="Back" />);
+    render(<FlatTopBar look="disc" title="History" backLabel="Back" />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByRole('heading', { level: 1, name: 'History' })).toBeInTheDocument();
   });
 
   it.each([
-    [false, '18px', '8px'],
-    [true, '24px', '16px'],
-  ])('with disc %s: a title of %s and %s around', (disc, titleSize, padding) => {
-    render(<FlatTopBar disc={disc} title="Meals" backLabel="Back" onBack={() => {}} />);
+    ['flat', '18px', '8px'],
+    ['disc', '24px', '16px'],
+    ['outlined', '20px', '0px'],
+  ] as const)('looking %s: a title of %s, %s below', (look, titleSize, padding) => {
+    render(<FlatTopBar look={look} title="Meals" backLabel="Back" onBack={() => {}} />);
     expect(screen.getByRole('heading', { name: 'Meals' })).toHaveStyle({ fontSize: titleSize });
     expect(screen.getByRole('banner')).toHaveStyle({ paddingBottom: padding });
   });

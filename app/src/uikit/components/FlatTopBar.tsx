@@ -1,8 +1,50 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { AppColors, AppTypography } from '../theme';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { AppColors, AppTypography, type TextStyle } from '../theme';
 import { BackArrow } from './BackArrow';
 import type { AppGlyph } from './glyph';
+
+/**
+ * How the bar is drawn: `flat`, a compact bar under the status bar; `disc`, the back button on a
+ * light-grey disc beside a large title (care and profile pages); `outlined`, the back button
+ * in a thin ring beside a middle-sized title (the booking page).
+ */
+export type FlatTopBarLook = 'flat' | 'disc' | 'outlined';
+
+interface Look {
+  /** The bar's spacing. */
+  bar: Readonly<Record<string, string | number>>;
+  button?: SxProps<Theme>;
+  arrowSize?: number;
+  title: (color: string) => TextStyle;
+}
+
+const looks: Record<FlatTopBarLook, Look> = {
+  flat: {
+    bar: {
+      gap: '8px',
+      minHeight: 56,
+      padding: '8px',
+      paddingTop: 'calc(8px + env(safe-area-inset-top))',
+    },
+    title: AppTypography.h4,
+  },
+  disc: {
+    bar: { gap: '16px', padding: '16px' },
+    button: {
+      backgroundColor: AppColors.lightGreyFill,
+      '&:hover': { backgroundColor: AppColors.paleGreyFill },
+    },
+    title: AppTypography.h2,
+  },
+  outlined: {
+    bar: { gap: '12px', padding: '16px 16px 0' },
+    button: { backgroundColor: AppColors.surface, border: `1px solid ${AppColors.lightGreyLine}` },
+    arrowSize: 22,
+    title: AppTypography.h3,
+  },
+};
 
 export interface FlatTopBarProps {
   title: string;
@@ -17,8 +59,7 @@ export interface FlatTopBarProps {
   background?: string;
   /** Cuts a long title with an ellipsis instead of wrapping it. */
   oneLine?: boolean;
-  /** The back button on a light-grey disc beside a larger title, as the care pages have it. */
-  disc?: boolean;
+  look?: FlatTopBarLook;
   /** The back button's glyph, drawn pointing left; an arrow unless given. */
   backGlyph?: AppGlyph;
 }
@@ -33,9 +74,10 @@ export function FlatTopBar({
   titleInk = ink,
   background = AppColors.surface,
   oneLine = false,
-  disc = false,
+  look = 'flat',
   backGlyph,
 }: FlatTopBarProps) {
+  const drawn = looks[look];
   return (
     <Box
       component="header"
@@ -44,14 +86,7 @@ export function FlatTopBar({
         display: 'flex',
         alignItems: 'center',
         backgroundColor: background,
-        ...(disc
-          ? { gap: '16px', padding: '16px' }
-          : {
-              gap: '8px',
-              minHeight: 56,
-              padding: '8px',
-              paddingTop: 'calc(8px + env(safe-area-inset-top))',
-            }),
+        ...drawn.bar,
       }}
     >
       {onBack && (
@@ -59,16 +94,9 @@ export function FlatTopBar({
           aria-label={backLabel}
           disabled={backDisabled}
           onClick={onBack}
-          sx={
-            disc
-              ? {
-                  backgroundColor: AppColors.lightGreyFill,
-                  '&:hover': { backgroundColor: AppColors.paleGreyFill },
-                }
-              : undefined
-          }
+          sx={drawn.button}
         >
-          <BackArrow color={ink} glyph={backGlyph} />
+          <BackArrow color={ink} fontSize={drawn.arrowSize} glyph={backGlyph} />
         </IconButton>
       )}
       <Box
@@ -82,7 +110,7 @@ export function FlatTopBar({
           ...(oneLine
             ? { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
             : {}),
-          ...(disc ? AppTypography.h2(titleInk) : AppTypography.h4(titleInk)),
+          ...drawn.title(titleInk),
         }}
       >
         {title}
