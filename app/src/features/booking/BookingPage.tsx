@@ -82,17 +82,21 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
     );
   }
 
+  const topBar = (
+    <FlatTopBar
+      look="outlined"
+      title={title}
+      ink={AppColors.inkMain}
+      background={AppColors.appBackground}
+      backLabel={l10n.back}
+      onBack={back}
+    />
+  );
+
   if (booking.failure) {
     return (
       <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppColors.appBackground }}>
-        <FlatTopBar
-          look="outlined"
-          title={title}
-          ink={AppColors.inkMain}
-          background={AppColors.appBackground}
-          backLabel={l10n.back}
-          onBack={back}
-        />
+        {topBar}
         <Box sx={{ paddingTop: '64px' }}>
           <AppEmptyState
             icon={ErrorOutline}
@@ -221,14 +225,7 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
   return (
     <ColumnPage background={AppColors.appBackground}>
       <Box sx={{ flex: '1 1 auto', overflowY: 'auto' }}>
-        <FlatTopBar
-          look="outlined"
-          title={title}
-          ink={AppColors.inkMain}
-          background={AppColors.appBackground}
-          backLabel={l10n.back}
-          onBack={back}
-        />
+        {topBar}
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px' }}>
           {moving && <CurrentTimePanel appointment={moving} />}
           {booking.clinic && (
