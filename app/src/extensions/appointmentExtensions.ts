@@ -1,6 +1,7 @@
 import type { Appointment } from '../models/appointment';
+import type { ColumnOf, JsonRow } from '../models/jsonFields';
 
-function text(row: Readonly<Record<string, unknown>> | null, key: string): string | null {
+function text<Row extends object>(row: JsonRow<Row> | null, key: ColumnOf<Row>): string | null {
   const value = row?.[key];
   return typeof value === 'string' ? value : null;
 }

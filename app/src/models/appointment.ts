@@ -1,3 +1,6 @@
+import type { Tables } from './generated/database';
+import type { JsonRow } from './jsonFields';
+
 /** The app's own status of an appointment; `noShow` is written "no_show". */
 export const AppointmentStatus = {
   pending: 'pending',
@@ -32,7 +35,15 @@ const typeJson: Record<AppointmentType, string> = {
   checkup: 'checkup',
 };
 
-type RelatedRow = Readonly<Record<string, unknown>>;
+/** The provider, site, patient and clinic rows the appointment was read with. */
+export interface AppointmentRelations {
+  readonly providers: Tables<'providers'>;
+  readonly sites: Tables<'sites'>;
+  readonly patients: Tables<'patients'>;
+  readonly clinics: Tables<'clinics'>;
+}
+
+type RelatedRow<Table extends keyof AppointmentRelations> = JsonRow<AppointmentRelations[Table]>;
 
 /** One appointment of the patient, with its related rows: a frozen plain value. */
 export interface Appointment {
@@ -51,10 +62,10 @@ export interface Appointment {
   readonly patientEmail: string | null;
   readonly createdAt: Date;
   readonly updatedAt: Date;
-  readonly provider: RelatedRow | null;
-  readonly site: RelatedRow | null;
-  readonly patient: RelatedRow | null;
-  readonly clinic: RelatedRow | null;
+  readonly provider: RelatedRow<'providers'> | null;
+  readonly site: RelatedRow<'sites'> | null;
+  readonly patient: RelatedRow<'patients'> | null;
+  readonly clinic: RelatedRow<'clinics'> | null;
 }
 
 export const Appointment = {

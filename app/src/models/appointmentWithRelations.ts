@@ -1,6 +1,8 @@
 import { AppointmentRowStatus } from './generated/enums/appointmentRowStatus';
 import { AppointmentsRow } from './generated/tables/appointmentsRow';
-import { Appointment, AppointmentStatus } from './appointment';
+import type { Tables } from './generated/database';
+import type { RowInput } from './generated/tables/typedRow';
+import { Appointment, AppointmentStatus, type AppointmentRelations } from './appointment';
 import { optionalObject, type JsonRow } from './jsonFields';
 
 /** How the table's statuses read in the app: a visit in progress counts as pending. */
@@ -14,18 +16,21 @@ const recordStatus: Record<AppointmentRowStatus, AppointmentStatus> = {
   pending: AppointmentStatus.pending,
 };
 
+/** An appointments row as its row view takes it, with the related rows embedded. */
+type AppointmentJson = RowInput<Tables<'appointments'>> & JsonRow<AppointmentRelations>;
+
 /** One appointment as read with its provider, site, patient and clinic rows. */
 export class AppointmentWithRelations {
   private constructor(
     readonly row: AppointmentsRow,
-    readonly providers: JsonRow | null,
-    readonly sites: JsonRow | null,
-    readonly patients: JsonRow | null,
-    readonly clinics: JsonRow | null,
+    readonly providers: JsonRow<AppointmentRelations['providers']> | null,
+    readonly sites: JsonRow<AppointmentRelations['sites']> | null,
+    readonly patients: JsonRow<AppointmentRelations['patients']> | null,
+    readonly clinics: JsonRow<AppointmentRelations['clinics']> | null,
   ) {}
 
   /** The embedded rows must each be an object or null. */
-  static fromJson(json: JsonRow): AppointmentWithRelations {
+  static fromJson(json: AppointmentJson): AppointmentWithRelations {
     return new AppointmentWithRelations(
       new AppointmentsRow(json),
       optionalObject(json, 'providers'),

@@ -1,3 +1,4 @@
+import type { Tables } from './generated/database';
 import { optionalObject, optionalText, requiredText, type JsonRow } from './jsonFields';
 
 /** One message of a conversation: a frozen plain value; its metadata is read-only. */
@@ -15,7 +16,7 @@ export interface ChatMessage {
 }
 
 export const ChatMessage = {
-  fromJson(json: JsonRow): ChatMessage {
+  fromJson(json: JsonRow<Tables<'conversation_messages'>>): ChatMessage {
     const metadata = optionalObject(json, 'metadata');
     return Object.freeze({
       body: requiredText(json, 'body'),

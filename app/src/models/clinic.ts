@@ -1,3 +1,4 @@
+import type { Tables } from './generated/database';
 import {
   optionalBoolean,
   optionalText,
@@ -26,7 +27,7 @@ export interface Clinic {
 
 export const Clinic = {
   /** Exactly the fourteen keys of a `clinics` row; a required one missing or mistyped fails. */
-  fromJson(json: JsonRow): Clinic {
+  fromJson(json: JsonRow<Tables<'clinics'>>): Clinic {
     return Object.freeze({
       id: requiredText(json, 'id'),
       siteId: requiredText(json, 'site_id'),

@@ -1,6 +1,19 @@
-import { ClinicConsentRequestsRow } from './clinicConsentRequestsRow';
+import {
+  ClinicConsentRequestsRow,
+  type ClinicConsentRequestsColumns,
+} from './clinicConsentRequestsRow';
 import type { ConsentRequestStatus } from './consentRequestStatus';
-import { optionalObject, optionalText, type JsonRow } from './jsonFields';
+import type { Tables } from './generated/database';
+import type { RowInput } from './generated/tables/typedRow';
+import { optionalObject, optionalText, type ColumnOf, type JsonRow } from './jsonFields';
+
+type ClinicColumns = Tables<'clinics'>;
+/** The asking nutritionist's profile, embedded under the name of the column that links it. */
+type RequestedByColumns = Tables<'profiles'>;
+
+/** A request row as its row view takes it, with the clinic and the profile embedded. */
+type ConsentRequestJson = RowInput<ClinicConsentRequestsColumns> &
+  JsonRow<{ clinics: ClinicColumns; requested_by: RequestedByColumns }>;
 
 const unknownClinic = 'Unknown Clinic';
 const someNutritionist = 'Nutritionist';
@@ -9,12 +22,12 @@ const someNutritionist = 'Nutritionist';
 export class ClinicConsentRequestWithRelations {
   private constructor(
     readonly row: ClinicConsentRequestsRow,
-    readonly clinics: JsonRow | null,
-    readonly requestedBy: JsonRow | null,
+    readonly clinics: JsonRow<ClinicColumns> | null,
+    readonly requestedBy: JsonRow<RequestedByColumns> | null,
   ) {}
 
   /** The embedded clinic and profile must each be an object or null. */
-  static fromJson(json: JsonRow): ClinicConsentRequestWithRelations {
+  static fromJson(json: ConsentRequestJson): ClinicConsentRequestWithRelations {
     return new ClinicConsentRequestWithRelations(
       new ClinicConsentRequestsRow(json),
       optionalObject(json, 'clinics'),
@@ -77,7 +90,7 @@ export class ClinicConsentRequestWithRelations {
     return this.requestedBy === null ? null : optionalText(this.requestedBy, 'avatar_url');
   }
 
-  private clinicText(key: string): string | null {
+  private clinicText(key: ColumnOf<ClinicColumns>): string | null {
     return this.clinics === null ? null : optionalText(this.clinics, key);
   }
 }

@@ -15,11 +15,14 @@ export const ClinicConsentRequestsTable = {
 
 const { columns } = ClinicConsentRequestsTable;
 
+/** The columns as the app selects them: the asking profile is embedded under `requested_by`. */
+export type ClinicConsentRequestsColumns = Omit<Tables<'clinic_consent_requests'>, 'requested_by'>;
+
 /**
  * One row of `clinic_consent_requests`. Every getter has a default, so a narrower select or an
  * odd value never fails the reading.
  */
-export class ClinicConsentRequestsRow extends TypedRow<Tables<'clinic_consent_requests'>> {
+export class ClinicConsentRequestsRow extends TypedRow<ClinicConsentRequestsColumns> {
   get id(): string {
     return this.value(columns.id) ?? '';
   }

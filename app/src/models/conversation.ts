@@ -1,3 +1,4 @@
+import type { Tables } from './generated/database';
 import { optionalText, requiredText, type JsonRow } from './jsonFields';
 
 /** One conversation between the patient and a clinic: a frozen plain value. */
@@ -16,9 +17,12 @@ export interface Conversation {
   readonly clinicName: string | null;
 }
 
+/** A conversation row, with the clinic's name filled in where it is known. */
+type ConversationColumns = Tables<'patient_conversations'> & { clinic_name: string | null };
+
 export const Conversation = {
   /** A required key missing or not text fails the whole record. */
-  fromJson(json: JsonRow): Conversation {
+  fromJson(json: JsonRow<ConversationColumns>): Conversation {
     return Object.freeze({
       id: requiredText(json, 'id'),
       clinicId: requiredText(json, 'clinic_id'),

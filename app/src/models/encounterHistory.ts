@@ -1,13 +1,33 @@
 import { valueEquals } from '../core/valueEquals';
+import type { Tables } from './generated/database';
 import {
-  JsonFieldError,
   optionalDateTime,
+  optionalList,
   optionalObject,
   optionalText,
   requiredDateTime,
   requiredText,
+  type ColumnOf,
   type JsonRow,
 } from './jsonFields';
+
+type ClinicColumns = Pick<Tables<'clinics'>, 'id' | 'name' | 'address' | 'phone'>;
+/** The names are the profile's where it has them, else the provider row's. */
+type ProviderColumns = Pick<Tables<'providers'>, 'id' | 'first_name' | 'last_name' | 'specialty'>;
+type MetricColumns = Tables<'encounter_nutrition_metrics'>;
+
+/** One encounter of the history procedure's answer, with its clinic, provider and records built in. */
+type EncounterColumns = Tables<'encounters'> & {
+  clinic: ClinicColumns | null;
+  provider: ProviderColumns | null;
+  nutrition_metrics: MetricColumns | null;
+  diagnoses: readonly Pick<Tables<'encounter_diagnoses'>, 'id' | 'code' | 'description'>[];
+  prescriptions: readonly Pick<
+    Tables<'encounter_prescriptions'>,
+    'id' | 'name' | 'dosage' | 'instructions'
+  >[];
+  clinical_notes: readonly Pick<Tables<'encounter_clinical_notes'>, 'id' | 'note' | 'created_at'>[];
+};
 
 /** One visit as a clinic recorded it, read-only; the nested maps and lists stay loosely typed. */
 export interface EncounterHistory {
@@ -19,40 +39,35 @@ export interface EncounterHistory {
   readonly createdAt: Date | null;
   readonly updatedAt: Date | null;
   readonly appointmentId: string | null;
-  readonly clinic: JsonRow | null;
-  readonly provider: JsonRow | null;
+  readonly clinic: JsonRow<ClinicColumns> | null;
+  readonly provider: JsonRow<ProviderColumns> | null;
+  // read by any measurement's name (`extractMetricHistory`)
   readonly nutritionMetrics: JsonRow | null;
   readonly diagnoses: readonly unknown[] | null;
   readonly prescriptions: readonly unknown[] | null;
   readonly clinicalNotes: readonly unknown[] | null;
 }
 
-function optionalList(row: JsonRow, key: string): readonly unknown[] | null {
-  const value = row[key];
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new JsonFieldError(key, 'a list', value);
-  return Object.freeze([...(value as unknown[])]);
-}
-
-function frozenObject(row: JsonRow, key: string): JsonRow | null {
+function frozenObject<Row extends object>(row: JsonRow<Row>, key: ColumnOf<Row>): JsonRow | null {
   const value = optionalObject(row, key);
   return value === null ? null : Object.freeze({ ...value });
 }
 
 /** A measurement under `key` as a number; absent when there are no measurements or no value. */
-function metric(encounter: EncounterHistory, key: string): number | null {
-  const value = encounter.nutritionMetrics?.[key];
+function metric(encounter: EncounterHistory, key: ColumnOf<MetricColumns>): number | null {
+  const metrics: JsonRow<MetricColumns> | null = encounter.nutritionMetrics;
+  const value = metrics?.[key];
   return typeof value === 'number' ? value : null;
 }
 
-const namePart = (provider: JsonRow, key: string) => {
+const namePart = (provider: JsonRow<ProviderColumns>, key: ColumnOf<ProviderColumns>) => {
   const value = provider[key];
   return typeof value === 'string' ? value : '';
 };
 
 export const EncounterHistory = {
   /** A required key missing or of the wrong kind fails the whole record. */
-  fromJson(json: JsonRow): EncounterHistory {
+  fromJson(json: JsonRow<EncounterColumns>): EncounterHistory {
     return Object.freeze({
       id: requiredText(json, 'id'),
       notes: optionalText(json, 'notes'),

@@ -1,14 +1,16 @@
+import type { Tables } from './generated/database';
 import {
   optionalObject,
   optionalText,
   requiredDateTime,
   requiredText,
   JsonFieldError,
+  type ColumnOf,
   type JsonRow,
 } from './jsonFields';
 import { optionalLocalDate } from './localDateFields';
 
-function requiredLocalDate(row: JsonRow, key: string): Date {
+function requiredLocalDate<Row extends object>(row: JsonRow<Row>, key: ColumnOf<Row>): Date {
   const date = optionalLocalDate(row, key);
   if (date === null) throw new JsonFieldError(key, 'a date', undefined);
   return date;
@@ -29,7 +31,7 @@ export interface JournalEntry {
 }
 
 export const JournalEntry = {
-  fromJson(json: JsonRow): JournalEntry {
+  fromJson(json: JsonRow<Tables<'patient_journal_entries'>>): JournalEntry {
     return Object.freeze({
       id: requiredText(json, 'id'),
       userId: requiredText(json, 'user_id'),

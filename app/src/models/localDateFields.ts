@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { JsonFieldError, optionalText, type JsonRow } from './jsonFields';
+import { JsonFieldError, optionalText, type ColumnOf, type JsonRow } from './jsonFields';
 
 const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -7,7 +7,10 @@ const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/;
  * A date-only text ("2025-01-05") as local midnight at the start of that day; any other ISO 8601
  * text as the instant it names.
  */
-export function optionalLocalDate(row: JsonRow, key: string): Date | null {
+export function optionalLocalDate<Row extends object>(
+  row: JsonRow<Row>,
+  key: ColumnOf<Row>,
+): Date | null {
   const text = optionalText(row, key);
   if (text === null) return null;
   const day = dateOnly.exec(text);

@@ -1,4 +1,4 @@
-import { JsonFieldError, requiredText, type JsonRow } from './jsonFields';
+import { JsonFieldError, requiredText, type ColumnOf, type JsonRow } from './jsonFields';
 import { dateText, optionalLocalDate } from './localDateFields';
 
 /** One planned meal: a weekday (1 = Monday) and a 24-hour time, optionally within dates. */
@@ -11,7 +11,17 @@ export interface MealEntry {
   readonly endDate: Date | null;
 }
 
-function requiredInteger(row: JsonRow, key: string): number {
+/** One element of a meal program's `content` list, which the schema stores as untyped JSON. */
+interface MealEntryColumns {
+  dow: number;
+  time: string;
+  title: string;
+  content: string;
+  start_date: string | null;
+  end_date: string | null;
+}
+
+function requiredInteger<Row extends object>(row: JsonRow<Row>, key: ColumnOf<Row>): number {
   const value = row[key];
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new JsonFieldError(key, 'a whole number', value);
@@ -20,7 +30,7 @@ function requiredInteger(row: JsonRow, key: string): number {
 }
 
 export const MealEntry = {
-  fromJson(json: JsonRow): MealEntry {
+  fromJson(json: JsonRow<MealEntryColumns>): MealEntry {
     return Object.freeze({
       dow: requiredInteger(json, 'dow'),
       time: requiredText(json, 'time'),

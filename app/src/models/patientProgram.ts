@@ -1,8 +1,9 @@
+import type { Tables } from './generated/database';
 import {
+  optionalList,
   optionalText,
   requiredDateTime,
   requiredText,
-  JsonFieldError,
   type JsonRow,
 } from './jsonFields';
 import { dateText, optionalLocalDate } from './localDateFields';
@@ -25,15 +26,8 @@ export interface PatientProgram {
   readonly updatedAt: Date;
 }
 
-function contentList(row: JsonRow): readonly unknown[] {
-  const value = row['content'];
-  if (value === undefined || value === null) return Object.freeze([]);
-  if (!Array.isArray(value)) throw new JsonFieldError('content', 'a list', value);
-  return Object.freeze([...(value as unknown[])]);
-}
-
 export const PatientProgram = {
-  fromJson(json: JsonRow): PatientProgram {
+  fromJson(json: JsonRow<Tables<'patient_programs'>>): PatientProgram {
     return Object.freeze({
       id: requiredText(json, 'id'),
       patientId: requiredText(json, 'patient_id'),
@@ -44,7 +38,7 @@ export const PatientProgram = {
       description: optionalText(json, 'description'),
       programType: optionalText(json, 'program_type') ?? 'meal',
       status: optionalText(json, 'status') ?? 'active',
-      content: contentList(json),
+      content: optionalList(json, 'content') ?? Object.freeze([]),
       startDate: optionalLocalDate(json, 'start_date'),
       endDate: optionalLocalDate(json, 'end_date'),
       createdAt: requiredDateTime(json, 'created_at'),

@@ -1,3 +1,4 @@
+import type { Tables } from './generated/database';
 import {
   optionalBoolean,
   optionalNumber,
@@ -6,7 +7,7 @@ import {
   requiredText,
   type JsonRow,
 } from './jsonFields';
-import { parseOptionalCurrencyCode } from './providerCurrency';
+import { parseOptionalCurrencyCode, type OtherCurrencyNames } from './providerCurrency';
 
 /**
  * A nutritionist as the catalogue shows one: a frozen plain value, so two with the same fields
@@ -43,8 +44,17 @@ export interface Provider {
   readonly longitude: number | null;
 }
 
+/**
+ * A provider row with its profile's contact and its site's position copied in; the nearby
+ * procedure adds the distance.
+ */
+type ProviderColumns = Tables<'providers'> &
+  Pick<Tables<'profiles'>, 'email' | 'phone'> &
+  Pick<Tables<'sites'>, 'latitude' | 'longitude'> &
+  Pick<OtherCurrencyNames, 'currency_code'> & { distance_m: number | null };
+
 /** The present ones of the two names, joined with one blank. */
-function joinedName(row: JsonRow): string {
+function joinedName(row: JsonRow<ProviderColumns>): string {
   return [optionalText(row, 'first_name'), optionalText(row, 'last_name')]
     .filter((part): part is string => part !== null)
     .join(' ');
@@ -56,7 +66,7 @@ export const Provider = {
   },
 
   /** A provider row (with its contact and position copied in), as `ProviderService` reads it. */
-  fromJson(json: JsonRow): Provider {
+  fromJson(json: JsonRow<ProviderColumns>): Provider {
     return Provider.create({
       id: requiredText(json, 'id'),
       siteId: requiredText(json, 'site_id'),

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import type { Appointment } from '../../models/appointment';
 import type { AppointmentWithRelations } from '../../models/appointmentWithRelations';
@@ -12,37 +11,20 @@ import { appointmentByIdProvider } from '../../providers/appointmentProviders';
 import { useCurrentPatientId } from '../../providers/currentPatientIdProvider';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { AppCard } from '../../uikit/components/AppCard';
+import { CentredState } from '../../uikit/components/CentredState';
 import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
 import { AppointmentDetailFrame } from './AppointmentDetailFrame';
 import { AppointmentDetailPage } from './AppointmentDetailPage';
 import { appointmentFailureText } from './appointmentFailureText';
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: '1 1 auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '16px',
-        padding: '24px',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 function LoadingScreen() {
   const l10n = useAppLocalizations();
   return (
     <AppointmentDetailFrame>
-      <Centred>
+      <CentredState gap={16} padding={24}>
         <CircularProgress aria-label={l10n.detailLoading} sx={{ color: AppColors.successGreen }} />
         <Box sx={AppTypography.body(AppColors.greyText)}>{l10n.detailLoading}</Box>
-      </Centred>
+      </CentredState>
     </AppointmentDetailFrame>
   );
 }
@@ -52,7 +34,7 @@ function ErrorScreen({ message }: { message: string }) {
   const route = usePageRoute();
   return (
     <AppointmentDetailFrame>
-      <Centred>
+      <CentredState gap={16} padding={24}>
         <AppCard sx={{ width: '100%', boxSizing: 'border-box' }}>
           <Box
             role="alert"
@@ -98,7 +80,7 @@ function ErrorScreen({ message }: { message: string }) {
             {l10n.detailGoBack}
           </Button>
         </AppCard>
-      </Centred>
+      </CentredState>
     </AppointmentDetailFrame>
   );
 }

@@ -3,11 +3,12 @@ import { failureText } from '../../core/errors/failureText';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { Appointment } from '../../models/appointment';
 import type { Tables } from '../../models/generated/database';
+import type { ColumnOf, JsonRow } from '../../models/jsonFields';
 import { AppointmentWithRelations } from '../../models/appointmentWithRelations';
 import { Provider } from '../../models/provider';
 import { changeWindowHoursOf } from '../../services/appointmentChangeRules';
 
-function textOf(row: Appointment['clinic'], key: string): string | null {
+function textOf<Row extends object>(row: JsonRow<Row> | null, key: ColumnOf<Row>): string | null {
   const value = row?.[key];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }

@@ -1,13 +1,12 @@
 import type { Appointment } from '../../models/appointment';
+import type { ColumnOf, JsonRow } from '../../models/jsonFields';
 
-type RelatedRow = Appointment['site'];
-
-function numberOf(row: RelatedRow, key: string): number | null {
+function numberOf<Row extends object>(row: JsonRow<Row> | null, key: ColumnOf<Row>): number | null {
   const value = row?.[key];
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-function textOf(row: RelatedRow, key: string): string | null {
+function textOf<Row extends object>(row: JsonRow<Row> | null, key: ColumnOf<Row>): string | null {
   const value = row?.[key];
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }

@@ -9,6 +9,7 @@ import { useAppLocalizations } from '../../l10n/languageContext';
 import type { JsonRow } from '../../models/jsonFields';
 import { usePageRoute } from '../../navigation/PageStack';
 import { AppEmptyState } from '../../uikit/components/AppEmptyState';
+import { CentredState } from '../../uikit/components/CentredState';
 import { ColumnPage } from '../../uikit/components/ColumnPage';
 import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { AppColors } from '../../uikit/theme';
@@ -31,11 +32,9 @@ export function BookingFromIdPage({ providerId }: { providerId: string }) {
         background={AppColors.appBackground}
       />
       {loaded.isPending ? (
-        <Box
-          sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <CentredState>
           <CircularProgress aria-label={l10n.bookAppointmentTitle} />
-        </Box>
+        </CentredState>
       ) : (
         <Box sx={{ paddingTop: '64px' }}>
           <AppEmptyState

@@ -1,7 +1,6 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
 import { failureText } from '../../core/errors/failureText';
@@ -16,7 +15,7 @@ import { localDateText } from '../../services/bookingTimeRules';
 import { AppButton } from '../../uikit/components/AppButton';
 import { ColumnPage } from '../../uikit/components/ColumnPage';
 import { AppEmptyState } from '../../uikit/components/AppEmptyState';
-import { BackArrow } from '../../uikit/components/BackArrow';
+import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { ProviderPhoto } from '../../uikit/components/ProviderPhoto';
 import { AppColors, AppTypography } from '../../uikit/theme';
@@ -38,31 +37,6 @@ import { CurrentTimePanel } from './CurrentTimePanel';
 import { useBookingData } from './useBookingData';
 
 const firstOfJanuary1990 = new Date(1990, 0, 1);
-
-function Header({
-  title,
-  onBack,
-  backLabel,
-}: {
-  title: string;
-  onBack: () => void;
-  backLabel: string;
-}) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '16px 16px 0' }}>
-      <IconButton
-        aria-label={backLabel}
-        onClick={onBack}
-        sx={{ backgroundColor: AppColors.surface, border: `1px solid ${AppColors.lightGreyLine}` }}
-      >
-        <BackArrow color={AppColors.inkMain} fontSize={22} />
-      </IconButton>
-      <Box component="h1" sx={{ margin: 0, ...AppTypography.h3(AppColors.inkMain) }}>
-        {title}
-      </Box>
-    </Box>
-  );
-}
 
 export interface BookingPageProps {
   provider: Provider;
@@ -108,10 +82,21 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
     );
   }
 
+  const topBar = (
+    <FlatTopBar
+      look="outlined"
+      title={title}
+      ink={AppColors.inkMain}
+      background={AppColors.appBackground}
+      backLabel={l10n.back}
+      onBack={back}
+    />
+  );
+
   if (booking.failure) {
     return (
       <Box component="main" sx={{ minHeight: '100dvh', backgroundColor: AppColors.appBackground }}>
-        <Header title={title} onBack={back} backLabel={l10n.back} />
+        {topBar}
         <Box sx={{ paddingTop: '64px' }}>
           <AppEmptyState
             icon={ErrorOutline}
@@ -240,7 +225,7 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
   return (
     <ColumnPage background={AppColors.appBackground}>
       <Box sx={{ flex: '1 1 auto', overflowY: 'auto' }}>
-        <Header title={title} onBack={back} backLabel={l10n.back} />
+        {topBar}
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px' }}>
           {moving && <CurrentTimePanel appointment={moving} />}
           {booking.clinic && (

@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { failureText } from '../../core/errors/failureText';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { usePageRoute } from '../../navigation/PageStack';
 import { useConversations } from '../../providers/chatProviders';
+import { CentredState } from '../../uikit/components/CentredState';
 import { ColumnPage } from '../../uikit/components/ColumnPage';
 import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { AppColors } from '../../uikit/theme';
@@ -24,11 +24,9 @@ export function ChatRoomFromIdPage({ conversationId }: { conversationId: string 
   let content;
   if (conversations.isPending)
     content = (
-      <Box
-        sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <CentredState>
         <CircularProgress aria-label={l10n.conversationsRefreshing} />
-      </Box>
+      </CentredState>
     );
   else if (conversations.isError)
     content = (

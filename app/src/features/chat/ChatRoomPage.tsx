@@ -9,6 +9,7 @@ import type { Conversation } from '../../models/conversation';
 import { usePageRoute } from '../../navigation/PageStack';
 import { useConversationMessages } from '../../providers/chatProviders';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
+import { CentredState } from '../../uikit/components/CentredState';
 import { ColumnPage } from '../../uikit/components/ColumnPage';
 import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
@@ -108,11 +109,9 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
   let content;
   if (messages.isPending)
     content = (
-      <Box
-        sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <CentredState>
         <CircularProgress />
-      </Box>
+      </CentredState>
     );
   else if (messages.isError)
     content = (

@@ -47,12 +47,3 @@ export function ConsentFailure({ prefix, detail }: { prefix: string; detail: str
     </Box>
   );
 }
-
-/** Centres its content in the body. */
-export function ConsentCentred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {children}
-    </Box>
-  );
-}

@@ -9,9 +9,10 @@ import { ConsentRequestStatus } from '../../models/consentRequestStatus';
 import { usePageRoute } from '../../navigation/PageStack';
 import { useConsentRequestDetail } from '../../providers/consentProviders';
 import { AppButton, AppButtonSize, AppButtonType } from '../../uikit/components/AppButton';
+import { CentredState } from '../../uikit/components/CentredState';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { AppColors, AppTypography } from '../../uikit/theme';
-import { ConsentCentred, ConsentFailure, ConsentPageFrame } from './ConsentPageFrame';
+import { ConsentFailure, ConsentPageFrame } from './ConsentPageFrame';
 import { ClinicDetailsCard, ConsentStatusCard, NutritionistCard } from './ConsentRequestSections';
 
 export interface ConsentRequestDetailPageProps {
@@ -98,24 +99,24 @@ export function ConsentRequestDetailPage({ requestId }: ConsentRequestDetailPage
   let body;
   if (detail.isPending)
     body = (
-      <ConsentCentred>
+      <CentredState>
         <CircularProgress aria-label={l10n.consentDetailsTitle} />
-      </ConsentCentred>
+      </CentredState>
     );
   else if (detail.isError)
     body = (
-      <ConsentCentred>
+      <CentredState>
         <ConsentFailure
           prefix={l10n.consentErrorPrefix}
           detail={failureText(detail.error, l10n.unexpectedError, l10n.youAreOffline)}
         />
-      </ConsentCentred>
+      </CentredState>
     );
   else if (detail.data === null)
     body = (
-      <ConsentCentred>
+      <CentredState>
         <Box sx={AppTypography.body(AppColors.greyText)}>{l10n.consentRequestNotFound}</Box>
-      </ConsentCentred>
+      </CentredState>
     );
   else
     body = (

@@ -6,8 +6,9 @@ import { failureText } from '../../core/errors/failureText';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { invalidateConsentRequests, useConsentRequests } from '../../providers/consentProviders';
 import { AppEmptyState } from '../../uikit/components/AppEmptyState';
+import { CentredState } from '../../uikit/components/CentredState';
 import { PullToRefresh } from '../../uikit/components/PullToRefresh';
-import { ConsentCentred, ConsentFailure, ConsentPageFrame } from './ConsentPageFrame';
+import { ConsentFailure, ConsentPageFrame } from './ConsentPageFrame';
 import { ConsentRequestTile } from './ConsentRequestTile';
 import { openConsentRequest } from './openConsentPages';
 
@@ -20,28 +21,28 @@ export function ConsentRequestsListPage() {
   let body;
   if (requests.isPending)
     body = (
-      <ConsentCentred>
+      <CentredState>
         <CircularProgress aria-label={l10n.consentRequestsTitle} />
-      </ConsentCentred>
+      </CentredState>
     );
   else if (requests.isError)
     body = (
-      <ConsentCentred>
+      <CentredState>
         <ConsentFailure
           prefix={l10n.consentListErrorPrefix}
           detail={failureText(requests.error, l10n.unexpectedError, l10n.youAreOffline)}
         />
-      </ConsentCentred>
+      </CentredState>
     );
   else if (requests.data.length === 0)
     body = (
-      <ConsentCentred>
+      <CentredState>
         <AppEmptyState
           icon={MedicalServices}
           title={l10n.consentNoneTitle}
           message={l10n.consentNoneMessage}
         />
-      </ConsentCentred>
+      </CentredState>
     );
   else
     body = (

@@ -2,8 +2,6 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
@@ -14,6 +12,7 @@ import { usePageRoute } from '../../navigation/PageStack';
 import { navigatorKey } from '../../navigation/navigator';
 import { refreshPatientHistory, usePatientHistory } from '../../providers/patientHistoryProvider';
 import { extractMetricHistory } from '../../services/encounterHistoryService';
+import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { PullToRefresh } from '../../uikit/components/PullToRefresh';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { shellBarClearance } from '../main/shellLayout';
@@ -25,32 +24,6 @@ import { metricLooks } from './metricLooks';
 /** The value of the latest point with one decimal, or empty without a point. */
 function latestValue(encounters: readonly EncounterHistory[], metric: MetricType): string {
   return extractMetricHistory(encounters, metric.key).at(-1)?.value.toFixed(1) ?? '';
-}
-
-function HistoryHeader({ title, onBack }: { title: string; onBack: (() => void) | null }) {
-  const theme = useTheme();
-  const l10n = useAppLocalizations();
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', padding: '16px' }}>
-      {onBack && (
-        <IconButton
-          aria-label={l10n.back}
-          onClick={onBack}
-          sx={{ backgroundColor: AppColors.lightGreyFill }}
-        >
-          <ChevronLeft
-            sx={{
-              color: AppColors.black,
-              transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-            }}
-          />
-        </IconButton>
-      )}
-      <Box component="h1" sx={{ margin: 0, ...AppTypography.h2(AppColors.black) }}>
-        {title}
-      </Box>
-    </Box>
-  );
 }
 
 function HistoryEmptyState({ l10n }: { l10n: AppLocalizations }) {
@@ -189,9 +162,12 @@ export function HistoryPage() {
               boxSizing: 'border-box',
             }}
           >
-            <HistoryHeader
+            <FlatTopBar
+              look="disc"
               title={l10n.historyTitle}
-              onBack={canGoBack ? () => route.pop() : null}
+              backLabel={l10n.back}
+              backGlyph={ChevronLeft}
+              onBack={canGoBack ? () => route.pop() : undefined}
             />
             <HistoryContent
               encounters={history.data ?? []}

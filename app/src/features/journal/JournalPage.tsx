@@ -9,6 +9,7 @@ import { useAppLocalizations } from '../../l10n/languageContext';
 import { usePageRoute } from '../../navigation/PageStack';
 import { useAppStateStore } from '../../providers/appStateProvider';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
+import { CentredState } from '../../uikit/components/CentredState';
 import { CollapsingHeader } from '../../uikit/components/CollapsingHeader';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { shellBarClearance } from '../main/shellLayout';
@@ -19,24 +20,6 @@ import {
   showJournalComposer,
   type JournalContext,
 } from './showJournalComposer';
-
-function CentredState({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: '1 1 auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        padding: '20px',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 function StateGlyph({ children, tint }: { children: ReactNode; tint: string }) {
   return (
@@ -79,7 +62,7 @@ export function JournalPage() {
     );
   } else if (error !== null) {
     body = (
-      <CentredState>
+      <CentredState padding={20}>
         <StateGlyph tint={alpha(AppColors.errorRed, 0.1)}>
           <WarningAmberOutlined sx={{ fontSize: 48, color: AppColors.errorRed }} />
         </StateGlyph>
@@ -99,7 +82,7 @@ export function JournalPage() {
     );
   } else if (journal.length === 0) {
     body = (
-      <CentredState>
+      <CentredState padding={20}>
         <StateGlyph tint={AppColors.paleGreyFill}>
           <MenuBookOutlined sx={{ fontSize: 48, color: AppColors.greyText }} />
         </StateGlyph>

@@ -2,8 +2,6 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import RestaurantMenuOutlined from '@mui/icons-material/RestaurantMenuOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { failureText } from '../../core/errors/failureText';
@@ -13,7 +11,9 @@ import { usePageRoute } from '../../navigation/PageStack';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { weekdayOf } from '../../services/mealPlanRules';
 import { AppEmptyState } from '../../uikit/components/AppEmptyState';
-import { AppColors, AppTypography } from '../../uikit/theme';
+import { CentredState } from '../../uikit/components/CentredState';
+import { FlatTopBar } from '../../uikit/components/FlatTopBar';
+import { AppColors } from '../../uikit/theme';
 import { DayMealsSection } from './components/DayMealsSection';
 import { ProgramHeader } from './components/ProgramHeader';
 import { WeekTabBar } from './components/WeekTabBar';
@@ -36,21 +36,12 @@ function Skeleton({ label }: { label: string }) {
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {children}
-    </Box>
-  );
-}
-
 /**
  * The patient's newest meal program week by week, opening on today's weekday. It reads the
  * program itself each time it opens.
  */
 export function MealProgramPage() {
   const l10n = useAppLocalizations();
-  const theme = useTheme();
   const route = usePageRoute();
   const [openedAt] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(() => weekdayOf(openedAt));
@@ -63,7 +54,7 @@ export function MealProgramPage() {
     body = <Skeleton label={l10n.mealLoading} />;
   } else if (program.isError) {
     body = (
-      <Centred>
+      <CentredState>
         <AppEmptyState
           icon={WarningAmberOutlined}
           title={l10n.mealLoadError}
@@ -71,17 +62,17 @@ export function MealProgramPage() {
           actionText={l10n.mealRetry}
           onAction={() => void program.refetch()}
         />
-      </Centred>
+      </CentredState>
     );
   } else if (!program.data) {
     body = (
-      <Centred>
+      <CentredState>
         <AppEmptyState
           icon={RestaurantMenuOutlined}
           title={l10n.mealNoProgramTitle}
           message={l10n.mealNoProgramHint}
         />
-      </Centred>
+      </CentredState>
     );
   } else {
     const { weekMeals } = program.data;
@@ -101,13 +92,13 @@ export function MealProgramPage() {
         />
         <Box sx={{ height: 16 }} />
         {meals.length === 0 ? (
-          <Centred>
+          <CentredState>
             <AppEmptyState
               icon={RestaurantMenuOutlined}
               title={l10n.mealNoMealsTitle}
               message={l10n.mealNoMealsHint}
             />
-          </Centred>
+          </CentredState>
         ) : (
           <Box role="tabpanel" sx={{ flex: '1 1 auto', overflowY: 'auto', paddingInline: '16px' }}>
             <DayMealsSection day={selectedDay} meals={meals} today={selectedDay === today} />
@@ -128,25 +119,13 @@ export function MealProgramPage() {
         backgroundColor: AppColors.surface,
       }}
     >
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: '16px', padding: '16px', flexShrink: 0 }}
-      >
-        <IconButton
-          aria-label={l10n.back}
-          onClick={() => route.pop()}
-          sx={{ backgroundColor: AppColors.lightGreyFill }}
-        >
-          <ChevronLeft
-            sx={{
-              color: AppColors.black,
-              transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-            }}
-          />
-        </IconButton>
-        <Box component="h1" sx={{ margin: 0, ...AppTypography.h2(AppColors.black) }}>
-          {l10n.mealProgramTitle}
-        </Box>
-      </Box>
+      <FlatTopBar
+        look="disc"
+        title={l10n.mealProgramTitle}
+        backLabel={l10n.back}
+        backGlyph={ChevronLeft}
+        onBack={() => route.pop()}
+      />
       {body}
     </Box>
   );

@@ -8,6 +8,7 @@ import { usePageRoute } from '../../navigation/PageStack';
 import { useIsAuthenticated } from '../../providers/isAuthenticatedProvider';
 import { AppBottomSheet } from '../../uikit/components/AppBottomSheet';
 import { AppButton } from '../../uikit/components/AppButton';
+import { CentredState } from '../../uikit/components/CentredState';
 import { useOverlay } from '../../uikit/components/overlayContext';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { ExploreHeader } from './ExploreHeader';
@@ -31,18 +32,6 @@ export interface NutritionistsExplorePageProps {
   /** The page is a tab of the signed-in shell, whose floating bar covers the bottom. */
   insideMainNavigation?: boolean;
 }
-
-const centred = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: '12px',
-  padding: '24px',
-  textAlign: 'center',
-} as const;
 
 function MapCardSheet({
   provider,
@@ -111,13 +100,13 @@ export function NutritionistsExplorePage({
   let mapBody;
   if (explore.loading) {
     mapBody = (
-      <Box sx={centred}>
+      <CentredState overlay gap={12} padding={24}>
         <CircularProgress aria-label={l10n.refreshing} />
-      </Box>
+      </CentredState>
     );
   } else if (explore.error !== null) {
     mapBody = (
-      <Box role="alert" sx={centred}>
+      <CentredState overlay gap={12} padding={24} role="alert">
         <WarningAmber sx={{ fontSize: 64, color: AppColors.warningOrange }} />
         <Box component="h2" sx={{ margin: 0, ...AppTypography.h3(AppColors.inkMain) }}>
           {l10n.failedToLoadProviders}
@@ -133,17 +122,21 @@ export function NutritionistsExplorePage({
           {explore.error}
         </Box>
         <AppButton text={l10n.exploreTryAgain} onPress={() => void explore.load()} />
-      </Box>
+      </CentredState>
     );
   } else if (explore.position === null) {
-    mapBody = <Box sx={centred}>{l10n.unableToGetLocation}</Box>;
+    mapBody = (
+      <CentredState overlay gap={12} padding={24}>
+        {l10n.unableToGetLocation}
+      </CentredState>
+    );
   } else {
     mapBody = (
       <Suspense
         fallback={
-          <Box sx={centred}>
+          <CentredState overlay gap={12} padding={24}>
             <CircularProgress />
-          </Box>
+          </CentredState>
         }
       >
         <ExploreMap

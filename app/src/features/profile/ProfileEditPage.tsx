@@ -12,6 +12,7 @@ import type { ImageSource } from '../../platform/imagePicker';
 import { UnreadableImageError } from '../../platform/imageResize';
 import { platform } from '../../platform/platform';
 import { AppButton } from '../../uikit/components/AppButton';
+import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { ForwardChevron } from '../../uikit/components/ForwardChevron';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { SubmitForm } from '../../uikit/components/SubmitForm';
@@ -20,7 +21,6 @@ import { nameLengthLimit } from '../../uikit/components/nameLength';
 import { NameField } from './NameField';
 import { choosePhotoSource } from './PhotoSourceSheet';
 import { ProfileAvatar } from './ProfileAvatar';
-import { ProfileHeader } from './ProfileHeader';
 import { useProfileEditorServices, type ProfileEditorServices } from './profileEditorServices';
 import { formatDateOfBirth, parseDateOfBirth, toDateText } from './dateOfBirth';
 
@@ -182,7 +182,13 @@ export function ProfileEditPage({ services: given }: ProfileEditPageProps) {
         boxSizing: 'border-box',
       }}
     >
-      <ProfileHeader title={l10n.profileEditorTitle} onBack={() => route.pop()} />
+      <FlatTopBar
+        look="disc"
+        title={l10n.profileEditorTitle}
+        titleInk={AppColors.inkMain}
+        backLabel={l10n.back}
+        onBack={() => route.pop()}
+      />
       <SubmitForm
         style={{ padding: '8px 24px 24px', display: 'flex', flexDirection: 'column', gap: '20px' }}
       >

@@ -10,13 +10,14 @@ import { openPage } from '../../navigation/openPage';
 import { routes } from '../../navigation/routes';
 import { useAuthOperations, type AuthOperations } from '../../providers/authProvider';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
+import { CentredState } from '../../uikit/components/CentredState';
+import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { ForwardChevron } from '../../uikit/components/ForwardChevron';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { RowButton } from '../../uikit/components/RowButton';
 import { oneLineName } from '../../uikit/components/nameLength';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { ProfileAvatar } from './ProfileAvatar';
-import { ProfileHeader } from './ProfileHeader';
 import { useProfileSummary } from './useProfileSummary';
 
 async function signOut(auth: AuthOperations, text: string): Promise<void> {
@@ -31,18 +32,7 @@ async function signOut(auth: AuthOperations, text: string): Promise<void> {
 function SignInPrompt() {
   const l10n = useAppLocalizations();
   return (
-    <Box
-      sx={{
-        flex: '1 1 auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '16px',
-        padding: '24px',
-        textAlign: 'center',
-      }}
-    >
+    <CentredState gap={16} padding={24}>
       <Box
         sx={{
           display: 'flex',
@@ -64,7 +54,7 @@ function SignInPrompt() {
         fullWidth
         onPress={() => void openPage(routes.login())}
       />
-    </Box>
+    </CentredState>
   );
 }
 
@@ -86,7 +76,13 @@ export function ProfilePage() {
         backgroundColor: AppColors.surface,
       }}
     >
-      <ProfileHeader title={l10n.profilePageTitle} onBack={() => route.pop()} />
+      <FlatTopBar
+        look="disc"
+        title={l10n.profilePageTitle}
+        titleInk={AppColors.inkMain}
+        backLabel={l10n.back}
+        onBack={() => route.pop()}
+      />
       {user === null ? (
         <SignInPrompt />
       ) : (

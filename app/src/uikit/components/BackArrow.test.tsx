@@ -1,3 +1,4 @@
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
@@ -23,5 +24,18 @@ describe('BackArrow', () => {
       </ThemeProvider>,
     );
     expect(screen.getByTestId('ArrowBackIcon')).toHaveStyle({ transform: 'scaleX(-1)' });
+  });
+
+  it('turns a chevron given in its place the same way', () => {
+    render(
+      <ThemeProvider theme={createAppTheme('rtl')}>
+        <BackArrow color="#123456" glyph={ChevronLeft} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('ChevronLeftIcon')).toHaveStyle({
+      color: '#123456',
+      transform: 'scaleX(-1)',
+    });
+    expect(screen.queryByTestId('ArrowBackIcon')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { AppButton, AppButtonSize, AppButtonType } from '../../../uikit/components/AppButton';
+import { CentredState } from '../../../uikit/components/CentredState';
 import { AppColors, AppTypography } from '../../../uikit/theme';
 
 export type ChatStateMessageProps =
@@ -18,19 +19,7 @@ export function ChatStateMessage(props: ChatStateMessageProps) {
   const Icon = failure ? ErrorOutline : ChatBubbleOutline;
   const detail = failure ? props.detail : props.hint;
   return (
-    <Box
-      role={failure ? 'alert' : undefined}
-      sx={{
-        flex: '1 1 auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        padding: '24px',
-        gap: '16px',
-      }}
-    >
+    <CentredState role={failure ? 'alert' : undefined} gap={16} padding={24}>
       <Box
         sx={{
           display: 'flex',
@@ -57,6 +46,6 @@ export function ChatStateMessage(props: ChatStateMessageProps) {
           size={AppButtonSize.medium}
         />
       )}
-    </Box>
+    </CentredState>
   );
 }
