@@ -53,6 +53,17 @@ test('a newer release is offered at the start; "Later" goes on to the app', asyn
   await expect(page.getByRole('heading', { name: 'Update Available', exact: true })).toHaveCount(0);
 });
 
+test('a release check that never answers holds the start for a few seconds only', async ({
+  page,
+}) => {
+  // the request stays unanswered for as long as the test runs
+  await page.route('**/rest/v1/mobile_app_releases?*', () => undefined);
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+});
+
 test('a forced release is required, with no way past it', async ({ page }) => {
   await publishInBrowser(page, { forceUpdate: true });
   await openApp(page, 'ar');

@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Database } from '../models/generated/database';
 import { platform } from '../platform/platform';
 import { buildSettings } from './buildSettings';
+import { fetchWithTimeout } from './requestTimeout';
 import { sessionPreferenceKey } from './sessionPreferenceKey';
 
 let client: SupabaseClient<Database> | undefined;
@@ -35,6 +36,7 @@ export const SupabaseConfig = {
         persistSession: true,
         autoRefreshToken: true,
       },
+      global: { fetch: fetchWithTimeout() },
     });
     // restores the stored session before anything reads it
     await client.auth.getSession();
@@ -52,6 +54,7 @@ export const SupabaseConfig = {
     const { PostgrestClient } = await import('@supabase/postgrest-js');
     return new PostgrestClient<Database>(`${url}/rest/v1`, {
       headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
+      fetch: fetchWithTimeout(),
     });
   },
 

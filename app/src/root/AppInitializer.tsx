@@ -79,15 +79,41 @@ export async function proceedToNormalFlow(route: PageRoute): Promise<void> {
   await replacePage(signedIn ? signedInShell() : asBefore(routes.publicShell()), route);
 }
 
-/** Never fails: a check whose code cannot even load counts as no update too. */
+/** How long the start waits for the release check before it goes on without it. */
+export const releaseCheckWaitMs = 5_000;
+
+const noUpdate: UpdateCheck = {
+  updateAvailable: false,
+  updateMandatory: false,
+  latestRelease: null,
+};
+
+/**
+ * Never fails, and never holds the start longer than `releaseCheckWaitMs`: a check whose code
+ * cannot even load, or that has not answered by then, counts as no update.
+ */
 async function checkForUpdate(): Promise<UpdateCheck> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<UpdateCheck>((resolve) => {
+    timer = setTimeout(() => {
+      debugLog('The release check did not answer in time; the start goes on');
+      resolve(noUpdate);
+    }, releaseCheckWaitMs);
+  });
+  const check = (async () => {
+    try {
+      // loaded on first use, so the first screen does not carry the check
+      const { AppReleaseService } = await import('../services/appReleaseService');
+      return await AppReleaseService.checkForUpdate();
+    } catch (error) {
+      debugLog(`Error checking for app updates: ${String(error)}`);
+      return noUpdate;
+    }
+  })();
   try {
-    // loaded on first use, so the first screen does not carry the check
-    const { AppReleaseService } = await import('../services/appReleaseService');
-    return await AppReleaseService.checkForUpdate();
-  } catch (error) {
-    debugLog(`Error checking for app updates: ${String(error)}`);
-    return { updateAvailable: false, updateMandatory: false, latestRelease: null };
+    return await Promise.race([check, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
