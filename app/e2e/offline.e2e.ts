@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../src/l10n/appLocalizations';
+import { sessionPreferenceKey } from '../src/config/sessionPreferenceKey';
 import { inView, mainPages, signInAsDemo } from './appSession';
+import { backendUrl } from './backend';
 import { serveMapTiles } from './mapTiles';
 
 /** Waits until the app's worker keeps this build and serves this page from it. */
@@ -90,6 +92,35 @@ test('Arabic: a signed-in patient starts without a network on the shell, whose p
       .filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByText('TypeError', { exact: true })).toHaveCount(0);
+});
+
+test('a session whose token expired while offline keeps the patient signed in, and is refreshed once the network returns', async ({
+  page,
+  context,
+}) => {
+  await signInAsDemo(page);
+  await buildKept(page);
+  const key = `CapacitorStorage.${sessionPreferenceKey(backendUrl)}`;
+  const expiry = () =>
+    page.evaluate((name) => {
+      const stored = JSON.parse(localStorage.getItem(name) ?? 'null') as { expires_at?: number };
+      return stored?.expires_at ?? 0;
+    }, key);
+  // an hour after the last use: the stored access token has run out
+  await page.evaluate((name) => {
+    const stored = JSON.parse(localStorage.getItem(name) ?? '{}') as Record<string, unknown>;
+    stored.expires_at = Math.floor(Date.now() / 1000) - 3600;
+    localStorage.setItem(name, JSON.stringify(stored));
+  }, key);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(mainPages(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect.poll(expiry, { timeout: 45_000 }).toBeGreaterThan(Date.now() / 1000);
+  await expect(mainPages(page)).toBeVisible();
 });
 
 /**

@@ -7,6 +7,9 @@ import { sessionPreferenceKey } from './sessionPreferenceKey';
 
 let client: SupabaseClient<Database> | undefined;
 
+/** How long the client's start waits for the stored session to be restored. */
+const sessionRestoreWaitMs = 3_000;
+
 /** Reads of tables anyone may read. */
 export type PublicReader = Pick<SupabaseClient<Database>, 'from'>;
 
@@ -38,8 +41,14 @@ export const SupabaseConfig = {
       },
       global: { fetch: fetchWithTimeout() },
     });
-    // restores the stored session before anything reads it
-    await client.auth.getSession();
+    // restores the stored session before anything reads it, but an expired one that cannot be
+    // refreshed (no network) does not hold the start: the client goes on refreshing it
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      client.auth.getSession(),
+      new Promise((resolve) => (timer = setTimeout(resolve, sessionRestoreWaitMs))),
+    ]);
+    clearTimeout(timer);
   },
 
   /**

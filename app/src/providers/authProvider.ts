@@ -1,5 +1,6 @@
 import {
   isAuthError,
+  isAuthRetryableFetchError,
   type AuthChangeEvent,
   type AuthError,
   type Session,
@@ -9,7 +10,9 @@ import {
 import type { Database } from '../models/generated/database';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { storedSessionUser } from '../config/storedSession';
 import { SupabaseConfig } from '../config/supabaseConfig';
+import { platform } from '../platform/platform';
 import {
   AppAuthException,
   NetworkException,
@@ -347,12 +350,39 @@ export function authProvider(): AuthStoreApi {
 }
 
 /** Start-up: creates the cell from the session the client restored, before the first screen reads it. */
+/** How long the start waits for the stored session to be confirmed before it trusts it. */
+export const sessionCheckWaitMs = 5_000;
+
+/**
+ * The user whose session the client restores. Offline (or with a backend that does not answer)
+ * an expired session cannot be refreshed yet, but it is not refused either: the stored user
+ * stays signed in, and the client refreshes the token once the network returns. Only a refresh
+ * the auth service refuses ends the session (the client then signs out).
+ */
+async function restoredUser(client: SupabaseClient<Database>): Promise<User | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), sessionCheckWaitMs);
+  });
+  try {
+    const restored = await Promise.race([client.auth.getSession(), late]);
+    if (restored !== 'late') {
+      if (restored.data.session) return restored.data.session.user;
+      if (!isAuthRetryableFetchError(restored.error)) return null;
+    }
+    debugLog('The stored session could not be confirmed yet; it is kept until the network returns');
+    return (await storedSessionUser(platform().preferences)) as User | null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function initializeAuthProvider(
   client: SupabaseClient<Database> = SupabaseConfig.client,
 ): Promise<AuthStoreApi> {
   if (appAuthStore) return appAuthStore;
-  const { data } = await client.auth.getSession();
-  appAuthStore = createAuthStore(client, notiService.current, data.session?.user ?? null);
+  const user = await restoredUser(client);
+  appAuthStore ??= createAuthStore(client, notiService.current, user);
   return appAuthStore;
 }
 

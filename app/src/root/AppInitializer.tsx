@@ -11,7 +11,7 @@ import { afterNextPaint, appServicesReady } from './appServicesReady';
 import { loadAfterFirstScreen } from './afterFirstScreen';
 import { navigationStarted } from './navigationStart';
 import { StartScreen } from './StartScreen';
-import { hasStoredSession } from './storedSession';
+import { hasStoredSession } from '../config/storedSession';
 
 export const firstLaunchPreference = 'first_launch';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sessionPreferenceKey } from '../config/sessionPreferenceKey';
+import { sessionPreferenceKey } from './sessionPreferenceKey';
 import { MemoryPreferences } from '../platform/preferences';
 import { hasStoredSession } from './storedSession';
 

@@ -1,5 +1,5 @@
-import { buildSettings } from '../config/buildSettings';
-import { sessionPreferenceKey } from '../config/sessionPreferenceKey';
+import { buildSettings } from './buildSettings';
+import { sessionPreferenceKey } from './sessionPreferenceKey';
 import type { Preferences } from '../platform/preferences';
 
 /**
@@ -11,17 +11,25 @@ export async function hasStoredSession(
   preferences: Preferences,
   key: string = sessionPreferenceKey(buildSettings.supabaseUrl),
 ): Promise<boolean> {
+  return (await storedSessionUser(preferences, key)) !== null;
+}
+
+/** The user of the stored session the auth client can restore, as stored; null when none. */
+export async function storedSessionUser(
+  preferences: Preferences,
+  key: string = sessionPreferenceKey(buildSettings.supabaseUrl),
+): Promise<Record<string, unknown> | null> {
   const text = await preferences.getString(key);
-  if (text === undefined) return false;
+  if (text === undefined) return null;
   try {
     const session = JSON.parse(text) as { refresh_token?: unknown; user?: unknown } | null;
-    return (
+    const restorable =
       typeof session?.refresh_token === 'string' &&
       session.refresh_token !== '' &&
       typeof session.user === 'object' &&
-      session.user !== null
-    );
+      session.user !== null;
+    return restorable ? (session.user as Record<string, unknown>) : null;
   } catch {
-    return false;
+    return null;
   }
 }
