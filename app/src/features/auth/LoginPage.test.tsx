@@ -79,6 +79,22 @@ describe('LoginPage', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('opens the app after its own sign-in even when someone was signed in already', async () => {
+    const patient = await createPatient(backend);
+    const { signIn, navigator, store } = await renderLogin();
+    // signed in under another page (a code page left mid-way), so the login page stayed
+    act(() => void navigator.push(<p>Covering</p>));
+    await act(async () => {
+      await store.getState().signInWithPhone(patient.phone, patient.password);
+    });
+    act(() => void navigator.pop());
+    expect(navigator.store.getState().entries[0]?.page.type).toBe(LoginPage);
+    signIn(patient.digits, patient.password);
+    await waitFor(() =>
+      expect(navigator.store.getState().entries[0]?.page.type).toBe(MainNavigation),
+    );
+  });
+
   it('as the first page it has no back chevron; Sign Up opens the registration page, which has one', async () => {
     const { navigator } = await renderLogin();
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();

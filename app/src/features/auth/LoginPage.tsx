@@ -1,5 +1,5 @@
 import { alpha } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { openPage, resetToPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
@@ -48,8 +48,16 @@ export function LoginPage() {
 
   useAuthErrorBar(route);
 
-  // The sign-in's own last update (user set, loading over) reaches the state before the auth
-  // client's event; a sign-in under another page (recovery) does not navigate.
+  // Opens the app once; the page goes away with the stack.
+  const shellOpened = useRef(false);
+  const openShell = useCallback(() => {
+    if (shellOpened.current) return;
+    shellOpened.current = true;
+    void resetToPage(routes.signedInShell(), { ifOnStack: route });
+  }, [route]);
+
+  // A sign-in elsewhere (another tab) opens the app too; one under another page (recovery) does
+  // not navigate.
   useEffect(
     () =>
       authProvider().subscribe((next, previous) => {
@@ -59,10 +67,10 @@ export function LoginPage() {
           !next.state.isLoading &&
           route.isTop()
         ) {
-          void resetToPage(routes.signedInShell(), { ifOnStack: route });
+          openShell();
         }
       }),
-    [route],
+    [route, openShell],
   );
 
   const _signIn = () => {
@@ -84,6 +92,8 @@ export function LoginPage() {
 
   const signIn = async (number: string, typedPassword: string) => {
     const result = await operations.signInWithPhone(number, typedPassword);
+    // its own sign-in opens the app, whoever was signed in before (a code page left mid-way)
+    if (result.isSuccess && route.isTop()) openShell();
     if (result.isSuccess || !route.isMounted() || !isUnconfirmedPhone(result.exception)) return;
     // the way on for a sign-up never confirmed: a new code, then the verification, which sets
     // the password typed here

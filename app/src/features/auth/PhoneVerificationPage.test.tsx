@@ -120,6 +120,24 @@ describe('PhoneVerificationPage', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('leaving mid-way with the typed password not yet the account’s signs the number out', async () => {
+    const { phone, code } = await signedUp();
+    const { store, navigator } = renderAuthPage(<p>Underneath</p>, backend);
+    act(
+      () =>
+        void navigator.push(
+          <PhoneVerificationPage phone={phone} claim={{ password: 'own-pass-1' }} />,
+        ),
+    );
+    await screen.findByRole('heading', { name: 'Verify Phone Number' });
+    pasteCode(code);
+    act(() => void navigator.pop());
+    // the code's session came and went: nobody is left signed in under the page left behind
+    await waitFor(() => expect(store.getState().state.isLoading).toBe(false));
+    await waitFor(() => expect(store.getState().state.user).toBeNull());
+    expect(screen.getByText('Underneath')).toBeVisible();
+  });
+
   it('a resend sends one code however often it is tapped, says so in green and counts down from 60 again', async () => {
     useCountdownClock();
     const { phone } = await signedUp();

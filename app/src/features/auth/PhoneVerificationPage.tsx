@@ -1,7 +1,7 @@
 import type { AccountClaim } from '../../models/accountClaim';
 import Sms from '@mui/icons-material/Sms';
 import { alpha } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { replacePage, resetToPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
@@ -38,17 +38,35 @@ export function PhoneVerificationPage({ phone, claim }: { phone: string; claim?:
   // Set at once, so a second auto-fill while a verification runs does not start another one.
   const verifyingNow = useRef(false);
 
+  // The code signs the number in before the typed password is the account's: a session the page
+  // is left with (back, while it is checked) is not the owner's yet and must not stay.
+  const unclaimedSession = useRef(false);
+  useEffect(
+    () => () => {
+      if (!unclaimedSession.current || route.isMounted()) return;
+      unclaimedSession.current = false;
+      void operations.signOut();
+    },
+    [operations, route],
+  );
+
   const _verify = async (code: string) => {
     if (code.length !== otpLength || verifyingNow.current) return;
     verifyingNow.current = true;
     setVerifying(true);
     setErrorText(null);
     const result = await operations.verifyOTP(code, phone);
+    if (result.isSuccess && !route.isMounted()) {
+      if (claim) void operations.signOut();
+      return;
+    }
     if (!route.isMounted()) return;
     if (result.isSuccess) {
+      unclaimedSession.current = claim !== undefined;
       // stays busy: the page goes away with the stack
       const claimed = claim ? await operations.claimAccount(claim.password, claim.fullName) : null;
       if (!route.isMounted()) return;
+      unclaimedSession.current = false;
       // a stranger's password may still stand: it is replaced before the shell opens
       if (claimed !== null && !claimed.isSuccess) await replacePage(routes.setPassword(), route);
       else await resetToPage(routes.signedInShell(), { ifOnStack: route });

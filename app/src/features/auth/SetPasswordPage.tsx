@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { resetToPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
@@ -31,16 +31,30 @@ export function SetPasswordPage() {
 
   useAuthErrorBar(route);
 
+  // Leaving without a password of one's own, by any way back, must not keep the session.
+  const settled = useRef(false);
+  useEffect(
+    () => () => {
+      // still on the stack: only a remount (development's strict mode), not a departure
+      if (settled.current || route.isMounted()) return;
+      settled.current = true;
+      void operations.signOut();
+    },
+    [operations, route],
+  );
+
   const _save = async () => {
     const found = newPasswordErrors(password, confirmation, l10n);
     setErrors(found);
     if (found.password !== null || found.confirmation !== null) return;
     const changed = await operations.updatePassword(password);
-    if (changed.isSuccess) await resetToPage(routes.signedInShell(), { ifOnStack: route });
+    if (!changed.isSuccess) return;
+    settled.current = true;
+    await resetToPage(routes.signedInShell(), { ifOnStack: route });
   };
 
-  // leaving without a password of one's own must not keep the session
   const _leave = async () => {
+    settled.current = true;
     await operations.signOut();
     await resetToPage(routes.login(), { ifOnStack: route });
   };
