@@ -11,3 +11,27 @@ export async function getCurrentUserPatientId(
   const { data } = await client.rpc('get_current_user_patient').maybeSingle().throwOnError();
   return data?.patient_id ?? null;
 }
+
+/**
+ * `patientId` when the app already knows it, else the one the backend names, confirmed by
+ * reading it; null when there is none or either read fails.
+ */
+export async function resolvePatientId(
+  patientId: string | null,
+  client: AppSupabaseClient = SupabaseConfig.client,
+): Promise<string | null> {
+  if (patientId) return patientId;
+  try {
+    const candidate = await getCurrentUserPatientId(client);
+    if (candidate === null) return null;
+    const { data } = await client
+      .from('patients')
+      .select('id')
+      .eq('id', candidate)
+      .maybeSingle()
+      .throwOnError();
+    return data?.id ?? null;
+  } catch {
+    return null;
+  }
+}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { memo, type ReactNode } from 'react';
+import { useUpcomingAppointmentsQuery } from '../../data/appointments/upcomingAppointmentsQuery';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { ConsentRequestStatus } from '../../models/consentRequestStatus';
 import type { Clinic } from '../../models/clinic';
@@ -8,7 +9,6 @@ import { usePageRoute } from '../../navigation/PageStack';
 import { openPage } from '../../navigation/openPage';
 import { pages } from '../../navigation/pages';
 import { useReportFirstPageDrawn } from '../../navigation/shellPageShown';
-import { upcomingAppointmentsProvider } from '../../providers/appointmentProviders';
 import { useAppStateStore } from '../../providers/appStateProvider';
 import { useConnectedClinics } from '../../providers/connectedClinicsProvider';
 import { useConsentRequests } from '../../providers/consentProviders';
@@ -116,9 +116,7 @@ const ClinicsSlot = memo(function ClinicsSlot() {
  */
 function useShownSlots(now: Date) {
   const settled = (status: string) => status !== 'pending';
-  const upcoming = useQuery(
-    upcomingAppointmentsProvider(useCurrentUserId(), useCurrentPatientId()),
-  );
+  const upcoming = useUpcomingAppointmentsQuery();
   const [, consent, meals, journal, clinics] = useRevealedInOrder([
     settled(upcoming.status),
     settled(useConsentRequests().status),

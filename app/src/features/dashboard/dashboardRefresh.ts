@@ -1,9 +1,9 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
-import { activeClinicProvider } from '../../providers/activeClinicProvider';
 import {
   nextAppointmentProvider,
   upcomingAppointmentsProvider,
-} from '../../providers/appointmentProviders';
+} from '../../data/appointments/upcomingAppointmentsQuery';
+import { activeClinicProvider } from '../../providers/activeClinicProvider';
 import { connectedClinicsProvider } from '../../providers/connectedClinicsProvider';
 import { consentRequestsProvider } from '../../providers/consentProviders';
 import { currentPatientProvider } from '../../providers/currentPatientProvider';
