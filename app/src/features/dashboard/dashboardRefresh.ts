@@ -3,12 +3,12 @@ import {
   nextAppointmentProvider,
   upcomingAppointmentsProvider,
 } from '../../data/appointments/upcomingAppointmentsQuery';
+import { hasJournalEntryTodayProvider } from '../../data/journal/writtenTodayQuery';
 import { activeClinicProvider } from '../../providers/activeClinicProvider';
 import { connectedClinicsProvider } from '../../providers/connectedClinicsProvider';
 import { consentRequestsProvider } from '../../providers/consentProviders';
 import { currentPatientProvider } from '../../providers/currentPatientProvider';
 import { currentProfileProvider } from '../../providers/currentProfileProvider';
-import { hasJournalEntryTodayProvider } from '../../providers/hasJournalEntryTodayProvider';
 import { todaysMealsProvider } from '../../providers/todaysMealsProvider';
 
 /** Whose dashboard is refreshed, and the day it is for. */

@@ -3,11 +3,11 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
-import { useStore } from 'zustand';
+import { useState, type ReactNode } from 'react';
+import { useJournalEntriesQuery } from '../../data/journal/journalEntriesQuery';
+import { useJournalWrites } from '../../data/journal/journalEntryMutations';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { usePageRoute } from '../../navigation/PageStack';
-import { useAppStateStore } from '../../providers/appStateProvider';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
 import { CollapsingHeader } from '../../uikit/components/CollapsingHeader';
 import { AppColors, AppTypography } from '../../uikit/theme';
@@ -50,18 +50,13 @@ function StateGlyph({ children, tint }: { children: ReactNode; tint: string }) {
 export function JournalPage() {
   const l10n = useAppLocalizations();
   const route = usePageRoute();
-  const appState = useAppStateStore();
-  const { journal, isLoading, error, loadJournalEntries } = useStore(appState);
+  const journal = useJournalEntriesQuery();
   const [scrolled, setScrolled] = useState(0);
-  const context: JournalContext = { route, l10n, appState };
-
-  useEffect(() => {
-    const { journal: entries, isLoading: loading } = appState.getState();
-    if (entries.length === 0 && !loading) void appState.getState().loadJournalEntries();
-  }, [appState]);
+  const context: JournalContext = { route, l10n, journal: useJournalWrites() };
 
   let body: ReactNode;
-  if (isLoading) {
+  // every read of the journal, a retry too, shows the placeholders until it is done
+  if (journal.isFetching || journal.isPending) {
     body = (
       <Box aria-busy aria-label={l10n.journalLoading} sx={{ padding: '16px' }}>
         {[0, 1, 2, 3].map((block) => (
@@ -77,7 +72,7 @@ export function JournalPage() {
         ))}
       </Box>
     );
-  } else if (error !== null) {
+  } else if (journal.isError) {
     body = (
       <CentredState>
         <StateGlyph tint={alpha(AppColors.errorRed, 0.1)}>
@@ -88,16 +83,16 @@ export function JournalPage() {
           {l10n.journalLoadError}
         </Box>
         <Box sx={{ height: 8 }} />
-        <Box sx={AppTypography.bodySmall(AppColors.greyText)}>{error}</Box>
+        <Box sx={AppTypography.bodySmall(AppColors.greyText)}>{String(journal.error)}</Box>
         <Box sx={{ height: 20 }} />
         <AppButton
           text={l10n.journalRetry}
           type={AppButtonType.primary}
-          onPress={() => void loadJournalEntries()}
+          onPress={() => void journal.refetch()}
         />
       </CentredState>
     );
-  } else if (journal.length === 0) {
+  } else if (journal.data.length === 0) {
     body = (
       <CentredState>
         <StateGlyph tint={AppColors.paleGreyFill}>
@@ -114,7 +109,7 @@ export function JournalPage() {
   } else {
     body = (
       <Box component="ul" aria-label={l10n.journalTitle} sx={{ margin: 0, padding: '16px' }}>
-        {journal.map((entry) => (
+        {journal.data.map((entry) => (
           <JournalEntryCard
             key={entry.id}
             entry={entry}
