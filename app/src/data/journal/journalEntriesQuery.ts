@@ -1,4 +1,4 @@
-import { queryOptions, useQuery, type Query } from '@tanstack/react-query';
+import { queryOptions, useQuery, type Query, type QueryClient } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { JournalEntry } from '../../models/journalEntry';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
@@ -77,6 +77,16 @@ export function journalEntriesProvider(userId: string | null) {
     refetchOnMount: (query: Query<JournalEntry[]>) =>
       (query.state.data?.length ?? 0) === 0 ? 'always' : true,
   });
+}
+
+/** Reads the journal afresh: a read still being tried again is given up for a new one. */
+export async function reloadJournalEntries(
+  queryClient: QueryClient,
+  userId: string | null,
+): Promise<void> {
+  const { queryKey } = journalEntriesProvider(userId);
+  await queryClient.cancelQueries({ queryKey });
+  await queryClient.refetchQueries({ queryKey });
 }
 
 export function useJournalEntriesQuery() {

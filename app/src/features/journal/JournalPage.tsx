@@ -3,10 +3,15 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
-import { useJournalEntriesQuery } from '../../data/journal/journalEntriesQuery';
+import {
+  reloadJournalEntries,
+  useJournalEntriesQuery,
+} from '../../data/journal/journalEntriesQuery';
 import { useJournalWrites } from '../../data/journal/journalEntryMutations';
 import { useAppLocalizations } from '../../l10n/languageContext';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { usePageRoute } from '../../navigation/PageStack';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
 import { CollapsingHeader } from '../../uikit/components/CollapsingHeader';
@@ -50,13 +55,37 @@ function StateGlyph({ children, tint }: { children: ReactNode; tint: string }) {
 export function JournalPage() {
   const l10n = useAppLocalizations();
   const route = usePageRoute();
+  const queryClient = useQueryClient();
+  const userId = useCurrentUserId();
   const journal = useJournalEntriesQuery();
+  // a failed read shows at once, while it is tried again behind it
+  const failure = journal.isError ? journal.error : journal.failureReason;
   const [scrolled, setScrolled] = useState(0);
   const context: JournalContext = { route, l10n, journal: useJournalWrites() };
 
   let body: ReactNode;
-  // every read of the journal, a retry too, shows the placeholders until it is done
-  if (journal.isFetching || journal.isPending) {
+  if (failure !== null) {
+    body = (
+      <CentredState>
+        <StateGlyph tint={alpha(AppColors.errorRed, 0.1)}>
+          <WarningAmberOutlined sx={{ fontSize: 48, color: AppColors.errorRed }} />
+        </StateGlyph>
+        <Box sx={{ height: 20 }} />
+        <Box component="h2" sx={{ margin: 0, ...AppTypography.h3(AppColors.black) }}>
+          {l10n.journalLoadError}
+        </Box>
+        <Box sx={{ height: 8 }} />
+        <Box sx={AppTypography.bodySmall(AppColors.greyText)}>{String(failure)}</Box>
+        <Box sx={{ height: 20 }} />
+        <AppButton
+          text={l10n.journalRetry}
+          type={AppButtonType.primary}
+          onPress={() => void reloadJournalEntries(queryClient, userId)}
+        />
+      </CentredState>
+    );
+  } else if (journal.status !== 'success' || journal.isFetching) {
+    // every read of the journal, a retry too, shows the placeholders until it is done
     body = (
       <Box aria-busy aria-label={l10n.journalLoading} sx={{ padding: '16px' }}>
         {[0, 1, 2, 3].map((block) => (
@@ -71,26 +100,6 @@ export function JournalPage() {
           />
         ))}
       </Box>
-    );
-  } else if (journal.isError) {
-    body = (
-      <CentredState>
-        <StateGlyph tint={alpha(AppColors.errorRed, 0.1)}>
-          <WarningAmberOutlined sx={{ fontSize: 48, color: AppColors.errorRed }} />
-        </StateGlyph>
-        <Box sx={{ height: 20 }} />
-        <Box component="h2" sx={{ margin: 0, ...AppTypography.h3(AppColors.black) }}>
-          {l10n.journalLoadError}
-        </Box>
-        <Box sx={{ height: 8 }} />
-        <Box sx={AppTypography.bodySmall(AppColors.greyText)}>{String(journal.error)}</Box>
-        <Box sx={{ height: 20 }} />
-        <AppButton
-          text={l10n.journalRetry}
-          type={AppButtonType.primary}
-          onPress={() => void journal.refetch()}
-        />
-      </CentredState>
     );
   } else if (journal.data.length === 0) {
     body = (
