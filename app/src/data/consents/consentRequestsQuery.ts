@@ -13,13 +13,14 @@ const { tableName, columns } = ClinicConsentRequestsTable;
 
 /**
  * The consent requests of the account's own patient, newest first; empty (and logged) when the
- * account is no patient.
+ * account is no patient, and empty without a request with nobody signed in.
  */
 export async function getConsentRequests(
-  { userId }: { userId: string },
+  { userId }: { userId: string | null },
   client: AppSupabaseClient = SupabaseConfig.client,
   signal?: AbortSignal,
 ): Promise<ClinicConsentRequestWithRelations[]> {
+  if (userId === null) return [];
   try {
     const patientId = (await findOwnPatient({ userId }, client, signal))?.id;
     if (!patientId) {
@@ -45,8 +46,7 @@ export async function getConsentRequests(
 export function consentRequestsQueryOptions(userId: string | null) {
   return queryOptions<ClinicConsentRequestWithRelations[]>({
     queryKey: consentKeys.list(userId),
-    queryFn: ({ signal }) =>
-      userId === null ? [] : getConsentRequests({ userId }, undefined, signal),
+    queryFn: ({ signal }) => getConsentRequests({ userId }, undefined, signal),
     enabled: userId !== null,
     gcTime: 0,
   });
