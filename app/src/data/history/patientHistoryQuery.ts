@@ -10,13 +10,16 @@ const isObject = (value: unknown): value is JsonRow =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * The encounters of the session's patient in the backend's order. Never fails: a failed call or
- * one malformed element gives an empty history and one log line.
+ * The encounters of the signed-in patient in the backend's order (the backend knows whose from
+ * the session); nobody signed in has none, without a request. Never fails: a failed call or one
+ * malformed element gives an empty history and one log line.
  */
 export async function getPatientHistory(
+  { userId }: { userId: string | null },
   client: AppSupabaseClient = SupabaseConfig.client,
   signal?: AbortSignal,
 ): Promise<EncounterHistory[]> {
+  if (userId === null) return [];
   try {
     let call = client.rpc('get_patient_history');
     if (signal) call = call.abortSignal(signal);
@@ -36,7 +39,7 @@ export async function getPatientHistory(
 export function patientHistoryQueryOptions(userId: string | null) {
   return queryOptions<EncounterHistory[]>({
     queryKey: historyKeys.patient(userId),
-    queryFn: ({ signal }) => (userId === null ? [] : getPatientHistory(undefined, signal)),
+    queryFn: ({ signal }) => getPatientHistory({ userId }, undefined, signal),
     enabled: userId !== null,
     staleTime: Infinity,
     gcTime: Infinity,

@@ -13,7 +13,7 @@ import { metricTypes, MetricType } from '../../models/metricType';
 import { usePageRoute } from '../../navigation/PageStack';
 import { navigatorKey } from '../../navigation/navigator';
 import { refreshPatientHistory, usePatientHistory } from '../../providers/patientHistoryProvider';
-import { extractMetricHistory } from '../../services/encounterHistoryService';
+import { extractMetricHistory } from '../../services/metricHistory';
 import { PullToRefresh } from '../../uikit/components/PullToRefresh';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { shellBarClearance } from '../main/shellLayout';
