@@ -14,7 +14,7 @@ import {
   ClinicServiceException,
   ProviderServiceException,
 } from '../../core/exceptions/serviceExceptions';
-import { sessionUser } from '../../services/sessionUser';
+import { sessionUserId } from '../../test/sessionRecords';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { createReservation } from '../appointments/reservationCreateMutation';
 import { getClinicProviders } from '../providers/clinicProvidersQuery';
@@ -28,7 +28,7 @@ function clinicsOver(client: AppSupabaseClient) {
   return {
     getClinicById: (clinicId: string) => getClinicById({ clinicId }, client),
     getConnectedClinics: async () =>
-      getConnectedClinics({ userId: (await sessionUser(client))?.id ?? null }, client),
+      getConnectedClinics({ userId: await sessionUserId(client) }, client),
   };
 }
 

@@ -8,7 +8,7 @@ import {
   type TestUser,
 } from '../../../../backend/server/src/testing/testServer';
 import { ConsentServiceException } from '../../core/exceptions/serviceExceptions';
-import { sessionUser } from '../../services/sessionUser';
+import { sessionUserId } from '../../test/sessionRecords';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { respondToConsentRequest } from './consentAnswerMutation';
 import { getConsentRequestById } from './consentRequestDetailQuery';
@@ -20,7 +20,7 @@ const typed = (client: unknown) => client as AppSupabaseClient;
 function consentOver(client: AppSupabaseClient) {
   return {
     getConsentRequests: async () =>
-      getConsentRequests({ userId: (await sessionUser(client))?.id ?? null }, client),
+      getConsentRequests({ userId: await sessionUserId(client) }, client),
     getConsentRequestById: (requestId: string) => getConsentRequestById({ requestId }, client),
     respondToConsentRequest: (requestId: string, approve: boolean) =>
       respondToConsentRequest({ requestId, approve }, client),

@@ -7,7 +7,7 @@ import {
 } from '../../../../backend/server/src/testing/testServer';
 import { EncounterHistory } from '../../models/encounterHistory';
 import { extractMetricHistory } from '../../services/metricHistory';
-import { sessionUser } from '../../services/sessionUser';
+import { sessionUserId } from '../../test/sessionRecords';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { getPatientHistory } from './patientHistoryQuery';
 import { encounterJson } from '../../test/encounterFixtures';
@@ -16,7 +16,7 @@ const typed = (client: unknown) => client as AppSupabaseClient;
 
 /** The history of whoever `client`'s session names (nobody: null). */
 const historyOver = async (client: AppSupabaseClient) =>
-  getPatientHistory({ userId: (await sessionUser(client))?.id ?? null }, client);
+  getPatientHistory({ userId: await sessionUserId(client) }, client);
 
 describe('the patient history, through the local backend', () => {
   let server: TestServer;

@@ -29,14 +29,18 @@ export async function findOwnPatient(
   return data?.patients ? new PatientsRow(data.patients) : null;
 }
 
-/** {@link findOwnPatient}, its failures given as the patient service's. */
+/**
+ * {@link findOwnPatient}, its failures given as the patient service's; null without a request
+ * with nobody signed in.
+ */
 export async function getOwnPatient(
-  variables: OwnPatientVariables,
+  { userId }: { userId: string | null },
   client: AppSupabaseClient = SupabaseConfig.client,
   signal?: AbortSignal,
 ): Promise<PatientsRow | null> {
+  if (userId === null) return null;
   try {
-    return await findOwnPatient(variables, client, signal);
+    return await findOwnPatient({ userId }, client, signal);
   } catch (error) {
     throw new PatientServiceException(`Failed to fetch patient: ${String(error)}`, {
       cause: error,
@@ -48,8 +52,7 @@ export async function getOwnPatient(
 export function ownPatientQueryOptions(userId: string | null) {
   return queryOptions<PatientsRow | null>({
     queryKey: patientKeys.own(userId),
-    queryFn: ({ signal }) =>
-      userId === null ? null : getOwnPatient({ userId }, undefined, signal),
+    queryFn: ({ signal }) => getOwnPatient({ userId }, undefined, signal),
     enabled: userId !== null,
     staleTime: Infinity,
     gcTime: Infinity,

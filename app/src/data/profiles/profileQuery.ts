@@ -6,17 +6,22 @@ import type { AppSupabaseClient } from '../appSupabaseClient';
 import { profileKeys } from './keys';
 
 export interface ProfileVariables {
-  userId: string;
+  /** The signed-in account; nobody signed in has no profile. */
+  userId: string | null;
 }
 
 const { tableName, columns } = ProfilesTable;
 
-/** The profile of the account `userId` (profiles are keyed by the account's id). */
+/**
+ * The profile of the account `userId` (profiles are keyed by the account's id); null without a
+ * request with nobody signed in.
+ */
 export async function getProfile(
   { userId }: ProfileVariables,
   client: AppSupabaseClient = SupabaseConfig.client,
   signal?: AbortSignal,
-): Promise<ProfilesRow> {
+): Promise<ProfilesRow | null> {
+  if (userId === null) return null;
   try {
     let query = client.from(tableName).select('*').eq(columns.id, userId);
     if (signal) query = query.abortSignal(signal);
@@ -33,7 +38,7 @@ export async function getProfile(
 export function ownProfileQueryOptions(userId: string | null) {
   return queryOptions<ProfilesRow | null>({
     queryKey: profileKeys.own(userId),
-    queryFn: ({ signal }) => (userId === null ? null : getProfile({ userId }, undefined, signal)),
+    queryFn: ({ signal }) => getProfile({ userId }, undefined, signal),
     enabled: userId !== null,
     staleTime: Infinity,
     gcTime: Infinity,

@@ -8,12 +8,12 @@ import { AppointmentWithRelations } from '../../models/appointmentWithRelations'
 import { RecordingAddressLauncher } from '../../platform/addressLauncher';
 import { configurePlatform, platform } from '../../platform/platform';
 import { profileImagesBucket } from '../../services/avatarUrl';
-import { PatientService } from '../../services/patientService';
 import { appBackend, createPatient, provideTestAuthStore } from '../../test/appBackend';
 import { addBookableProvider, type BookableProvider } from '../../test/bookingFixtures';
 import { renderApp } from '../../test/renderApp';
 import { AppointmentDetailFromIdPage } from './AppointmentDetailFromIdPage';
 import { AppointmentDetailPage } from './AppointmentDetailPage';
+import { savePatient } from '../../data/patients/ownPatientSaveMutation';
 
 const backend = appBackend();
 let bookable: BookableProvider;
@@ -100,7 +100,7 @@ async function signedInPatient(language: 'en' | 'ar' = 'en') {
   const launcher = new RecordingAddressLauncher();
   configurePlatform({ ...platform(), addressLauncher: launcher });
   await act(() => store.getState().signInWithPhone(patient.phone, patient.password));
-  const record = await PatientService.savePatient({
+  const record = await savePatient({
     firstName: 'Lina',
     lastName: 'Saleh',
     dateOfBirth: '1990-05-01',

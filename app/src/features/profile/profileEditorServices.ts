@@ -21,7 +21,6 @@ import {
 } from '../../providers/currentProfileProvider';
 import { currentUser, currentUserId } from '../../providers/currentUserProvider';
 import { resolveAvatarUrl } from '../../services/avatarUrl';
-import { PatientService } from '../../services/patientService';
 import {
   StorageService,
   type AvatarFile,
@@ -51,7 +50,7 @@ function signedInUser() {
 export function useProfileEditorServices(): ProfileEditorServices {
   const queryClient = useQueryClient();
   const { mutateAsync: saveProfile } = useProfileUpdateMutation();
-  const { mutateAsync: savePatient } = useOwnPatientSaveMutation(PatientService.savePatient);
+  const { mutateAsync: savePatient } = useOwnPatientSaveMutation();
   return useMemo<ProfileEditorServices>(
     () => ({
       userId: currentUserId,
