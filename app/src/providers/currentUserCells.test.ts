@@ -22,12 +22,12 @@ import { MemoryPreferences } from '../platform/preferences';
 import { LoggingNotiService } from '../services/notiService';
 import { updateProfile } from '../data/profiles/profileUpdateMutation';
 import { createAuthStore, provideAuthStore, type AuthStoreApi } from './authProvider';
-import { currentPatientIdProvider } from './currentPatientIdProvider';
-import { currentPatientProvider, invalidateCurrentPatient } from './currentPatientProvider';
-import { currentProfileProvider, invalidateCurrentProfile } from './currentProfileProvider';
 import { currentUserId } from './currentUserProvider';
 import { connectUserCells } from './userCells';
 import { createAppQueryClient } from './appQueryClient';
+import { currentPatientIdProvider } from '../data/patients/currentPatientIdQuery';
+import { currentPatientProvider, invalidateCurrentPatient } from '../data/patients/ownPatientQuery';
+import { currentProfileProvider, invalidateCurrentProfile } from '../data/profiles/profileQuery';
 
 /** The addresses of the requests made through `fetch` to one backend path. */
 function readsOf(requests: MockInstance<typeof fetch>, path: string): string[] {

@@ -2,11 +2,10 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { NetworkException, NotFoundException } from '../../core/exceptions/appException';
 import { AppointmentWithRelations } from '../../models/appointmentWithRelations';
-import { useCurrentPatientId } from '../../providers/currentPatientIdProvider';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { authExceptions } from '../../services/authExceptions';
 import type { AppSupabaseClient } from '../appSupabaseClient';
-import { resolvePatientId } from '../patients/currentPatientIdQuery';
+import { resolvePatientId, useCurrentPatientId } from '../patients/currentPatientIdQuery';
 import { appointmentWithRelationsColumns } from './appointmentSelection';
 import { appointmentKeys } from './keys';
 

@@ -4,12 +4,11 @@ import { SupabaseConfig } from '../../config/supabaseConfig';
 import { NetworkException } from '../../core/exceptions/appException';
 import { AppointmentRowStatus } from '../../models/generated/enums/appointmentRowStatus';
 import { AppointmentWithRelations } from '../../models/appointmentWithRelations';
-import { useCurrentPatientId } from '../../providers/currentPatientIdProvider';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { authExceptions } from '../../services/authExceptions';
 import { localTimestamp } from '../../services/localTimestamp';
 import type { AppSupabaseClient } from '../appSupabaseClient';
-import { resolvePatientId } from '../patients/currentPatientIdQuery';
+import { resolvePatientId, useCurrentPatientId } from '../patients/currentPatientIdQuery';
 import { appointmentWithRelationsColumns } from './appointmentSelection';
 import { appointmentKeys } from './keys';
 

@@ -1,10 +1,11 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { ClinicServiceException } from '../../core/exceptions/serviceExceptions';
 import { Clinic } from '../../models/clinic';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { findOwnPatient } from '../patients/ownPatientQuery';
 import { clinicKeys } from './keys';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 
 /**
  * The clinics the account's patient is connected to, in the backend's order. Nobody signed in
@@ -34,7 +35,7 @@ export async function getConnectedClinics(
 }
 
 /** The signed-in patient's clinics; empty with nobody signed in, without a request. Kept. */
-export function connectedClinicsQueryOptions(userId: string | null) {
+export function connectedClinicsProvider(userId: string | null) {
   return queryOptions<Clinic[]>({
     queryKey: clinicKeys.connected(userId),
     queryFn: ({ signal }) => getConnectedClinics({ userId }, undefined, signal),
@@ -42,4 +43,8 @@ export function connectedClinicsQueryOptions(userId: string | null) {
     staleTime: Infinity,
     gcTime: Infinity,
   });
+}
+
+export function useConnectedClinics() {
+  return useQuery(connectedClinicsProvider(useCurrentUserId()));
 }

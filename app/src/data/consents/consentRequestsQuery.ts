@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import type { ClinicConsentRequestWithRelations } from '../../models/clinicConsentRequestWithRelations';
 import { ClinicConsentRequestsTable } from '../../models/clinicConsentRequestsRow';
@@ -8,6 +8,7 @@ import { findOwnPatient } from '../patients/ownPatientQuery';
 import { consentFailure, consentOperations } from './consentFailure';
 import { consentRequestColumns, consentRequestOf } from './consentRequestSelection';
 import { consentKeys } from './keys';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 
 const { tableName, columns } = ClinicConsentRequestsTable;
 
@@ -43,11 +44,20 @@ export async function getConsentRequests(
 }
 
 /** The signed-in patient's requests; empty with nobody signed in, without a request. Discardable. */
-export function consentRequestsQueryOptions(userId: string | null) {
+export function consentRequestsProvider(userId: string | null) {
   return queryOptions<ClinicConsentRequestWithRelations[]>({
     queryKey: consentKeys.list(userId),
     queryFn: ({ signal }) => getConsentRequests({ userId }, undefined, signal),
     enabled: userId !== null,
     gcTime: 0,
   });
+}
+
+export function useConsentRequests() {
+  return useQuery(consentRequestsProvider(useCurrentUserId()));
+}
+
+/** Reads the requests again where they are watched; resolves once the new list is there. */
+export function invalidateConsentRequests(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ predicate: consentKeys.anyList });
 }

@@ -1,10 +1,11 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { EncounterHistory } from '../../models/encounterHistory';
 import type { JsonRow } from '../../models/jsonFields';
 import { debugLog } from '../../platform/debugLog';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { historyKeys } from './keys';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 
 const isObject = (value: unknown): value is JsonRow =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -36,7 +37,7 @@ export async function getPatientHistory(
 }
 
 /** The signed-in patient's encounters; empty with nobody signed in, without a request. Kept. */
-export function patientHistoryQueryOptions(userId: string | null) {
+export function patientHistoryProvider(userId: string | null) {
   return queryOptions<EncounterHistory[]>({
     queryKey: historyKeys.patient(userId),
     queryFn: ({ signal }) => getPatientHistory({ userId }, undefined, signal),
@@ -44,4 +45,13 @@ export function patientHistoryQueryOptions(userId: string | null) {
     staleTime: Infinity,
     gcTime: Infinity,
   });
+}
+
+export function usePatientHistory() {
+  return useQuery(patientHistoryProvider(useCurrentUserId()));
+}
+
+/** Fetches the history again; resolves once the new value is there. */
+export function refreshPatientHistory(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ predicate: historyKeys.anyPatient });
 }

@@ -1,5 +1,8 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import type { AppSupabaseClient } from '../appSupabaseClient';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
+import { currentPatientProvider } from './ownPatientQuery';
 
 /**
  * The patient id `get_current_user_patient` names for the caller, or null when it names none.
@@ -34,4 +37,15 @@ export async function resolvePatientId(
   } catch {
     return null;
   }
+}
+
+/** The id of the loaded patient record: the same cached record, read for its id. */
+export function currentPatientIdProvider(userId: string | null) {
+  return queryOptions({ ...currentPatientProvider(userId), select: (row) => row?.id ?? null });
+}
+
+/** Null while the record loads, when it failed, and when there is none. */
+export function useCurrentPatientId(): string | null {
+  const patientId = useQuery(currentPatientIdProvider(useCurrentUserId()));
+  return patientId.status === 'success' ? patientId.data : null;
 }

@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { PatientServiceException } from '../../core/exceptions/serviceExceptions';
 import { PatientsRow } from '../../models/generated/tables/patientsRow';
@@ -49,7 +49,7 @@ export async function getOwnPatient(
 }
 
 /** The signed-in person's patient record; null with nobody signed in or none yet. Kept. */
-export function ownPatientQueryOptions(userId: string | null) {
+export function currentPatientProvider(userId: string | null) {
   return queryOptions<PatientsRow | null>({
     queryKey: patientKeys.own(userId),
     queryFn: ({ signal }) => getOwnPatient({ userId }, undefined, signal),
@@ -57,4 +57,9 @@ export function ownPatientQueryOptions(userId: string | null) {
     staleTime: Infinity,
     gcTime: Infinity,
   });
+}
+
+/** Fetches the patient record again on its next read. */
+export function invalidateCurrentPatient(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ predicate: patientKeys.anyOwn });
 }

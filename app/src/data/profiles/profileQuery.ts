@@ -1,9 +1,10 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { ProfileServiceException } from '../../core/exceptions/serviceExceptions';
 import { ProfilesRow, ProfilesTable } from '../../models/generated/tables/profilesRow';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { profileKeys } from './keys';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 
 export interface ProfileVariables {
   /** The signed-in account; nobody signed in has no profile. */
@@ -35,7 +36,7 @@ export async function getProfile(
 }
 
 /** The signed-in person's profile; null with nobody signed in, without a request. Kept. */
-export function ownProfileQueryOptions(userId: string | null) {
+export function currentProfileProvider(userId: string | null) {
   return queryOptions<ProfilesRow | null>({
     queryKey: profileKeys.own(userId),
     queryFn: ({ signal }) => getProfile({ userId }, undefined, signal),
@@ -43,4 +44,13 @@ export function ownProfileQueryOptions(userId: string | null) {
     staleTime: Infinity,
     gcTime: Infinity,
   });
+}
+
+export function useCurrentProfile() {
+  return useQuery(currentProfileProvider(useCurrentUserId()));
+}
+
+/** Fetches the profile again on its next read (after the editor saved it, or a refresh). */
+export function invalidateCurrentProfile(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ predicate: profileKeys.anyOwn });
 }

@@ -12,9 +12,9 @@ import { SupabaseConfig } from '../../config/supabaseConfig';
 import { configurePlatform } from '../../platform/platform';
 import { MemoryPreferences } from '../../platform/preferences';
 import type { AppSupabaseClient } from '../appSupabaseClient';
-import { activeClinicQueryOptions } from './activeClinicQuery';
+import { activeClinicProvider } from './activeClinicQuery';
 import { getPatientPrograms } from './patientProgramsQuery';
-import { todaysMealsQueryOptions } from './todaysMealsQuery';
+import { todaysMealsProvider } from './todaysMealsQuery';
 
 /** The programs of `account`'s patient (null: nobody signed in), over its own client. */
 const programsOf = (account: TestUser | null, server: TestServer) =>
@@ -88,17 +88,17 @@ describe('patient programs and the program cells, through the local backend', ()
   it("the cells: the newest program's clinic, and today's meals by time", async () => {
     const queryClient = new QueryClient();
     const wednesday = new Date(2025, 2, 5, 9);
-    expect(await queryClient.fetchQuery(activeClinicQueryOptions(patient.id))).toMatchObject({
+    expect(await queryClient.fetchQuery(activeClinicProvider(patient.id))).toMatchObject({
       id: later.clinicId,
       name: 'Vita Clinic',
     });
-    const meals = await queryClient.fetchQuery(todaysMealsQueryOptions(patient.id, wednesday));
+    const meals = await queryClient.fetchQuery(todaysMealsProvider(patient.id, wednesday));
     expect(meals.map((meal) => meal.title)).toEqual(['breakfast', 'lunch']);
   });
 
   it('the cells signed out: nothing, without a request', async () => {
     const queryClient = new QueryClient();
-    expect(await queryClient.fetchQuery(activeClinicQueryOptions(null))).toBeNull();
-    expect(await queryClient.fetchQuery(todaysMealsQueryOptions(null, new Date()))).toEqual([]);
+    expect(await queryClient.fetchQuery(activeClinicProvider(null))).toBeNull();
+    expect(await queryClient.fetchQuery(todaysMealsProvider(null, new Date()))).toEqual([]);
   });
 });

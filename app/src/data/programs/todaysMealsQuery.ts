@@ -1,16 +1,17 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { MealEntry } from '../../models/mealEntry';
 import { localDateText } from '../../services/bookingTimeRules';
 import { getTodaysMeals } from '../../services/mealPlanRules';
 import { programKeys } from './keys';
 import { getPatientPrograms } from './patientProgramsQuery';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 
 /**
  * The meals of `now`'s day in the signed-in patient's newest program; empty with nobody signed
  * in (no request), without programs, and for an account not linked to a patient yet. Kept; the
  * day is part of the key, so a new day reads afresh.
  */
-export function todaysMealsQueryOptions(userId: string | null, now: Date) {
+export function todaysMealsProvider(userId: string | null, now: Date) {
   return queryOptions<MealEntry[]>({
     queryKey: programKeys.todaysMeals(userId, localDateText(now)),
     queryFn: async ({ signal }) => {
@@ -26,4 +27,9 @@ export function todaysMealsQueryOptions(userId: string | null, now: Date) {
     staleTime: Infinity,
     gcTime: Infinity,
   });
+}
+
+/** `now` is the device's clock when the watching screen renders. */
+export function useTodaysMeals(now: Date = new Date()) {
+  return useQuery(todaysMealsProvider(useCurrentUserId(), now));
 }

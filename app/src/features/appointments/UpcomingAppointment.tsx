@@ -8,13 +8,13 @@ import { failureText } from '../../core/errors/failureText';
 import { AppAuthException } from '../../core/exceptions/appException';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { upcomingAppointmentsProvider } from '../../data/appointments/upcomingAppointmentsQuery';
-import { useCurrentPatientId } from '../../providers/currentPatientIdProvider';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { authExceptions } from '../../services/authExceptions';
 import { AppButton, AppButtonSize, AppButtonType } from '../../uikit/components/AppButton';
 import { AppColors, AppElevation, AppRadius, AppTypography } from '../../uikit/theme';
 import { AppointmentsList } from './AppointmentsList';
 import { NoAppointmentCard } from './NoAppointmentCard';
+import { useCurrentPatientId } from '../../data/patients/currentPatientIdQuery';
 
 function LoadFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const l10n = useAppLocalizations();

@@ -6,10 +6,10 @@ import { failureText } from '../../core/errors/failureText';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import type { Clinic } from '../../models/clinic';
-import { useConnectedClinics } from '../../providers/connectedClinicsProvider';
 import { ForwardChevron } from '../../uikit/components/ForwardChevron';
 import { useOverlay } from '../../uikit/components/overlayContext';
 import { AppColors, AppTypography } from '../../uikit/theme';
+import { useConnectedClinics } from '../../data/clinics/connectedClinicsQuery';
 
 function ClinicRow({ clinic, onSelect }: { clinic: Clinic; onSelect: () => void }) {
   const l10n = useAppLocalizations();

@@ -7,12 +7,12 @@ import { useAppLocalizations } from '../../l10n/languageContext';
 import type { ClinicConsentRequestWithRelations } from '../../models/clinicConsentRequestWithRelations';
 import { ConsentRequestStatus } from '../../models/consentRequestStatus';
 import { usePageRoute } from '../../navigation/PageStack';
-import { useConsentRequestDetail } from '../../providers/consentProviders';
 import { AppButton, AppButtonSize, AppButtonType } from '../../uikit/components/AppButton';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { ConsentCentred, ConsentFailure, ConsentPageFrame } from './ConsentPageFrame';
 import { ClinicDetailsCard, ConsentStatusCard, NutritionistCard } from './ConsentRequestSections';
+import { useConsentRequestDetail } from '../../data/consents/consentRequestDetailQuery';
 
 export interface ConsentRequestDetailPageProps {
   requestId: string;

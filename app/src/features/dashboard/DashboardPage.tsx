@@ -12,11 +12,7 @@ import { usePageRoute } from '../../navigation/PageStack';
 import { openPage } from '../../navigation/openPage';
 import { pages } from '../../navigation/pages';
 import { useReportFirstPageDrawn } from '../../navigation/shellPageShown';
-import { useConnectedClinics } from '../../providers/connectedClinicsProvider';
-import { useConsentRequests } from '../../providers/consentProviders';
-import { useCurrentPatientId } from '../../providers/currentPatientIdProvider';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
-import { useTodaysMeals } from '../../providers/todaysMealsProvider';
 import { AppColors } from '../../uikit/theme/colors';
 import { visuallyHidden } from '../../uikit/theme/layout';
 import { PullToRefresh } from '../../uikit/components/PullToRefresh';
@@ -35,6 +31,10 @@ import { JournalReminder } from './JournalReminder';
 import { TodaysMealsCard } from './TodaysMealsCard';
 import { UserProfileHeader } from './UserProfileHeader';
 import { VisitDayBanner } from './VisitDayBanner';
+import { useConnectedClinics } from '../../data/clinics/connectedClinicsQuery';
+import { useConsentRequests } from '../../data/consents/consentRequestsQuery';
+import { useCurrentPatientId } from '../../data/patients/currentPatientIdQuery';
+import { useTodaysMeals } from '../../data/programs/todaysMealsQuery';
 
 const openExplore = (initialViewMode: NutritionistsViewMode) =>
   void openPage(pages.nutritionistsExplore({ initialViewMode, insideMainNavigation: false }));

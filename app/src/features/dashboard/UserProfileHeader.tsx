@@ -5,12 +5,12 @@ import { useAppLocalizations } from '../../l10n/languageContext';
 import { openPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
 import { pages } from '../../navigation/pages';
-import { useCurrentProfile } from '../../providers/currentProfileProvider';
 import { AppColors, AppElevation, AppTypography } from '../../uikit/theme';
 import { useProfileSummary } from '../profile/useProfileSummary';
 import { greetingFor } from './greeting';
 import { HeaderAvatar } from './HeaderAvatar';
 import { InboxBell } from './InboxBell';
+import { useCurrentProfile } from '../../data/profiles/profileQuery';
 
 const roundWhite = {
   width: 44,

@@ -4,12 +4,12 @@ import {
   upcomingAppointmentsProvider,
 } from '../../data/appointments/upcomingAppointmentsQuery';
 import { hasJournalEntryTodayProvider } from '../../data/journal/writtenTodayQuery';
-import { activeClinicProvider } from '../../providers/activeClinicProvider';
-import { connectedClinicsProvider } from '../../providers/connectedClinicsProvider';
-import { consentRequestsProvider } from '../../providers/consentProviders';
-import { currentPatientProvider } from '../../providers/currentPatientProvider';
-import { currentProfileProvider } from '../../providers/currentProfileProvider';
-import { todaysMealsProvider } from '../../providers/todaysMealsProvider';
+import { activeClinicProvider } from '../../data/programs/activeClinicQuery';
+import { connectedClinicsProvider } from '../../data/clinics/connectedClinicsQuery';
+import { consentRequestsProvider } from '../../data/consents/consentRequestsQuery';
+import { currentPatientProvider } from '../../data/patients/ownPatientQuery';
+import { currentProfileProvider } from '../../data/profiles/profileQuery';
+import { todaysMealsProvider } from '../../data/programs/todaysMealsQuery';
 
 /** Whose dashboard is refreshed, and the day it is for. */
 export interface DashboardScope {

@@ -12,7 +12,6 @@ import type { EncounterHistory } from '../../models/encounterHistory';
 import { metricTypes, MetricType } from '../../models/metricType';
 import { usePageRoute } from '../../navigation/PageStack';
 import { navigatorKey } from '../../navigation/navigator';
-import { refreshPatientHistory, usePatientHistory } from '../../providers/patientHistoryProvider';
 import { extractMetricHistory } from '../../services/metricHistory';
 import { PullToRefresh } from '../../uikit/components/PullToRefresh';
 import { AppColors, AppTypography } from '../../uikit/theme';
@@ -21,6 +20,7 @@ import { EncounterTimelineItem } from './components/EncounterTimelineItem';
 import { MetricProgressChart } from './components/MetricProgressChart';
 import { MetricSummaryBox } from './components/MetricSummaryBox';
 import { metricLooks } from './metricLooks';
+import { refreshPatientHistory, usePatientHistory } from '../../data/history/patientHistoryQuery';
 
 /** The value of the latest point with one decimal, or empty without a point. */
 function latestValue(encounters: readonly EncounterHistory[], metric: MetricType): string {

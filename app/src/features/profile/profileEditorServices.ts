@@ -11,14 +11,6 @@ import {
 } from '../../data/profiles/profileUpdateMutation';
 import type { PatientsRow } from '../../models/generated/tables/patientsRow';
 import type { ProfilesRow } from '../../models/generated/tables/profilesRow';
-import {
-  currentPatientProvider,
-  invalidateCurrentPatient,
-} from '../../providers/currentPatientProvider';
-import {
-  currentProfileProvider,
-  invalidateCurrentProfile,
-} from '../../providers/currentProfileProvider';
 import { currentUser, currentUserId } from '../../providers/currentUserProvider';
 import { resolveAvatarUrl } from '../../services/avatarUrl';
 import {
@@ -26,6 +18,11 @@ import {
   type AvatarFile,
   type UploadProgress,
 } from '../../services/storageService';
+import {
+  currentPatientProvider,
+  invalidateCurrentPatient,
+} from '../../data/patients/ownPatientQuery';
+import { currentProfileProvider, invalidateCurrentProfile } from '../../data/profiles/profileQuery';
 /** What the profile editor reads and writes. */
 export interface ProfileEditorServices {
   userId(): string | null;
