@@ -238,7 +238,7 @@ describe('AppointmentDetailFromIdPage', () => {
   );
 });
 
-/** An appointment as the repository reads it, without any place unless `extra` gives one. */
+/** An appointment as the appointment reads give it, without any place unless `extra` gives one. */
 function appointmentOf(extra: Record<string, unknown> = {}) {
   return AppointmentWithRelations.fromJson({
     id: 'a-1',
