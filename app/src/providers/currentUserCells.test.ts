@@ -17,6 +17,9 @@ import {
   type TestUser,
 } from '../../../backend/server/src/testing/testServer';
 import { SupabaseConfig } from '../config/supabaseConfig';
+import { currentPatientIdProvider } from '../data/patients/currentPatientIdQuery';
+import { currentPatientProvider, invalidateCurrentPatient } from '../data/patients/ownPatientQuery';
+import { currentProfileProvider, invalidateCurrentProfile } from '../data/profiles/profileQuery';
 import { configurePlatform } from '../platform/platform';
 import { MemoryPreferences } from '../platform/preferences';
 import { LoggingNotiService } from '../services/notiService';
@@ -25,9 +28,6 @@ import { createAuthStore, provideAuthStore, type AuthStoreApi } from './authProv
 import { currentUserId } from './currentUserProvider';
 import { connectUserCells } from './userCells';
 import { createAppQueryClient } from './appQueryClient';
-import { currentPatientIdProvider } from '../data/patients/currentPatientIdQuery';
-import { currentPatientProvider, invalidateCurrentPatient } from '../data/patients/ownPatientQuery';
-import { currentProfileProvider, invalidateCurrentProfile } from '../data/profiles/profileQuery';
 
 /** The addresses of the requests made through `fetch` to one backend path. */
 function readsOf(requests: MockInstance<typeof fetch>, path: string): string[] {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LOCAL_SERVICE_ROLE_KEY } from '../../../../backend/server/src/config';
 import { SupabaseConfig } from '../../config/supabaseConfig';
+import { savePatient } from '../../data/patients/ownPatientSaveMutation';
 import type { Database } from '../../models/generated/database';
 import { AppointmentWithRelations } from '../../models/appointmentWithRelations';
 import { RecordingAddressLauncher } from '../../platform/addressLauncher';
@@ -13,7 +14,6 @@ import { addBookableProvider, type BookableProvider } from '../../test/bookingFi
 import { renderApp } from '../../test/renderApp';
 import { AppointmentDetailFromIdPage } from './AppointmentDetailFromIdPage';
 import { AppointmentDetailPage } from './AppointmentDetailPage';
-import { savePatient } from '../../data/patients/ownPatientSaveMutation';
 
 const backend = appBackend();
 let bookable: BookableProvider;

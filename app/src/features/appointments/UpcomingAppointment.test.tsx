@@ -4,6 +4,7 @@ import { subMinutes } from 'date-fns';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LOCAL_SERVICE_ROLE_KEY } from '../../../../backend/server/src/config';
 import { SupabaseConfig } from '../../config/supabaseConfig';
+import { savePatient } from '../../data/patients/ownPatientSaveMutation';
 import type { Database } from '../../models/generated/database';
 import { appBackend, createPatient, provideTestAuthStore } from '../../test/appBackend';
 import {
@@ -13,7 +14,6 @@ import {
 } from '../../test/bookingFixtures';
 import { renderApp } from '../../test/renderApp';
 import { UpcomingAppointment } from './UpcomingAppointment';
-import { savePatient } from '../../data/patients/ownPatientSaveMutation';
 
 const backend = appBackend();
 let bookable: BookableProvider;

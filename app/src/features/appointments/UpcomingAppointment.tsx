@@ -6,6 +6,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { failureText } from '../../core/errors/failureText';
 import { AppAuthException } from '../../core/exceptions/appException';
+import { useCurrentPatientId } from '../../data/patients/currentPatientIdQuery';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { upcomingAppointmentsProvider } from '../../data/appointments/upcomingAppointmentsQuery';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
@@ -14,7 +15,6 @@ import { AppButton, AppButtonSize, AppButtonType } from '../../uikit/components/
 import { AppColors, AppElevation, AppRadius, AppTypography } from '../../uikit/theme';
 import { AppointmentsList } from './AppointmentsList';
 import { NoAppointmentCard } from './NoAppointmentCard';
-import { useCurrentPatientId } from '../../data/patients/currentPatientIdQuery';
 
 function LoadFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const l10n = useAppLocalizations();

@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { failureText } from '../../core/errors/failureText';
+import { useConnectedClinics } from '../../data/clinics/connectedClinicsQuery';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import type { Clinic } from '../../models/clinic';
 import { ForwardChevron } from '../../uikit/components/ForwardChevron';
 import { useOverlay } from '../../uikit/components/overlayContext';
 import { AppColors, AppTypography } from '../../uikit/theme';
-import { useConnectedClinics } from '../../data/clinics/connectedClinicsQuery';
 
 function ClinicRow({ clinic, onSelect }: { clinic: Clinic; onSelect: () => void }) {
   const l10n = useAppLocalizations();

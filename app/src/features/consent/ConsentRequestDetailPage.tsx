@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
 import { failureText } from '../../core/errors/failureText';
 import { useConsentAnswerMutation } from '../../data/consents/consentAnswerMutation';
+import { useConsentRequestDetail } from '../../data/consents/consentRequestDetailQuery';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import type { ClinicConsentRequestWithRelations } from '../../models/clinicConsentRequestWithRelations';
 import { ConsentRequestStatus } from '../../models/consentRequestStatus';
@@ -12,7 +13,6 @@ import { MessageBarColor, showMessageBar } from '../../uikit/components/messageB
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { ConsentCentred, ConsentFailure, ConsentPageFrame } from './ConsentPageFrame';
 import { ClinicDetailsCard, ConsentStatusCard, NutritionistCard } from './ConsentRequestSections';
-import { useConsentRequestDetail } from '../../data/consents/consentRequestDetailQuery';
 
 export interface ConsentRequestDetailPageProps {
   requestId: string;

@@ -3,16 +3,16 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useQueryClient } from '@tanstack/react-query';
 import { failureText } from '../../core/errors/failureText';
+import {
+  invalidateConsentRequests,
+  useConsentRequests,
+} from '../../data/consents/consentRequestsQuery';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { AppEmptyState } from '../../uikit/components/AppEmptyState';
 import { PullToRefresh } from '../../uikit/components/PullToRefresh';
 import { ConsentCentred, ConsentFailure, ConsentPageFrame } from './ConsentPageFrame';
 import { ConsentRequestTile } from './ConsentRequestTile';
 import { openConsentRequest } from './openConsentPages';
-import {
-  invalidateConsentRequests,
-  useConsentRequests,
-} from '../../data/consents/consentRequestsQuery';
 
 /** Every consent request of the patient's clinics, newest first, each with its status. */
 export function ConsentRequestsListPage() {

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { invalidateConsentRequests } from '../../data/consents/consentRequestsQuery';
 import { openPage } from '../../navigation/openPage';
 import { pages } from '../../navigation/pages';
-import { invalidateConsentRequests } from '../../data/consents/consentRequestsQuery';
 
 /**
  * Opens one request; however it is closed, the requests are read again, so an answered one no

@@ -2,9 +2,13 @@ import Box from '@mui/material/Box';
 import { usePrefetchQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, type ReactNode } from 'react';
 import { useUpcomingAppointmentsQuery } from '../../data/appointments/upcomingAppointmentsQuery';
+import { useConnectedClinics } from '../../data/clinics/connectedClinicsQuery';
+import { useConsentRequests } from '../../data/consents/consentRequestsQuery';
 import { journalEntriesProvider } from '../../data/journal/journalEntriesQuery';
 import { useJournalWrites } from '../../data/journal/journalEntryMutations';
 import { useHasJournalEntryToday } from '../../data/journal/writtenTodayQuery';
+import { useCurrentPatientId } from '../../data/patients/currentPatientIdQuery';
+import { useTodaysMeals } from '../../data/programs/todaysMealsQuery';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { ConsentRequestStatus } from '../../models/consentRequestStatus';
 import type { Clinic } from '../../models/clinic';
@@ -31,10 +35,6 @@ import { JournalReminder } from './JournalReminder';
 import { TodaysMealsCard } from './TodaysMealsCard';
 import { UserProfileHeader } from './UserProfileHeader';
 import { VisitDayBanner } from './VisitDayBanner';
-import { useConnectedClinics } from '../../data/clinics/connectedClinicsQuery';
-import { useConsentRequests } from '../../data/consents/consentRequestsQuery';
-import { useCurrentPatientId } from '../../data/patients/currentPatientIdQuery';
-import { useTodaysMeals } from '../../data/programs/todaysMealsQuery';
 
 const openExplore = (initialViewMode: NutritionistsViewMode) =>
   void openPage(pages.nutritionistsExplore({ initialViewMode, insideMainNavigation: false }));

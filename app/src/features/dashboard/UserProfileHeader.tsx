@@ -1,6 +1,7 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { useCurrentProfile } from '../../data/profiles/profileQuery';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { openPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
@@ -10,7 +11,6 @@ import { useProfileSummary } from '../profile/useProfileSummary';
 import { greetingFor } from './greeting';
 import { HeaderAvatar } from './HeaderAvatar';
 import { InboxBell } from './InboxBell';
-import { useCurrentProfile } from '../../data/profiles/profileQuery';
 
 const roundWhite = {
   width: 44,

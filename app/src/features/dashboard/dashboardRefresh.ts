@@ -3,12 +3,12 @@ import {
   nextAppointmentProvider,
   upcomingAppointmentsProvider,
 } from '../../data/appointments/upcomingAppointmentsQuery';
-import { hasJournalEntryTodayProvider } from '../../data/journal/writtenTodayQuery';
-import { activeClinicProvider } from '../../data/programs/activeClinicQuery';
 import { connectedClinicsProvider } from '../../data/clinics/connectedClinicsQuery';
 import { consentRequestsProvider } from '../../data/consents/consentRequestsQuery';
+import { hasJournalEntryTodayProvider } from '../../data/journal/writtenTodayQuery';
 import { currentPatientProvider } from '../../data/patients/ownPatientQuery';
 import { currentProfileProvider } from '../../data/profiles/profileQuery';
+import { activeClinicProvider } from '../../data/programs/activeClinicQuery';
 import { todaysMealsProvider } from '../../data/programs/todaysMealsQuery';
 
 /** Whose dashboard is refreshed, and the day it is for. */

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
+import { refreshPatientHistory, usePatientHistory } from '../../data/history/patientHistoryQuery';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import type { EncounterHistory } from '../../models/encounterHistory';
@@ -20,7 +21,6 @@ import { EncounterTimelineItem } from './components/EncounterTimelineItem';
 import { MetricProgressChart } from './components/MetricProgressChart';
 import { MetricSummaryBox } from './components/MetricSummaryBox';
 import { metricLooks } from './metricLooks';
-import { refreshPatientHistory, usePatientHistory } from '../../data/history/patientHistoryQuery';
 
 /** The value of the latest point with one decimal, or empty without a point. */
 function latestValue(encounters: readonly EncounterHistory[], metric: MetricType): string {

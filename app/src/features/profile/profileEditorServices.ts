@@ -2,9 +2,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { ProfileServiceException } from '../../core/exceptions/serviceExceptions';
 import {
+  currentPatientProvider,
+  invalidateCurrentPatient,
+} from '../../data/patients/ownPatientQuery';
+import {
   useOwnPatientSaveMutation,
   type NewPatientRecord,
 } from '../../data/patients/ownPatientSaveMutation';
+import { currentProfileProvider, invalidateCurrentProfile } from '../../data/profiles/profileQuery';
 import {
   useProfileUpdateMutation,
   type ProfileChanges,
@@ -18,11 +23,6 @@ import {
   type AvatarFile,
   type UploadProgress,
 } from '../../services/storageService';
-import {
-  currentPatientProvider,
-  invalidateCurrentPatient,
-} from '../../data/patients/ownPatientQuery';
-import { currentProfileProvider, invalidateCurrentProfile } from '../../data/profiles/profileQuery';
 /** What the profile editor reads and writes. */
 export interface ProfileEditorServices {
   userId(): string | null;

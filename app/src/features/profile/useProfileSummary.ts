@@ -1,8 +1,8 @@
 import type { User } from '@supabase/supabase-js';
+import { useCurrentProfile } from '../../data/profiles/profileQuery';
 import { useCurrentUser } from '../../providers/currentUserProvider';
 import { resolveAvatarUrl } from '../../services/avatarUrl';
 import { getFullName } from '../../services/profileName';
-import { useCurrentProfile } from '../../data/profiles/profileQuery';
 
 /** Who is signed in, as the profile screens show them. */
 export interface ProfileSummary {
