@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
+import { failureText } from '../../core/errors/failureText';
 import {
   reloadJournalEntries,
   useJournalEntriesQuery,
@@ -75,7 +76,9 @@ export function JournalPage() {
           {l10n.journalLoadError}
         </Box>
         <Box sx={{ height: 8 }} />
-        <Box sx={AppTypography.bodySmall(AppColors.greyText)}>{String(failure)}</Box>
+        <Box sx={AppTypography.bodySmall(AppColors.greyText)}>
+          {failureText(failure, l10n.unexpectedError)}
+        </Box>
         <Box sx={{ height: 20 }} />
         <AppButton
           text={l10n.journalRetry}
