@@ -79,14 +79,15 @@ export function journalEntriesProvider(userId: string | null) {
   });
 }
 
-/** Reads the journal afresh: a read still being tried again is given up for a new one. */
-export async function reloadJournalEntries(
+/**
+ * Reads the journal afresh, with the placeholders on screen: a read still being tried again is
+ * given up, and what the failed read left is discarded.
+ */
+export function reloadJournalEntries(
   queryClient: QueryClient,
   userId: string | null,
 ): Promise<void> {
-  const { queryKey } = journalEntriesProvider(userId);
-  await queryClient.cancelQueries({ queryKey });
-  await queryClient.refetchQueries({ queryKey });
+  return queryClient.resetQueries({ queryKey: journalEntriesProvider(userId).queryKey });
 }
 
 export function useJournalEntriesQuery() {
