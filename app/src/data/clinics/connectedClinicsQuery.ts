@@ -2,10 +2,10 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { ClinicServiceException } from '../../core/exceptions/serviceExceptions';
 import { Clinic } from '../../models/clinic';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { findOwnPatient } from '../patients/ownPatientQuery';
 import { clinicKeys } from './keys';
-import { useCurrentUserId } from '../../providers/currentUserProvider';
 
 /**
  * The clinics the account's patient is connected to, in the backend's order. Nobody signed in

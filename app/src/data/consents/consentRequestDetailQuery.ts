@@ -2,11 +2,11 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import type { ClinicConsentRequestWithRelations } from '../../models/clinicConsentRequestWithRelations';
 import { ClinicConsentRequestsTable } from '../../models/clinicConsentRequestsRow';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { consentFailure, consentOperations } from './consentFailure';
 import { consentRequestColumns, consentRequestOf } from './consentRequestSelection';
 import { consentKeys } from './keys';
-import { useCurrentUserId } from '../../providers/currentUserProvider';
 
 const { tableName, columns } = ClinicConsentRequestsTable;
 

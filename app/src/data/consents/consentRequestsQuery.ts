@@ -3,12 +3,12 @@ import { SupabaseConfig } from '../../config/supabaseConfig';
 import type { ClinicConsentRequestWithRelations } from '../../models/clinicConsentRequestWithRelations';
 import { ClinicConsentRequestsTable } from '../../models/clinicConsentRequestsRow';
 import { debugLog } from '../../platform/debugLog';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { findOwnPatient } from '../patients/ownPatientQuery';
 import { consentFailure, consentOperations } from './consentFailure';
 import { consentRequestColumns, consentRequestOf } from './consentRequestSelection';
 import { consentKeys } from './keys';
-import { useCurrentUserId } from '../../providers/currentUserProvider';
 
 const { tableName, columns } = ClinicConsentRequestsTable;
 

@@ -3,9 +3,9 @@ import { SupabaseConfig } from '../../config/supabaseConfig';
 import { EncounterHistory } from '../../models/encounterHistory';
 import type { JsonRow } from '../../models/jsonFields';
 import { debugLog } from '../../platform/debugLog';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { historyKeys } from './keys';
-import { useCurrentUserId } from '../../providers/currentUserProvider';
 
 const isObject = (value: unknown): value is JsonRow =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

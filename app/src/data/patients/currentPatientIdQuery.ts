@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
-import type { AppSupabaseClient } from '../appSupabaseClient';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
+import type { AppSupabaseClient } from '../appSupabaseClient';
 import { currentPatientProvider } from './ownPatientQuery';
 
 /**

@@ -2,9 +2,9 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { ProfileServiceException } from '../../core/exceptions/serviceExceptions';
 import { ProfilesRow, ProfilesTable } from '../../models/generated/tables/profilesRow';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { profileKeys } from './keys';
-import { useCurrentUserId } from '../../providers/currentUserProvider';
 
 export interface ProfileVariables {
   /** The signed-in account; nobody signed in has no profile. */

@@ -1,10 +1,10 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { MealEntry } from '../../models/mealEntry';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { localDateText } from '../../services/bookingTimeRules';
 import { getTodaysMeals } from '../../services/mealPlanRules';
 import { programKeys } from './keys';
 import { getPatientPrograms } from './patientProgramsQuery';
-import { useCurrentUserId } from '../../providers/currentUserProvider';
 
 /**
  * The meals of `now`'s day in the signed-in patient's newest program; empty with nobody signed
