@@ -22,14 +22,19 @@ export interface JournalEntryUpdateVariables {
   content: string;
 }
 
-/** Changes the loaded journal of `userId` in place; a journal not loaded yet is read in full later. */
+/**
+ * Changes the loaded journal of `userId` in place. A journal not loaded yet, or whose last read
+ * failed (its page still says so), is read in full later.
+ */
 function changeLoadedJournal(
   queryClient: QueryClient,
   userId: string | null,
   change: (entries: JournalEntry[]) => JournalEntry[],
 ): void {
   const { queryKey } = journalEntriesProvider(userId);
-  const entries = queryClient.getQueryData(queryKey);
+  const state = queryClient.getQueryState(queryKey);
+  if (state?.status !== 'success') return;
+  const entries = state.data;
   if (entries === undefined) return;
   const changed = change(entries);
   // an unchanged journal is not set again, so its watchers are not told of a change
