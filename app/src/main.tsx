@@ -46,8 +46,8 @@ async function main(): Promise<void> {
     deviceLocale: platform().deviceLocale,
     hasSession: () => services?.isAuthenticated() ?? false,
     updatePatientLanguage: async (languageCode) => {
-      const { PatientService } = await import('./services/patientService');
-      await PatientService.updatePatient({ preferredLanguage: languageCode });
+      const { updatePatient } = await import('./data/patients/ownPatientSaveMutation');
+      await updatePatient({ preferredLanguage: languageCode });
     },
   }));
   // the stored language first, so the first screen is laid out once

@@ -52,11 +52,5 @@ export class Failure<T> implements ResultOperations<T> {
   }
 }
 
-/** What repositories and the authentication operations return instead of throwing. */
+/** What the authentication operations return instead of throwing. */
 export type Result<T> = Success<T> | Failure<T>;
-
-/** The value of a success; a failure's exception is thrown (for query functions, which signal by throwing). */
-export function valueOrThrow<T>(result: Result<T>): T {
-  if (result.isSuccess) return result.value;
-  throw result.exception;
-}

@@ -14,7 +14,7 @@ import {
 } from '../core/exceptions/appException';
 import { Failure, Success } from '../core/result';
 import type { AuthState } from '../models/authState';
-import { createProfileService } from '../services/profileService';
+import { sessionProfile } from '../test/sessionRecords';
 import { LoggingNotiService } from '../services/notiService';
 import { createAuthStore, provideAuthStore, type AuthStoreApi } from './authProvider';
 import { currentUser } from './currentUserProvider';
@@ -105,7 +105,7 @@ describe('authProvider against the local backend', () => {
     expect(state().user?.id).toBe(user.id);
     expect(noti.calls).toEqual([]);
 
-    const profile = await createProfileService(client).getCurrentProfile();
+    const profile = await sessionProfile(client);
     expect([profile?.id, profile?.firstName, profile?.lastName]).toEqual([
       user.id,
       'Lina',
@@ -182,7 +182,7 @@ describe('authProvider against the local backend', () => {
     expect(
       await other.auth().signInWithPhone(`+${account.phone}`, account.password),
     ).toBeInstanceOf(Success);
-    const profile = await createProfileService(account.client).getCurrentProfile();
+    const profile = await sessionProfile(account.client);
     expect(profile?.firstName).toBe('First');
   });
 

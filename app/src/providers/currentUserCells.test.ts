@@ -1,6 +1,15 @@
 // @vitest-environment node
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import WebSocket from 'ws';
 import {
   startTestServer,
@@ -8,18 +17,24 @@ import {
   type TestUser,
 } from '../../../backend/server/src/testing/testServer';
 import { SupabaseConfig } from '../config/supabaseConfig';
+import { currentPatientIdProvider } from '../data/patients/currentPatientIdQuery';
+import { currentPatientProvider, invalidateCurrentPatient } from '../data/patients/ownPatientQuery';
+import { currentProfileProvider, invalidateCurrentProfile } from '../data/profiles/profileQuery';
 import { configurePlatform } from '../platform/platform';
 import { MemoryPreferences } from '../platform/preferences';
 import { LoggingNotiService } from '../services/notiService';
-import { PatientService } from '../services/patientService';
-import { ProfileService } from '../services/profileService';
+import { updateProfile } from '../data/profiles/profileUpdateMutation';
 import { createAuthStore, provideAuthStore, type AuthStoreApi } from './authProvider';
-import { currentPatientIdProvider } from './currentPatientIdProvider';
-import { currentPatientProvider, invalidateCurrentPatient } from './currentPatientProvider';
-import { currentProfileProvider, invalidateCurrentProfile } from './currentProfileProvider';
 import { currentUserId } from './currentUserProvider';
 import { connectUserCells } from './userCells';
 import { createAppQueryClient } from './appQueryClient';
+
+/** The addresses of the requests made through `fetch` to one backend path. */
+function readsOf(requests: MockInstance<typeof fetch>, path: string): string[] {
+  return requests.mock.calls
+    .map(([input]) => (input instanceof Request ? input.url : String(input)))
+    .filter((address) => address.includes(path));
+}
 
 /** The patient id as a watching page sees it, through the cell's selection. */
 async function watchedPatientId(
@@ -68,14 +83,15 @@ describe('current user cells against the local backend', () => {
   });
 
   it('signed out: no profile and no patient, without asking the services', async () => {
-    const readProfile = vi.spyOn(ProfileService, 'getCurrentProfile');
-    const readPatient = vi.spyOn(PatientService, 'getCurrentPatient');
+    const requests = vi.spyOn(globalThis, 'fetch');
+    const readProfile = () => readsOf(requests, '/rest/v1/profiles');
+    const readPatient = () => readsOf(requests, '/rest/v1/patient_profile_links');
 
     expect(await profile()).toBeNull();
     expect(await patient()).toBeNull();
     expect(await watchedPatientId(queryClient, null)).toBeNull();
-    expect(readProfile).not.toHaveBeenCalled();
-    expect(readPatient).not.toHaveBeenCalled();
+    expect(readProfile()).toEqual([]);
+    expect(readPatient()).toEqual([]);
   });
 
   it('after switching accounts every cell belongs to the new user, and the old values are gone', async () => {
@@ -96,14 +112,14 @@ describe('current user cells against the local backend', () => {
     const user = await server.createUser();
     await signIn(user);
     await profile();
-    const readProfile = vi.spyOn(ProfileService, 'getCurrentProfile');
+    const requests = vi.spyOn(globalThis, 'fetch');
 
     await SupabaseConfig.client.auth.refreshSession();
 
     expect(store.getState().state.user?.id).toBe(user.id);
     expect(queryClient.getQueryData(currentProfileProvider(user.id).queryKey)).not.toBeUndefined();
     await profile();
-    expect(readProfile).not.toHaveBeenCalled();
+    expect(readsOf(requests, '/rest/v1/profiles')).toEqual([]);
   });
 
   it('the patient id follows the record, and saving invalidates both cells', async () => {
@@ -122,7 +138,7 @@ describe('current user cells against the local backend', () => {
         phone: user.phone,
       })
       .throwOnError();
-    await ProfileService.updateProfile({ firstName: 'Renamed', lastName: 'Person' });
+    await updateProfile({ userId: user.id, firstName: 'Renamed', lastName: 'Person' });
     await Promise.all([
       invalidateCurrentProfile(queryClient),
       invalidateCurrentPatient(queryClient),

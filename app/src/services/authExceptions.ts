@@ -1,6 +1,6 @@
 import { AppAuthException } from '../core/exceptions/appException';
 
-/** The fixed authentication failures that pages and repositories test by their codes. */
+/** The fixed authentication failures that pages and reads test by their codes. */
 export const authExceptions = {
   /** A sign-up for a phone number that already has an account, with the service's error as cause. */
   phoneAlreadyRegistered(cause: unknown): AppAuthException {

@@ -4,7 +4,7 @@ const upcoming = 'upcomingAppointments';
 const next = 'nextAppointment';
 const byId = 'appointmentById';
 
-/** The patient's appointments; each key also names the patient id the repository was given. */
+/** The patient's appointments; each key also names the patient id the read was given. */
 export const appointmentKeys = {
   upcoming: (userId: string | null, patientId: string | null) => [
     ...userScopedKey(upcoming, userId),

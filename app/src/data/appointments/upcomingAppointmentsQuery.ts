@@ -1,9 +1,16 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { startOfDay } from 'date-fns';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { NetworkException } from '../../core/exceptions/appException';
 import { AppointmentRowStatus } from '../../models/generated/enums/appointmentRowStatus';
 import { AppointmentWithRelations } from '../../models/appointmentWithRelations';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
+import { authExceptions } from '../../services/authExceptions';
+import { localTimestamp } from '../../services/localTimestamp';
 import type { AppSupabaseClient } from '../appSupabaseClient';
+import { resolvePatientId, useCurrentPatientId } from '../patients/currentPatientIdQuery';
 import { appointmentWithRelationsColumns } from './appointmentSelection';
+import { appointmentKeys } from './keys';
 
 export interface UpcomingAppointmentsVariables {
   patientId: string;
@@ -39,4 +46,60 @@ export async function getUpcomingAppointments(
       cause: error,
     });
   }
+}
+
+export interface OwnUpcomingAppointmentsVariables {
+  /** The signed-in user; null is refused as unauthenticated, before any request. */
+  userId: string | null;
+  /** The patient's id when the app already knows it; else the backend's is looked up. */
+  patientId: string | null;
+  /** "Today" starts at the local start of this moment's day. */
+  now: Date;
+  limit?: number;
+}
+
+/**
+ * The signed-in patient's open appointments from the start of today on, the most recently
+ * booked first; none for an account without a patient record.
+ */
+export async function getOwnUpcomingAppointments(
+  { userId, patientId, now, limit = 10 }: OwnUpcomingAppointmentsVariables,
+  client: AppSupabaseClient = SupabaseConfig.client,
+): Promise<AppointmentWithRelations[]> {
+  if (userId === null) throw authExceptions.unauthenticated;
+  const resolved = await resolvePatientId(patientId, client);
+  if (resolved === null) return [];
+  const from = localTimestamp(startOfDay(now));
+  return getUpcomingAppointments({ patientId: resolved, from, limit }, client);
+}
+
+/** The most recently booked of the signed-in patient's upcoming appointments, or null. */
+export async function getOwnNextAppointment(
+  variables: Omit<OwnUpcomingAppointmentsVariables, 'limit'>,
+  client: AppSupabaseClient = SupabaseConfig.client,
+): Promise<AppointmentWithRelations | null> {
+  return (await getOwnUpcomingAppointments({ ...variables, limit: 1 }, client))[0] ?? null;
+}
+
+/** The upcoming appointments; "today" is the device's day at each read. Discardable. */
+export function upcomingAppointmentsProvider(userId: string | null, patientId: string | null) {
+  return queryOptions<AppointmentWithRelations[]>({
+    queryKey: appointmentKeys.upcoming(userId, patientId),
+    queryFn: () => getOwnUpcomingAppointments({ userId, patientId, now: new Date() }),
+    gcTime: 0,
+  });
+}
+
+/** The most recently booked upcoming appointment, or null. Discardable. */
+export function nextAppointmentProvider(userId: string | null, patientId: string | null) {
+  return queryOptions<AppointmentWithRelations | null>({
+    queryKey: appointmentKeys.next(userId, patientId),
+    queryFn: () => getOwnNextAppointment({ userId, patientId, now: new Date() }),
+    gcTime: 0,
+  });
+}
+
+/** The signed-in patient's upcoming appointments, read again once the patient's id is known. */
+export function useUpcomingAppointmentsQuery() {
+  return useQuery(upcomingAppointmentsProvider(useCurrentUserId(), useCurrentPatientId()));
 }

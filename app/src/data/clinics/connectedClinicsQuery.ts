@@ -1,20 +1,22 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { ClinicServiceException } from '../../core/exceptions/serviceExceptions';
 import { Clinic } from '../../models/clinic';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { findOwnPatient } from '../patients/ownPatientQuery';
 import { clinicKeys } from './keys';
 
 /**
- * The clinics the account's patient is connected to, in the backend's order. An account without
- * a patient record yet (no link) has none, rather than a failure.
+ * The clinics the account's patient is connected to, in the backend's order. Nobody signed in
+ * has none (no request is made), and neither has an account without a patient record yet.
  */
 export async function getConnectedClinics(
-  { userId }: { userId: string },
+  { userId }: { userId: string | null },
   client: AppSupabaseClient = SupabaseConfig.client,
   signal?: AbortSignal,
 ): Promise<Clinic[]> {
+  if (userId === null) return [];
   try {
     const patientId = (await findOwnPatient({ userId }, client, signal))?.id;
     if (!patientId) return [];
@@ -33,13 +35,16 @@ export async function getConnectedClinics(
 }
 
 /** The signed-in patient's clinics; empty with nobody signed in, without a request. Kept. */
-export function connectedClinicsQueryOptions(userId: string | null) {
+export function connectedClinicsProvider(userId: string | null) {
   return queryOptions<Clinic[]>({
     queryKey: clinicKeys.connected(userId),
-    queryFn: ({ signal }) =>
-      userId === null ? [] : getConnectedClinics({ userId }, undefined, signal),
+    queryFn: ({ signal }) => getConnectedClinics({ userId }, undefined, signal),
     enabled: userId !== null,
     staleTime: Infinity,
     gcTime: Infinity,
   });
+}
+
+export function useConnectedClinics() {
+  return useQuery(connectedClinicsProvider(useCurrentUserId()));
 }

@@ -1,7 +1,8 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import type { ClinicConsentRequestWithRelations } from '../../models/clinicConsentRequestWithRelations';
 import { ClinicConsentRequestsTable } from '../../models/clinicConsentRequestsRow';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { consentFailure, consentOperations } from './consentFailure';
 import { consentRequestColumns, consentRequestOf } from './consentRequestSelection';
@@ -31,10 +32,14 @@ export async function getConsentRequestById(
 }
 
 /** One request of the signed-in person, fetched afresh for every page that opens it. */
-export function consentRequestDetailQueryOptions(userId: string | null, requestId: string) {
+export function consentRequestDetailProvider(userId: string | null, requestId: string) {
   return queryOptions<ClinicConsentRequestWithRelations | null>({
     queryKey: consentKeys.detail(userId, requestId),
     queryFn: ({ signal }) => getConsentRequestById({ requestId }, undefined, signal),
     gcTime: 0,
   });
+}
+
+export function useConsentRequestDetail(requestId: string) {
+  return useQuery(consentRequestDetailProvider(useCurrentUserId(), requestId));
 }

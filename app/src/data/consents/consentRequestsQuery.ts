@@ -1,8 +1,9 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import type { ClinicConsentRequestWithRelations } from '../../models/clinicConsentRequestWithRelations';
 import { ClinicConsentRequestsTable } from '../../models/clinicConsentRequestsRow';
 import { debugLog } from '../../platform/debugLog';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { findOwnPatient } from '../patients/ownPatientQuery';
 import { consentFailure, consentOperations } from './consentFailure';
@@ -13,13 +14,14 @@ const { tableName, columns } = ClinicConsentRequestsTable;
 
 /**
  * The consent requests of the account's own patient, newest first; empty (and logged) when the
- * account is no patient.
+ * account is no patient, and empty without a request with nobody signed in.
  */
 export async function getConsentRequests(
-  { userId }: { userId: string },
+  { userId }: { userId: string | null },
   client: AppSupabaseClient = SupabaseConfig.client,
   signal?: AbortSignal,
 ): Promise<ClinicConsentRequestWithRelations[]> {
+  if (userId === null) return [];
   try {
     const patientId = (await findOwnPatient({ userId }, client, signal))?.id;
     if (!patientId) {
@@ -42,12 +44,20 @@ export async function getConsentRequests(
 }
 
 /** The signed-in patient's requests; empty with nobody signed in, without a request. Discardable. */
-export function consentRequestsQueryOptions(userId: string | null) {
+export function consentRequestsProvider(userId: string | null) {
   return queryOptions<ClinicConsentRequestWithRelations[]>({
     queryKey: consentKeys.list(userId),
-    queryFn: ({ signal }) =>
-      userId === null ? [] : getConsentRequests({ userId }, undefined, signal),
+    queryFn: ({ signal }) => getConsentRequests({ userId }, undefined, signal),
     enabled: userId !== null,
     gcTime: 0,
   });
+}
+
+export function useConsentRequests() {
+  return useQuery(consentRequestsProvider(useCurrentUserId()));
+}
+
+/** Reads the requests again where they are watched; resolves once the new list is there. */
+export function invalidateConsentRequests(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ predicate: consentKeys.anyList });
 }

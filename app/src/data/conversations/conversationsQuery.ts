@@ -29,8 +29,7 @@ export async function getConversations(
 /** The signed-in patient's conversations; the live list writes into the same cell. */
 export function conversationsQueryOptions(
   userId: string | null,
-  load: (signal: AbortSignal) => Promise<Conversation[]> = (signal) =>
-    getConversations(undefined, signal),
+  load: (signal: AbortSignal) => Promise<Conversation[]>,
 ) {
   return queryOptions<Conversation[]>({
     queryKey: conversationKeys.list(userId),

@@ -56,8 +56,7 @@ export async function getMessages(
 export function messagesQueryOptions(
   userId: string | null,
   conversationId: string,
-  load: (signal: AbortSignal) => Promise<ChatMessage[]> = (signal) =>
-    getMessages({ conversationId }, undefined, signal),
+  load: (signal: AbortSignal) => Promise<ChatMessage[]>,
 ) {
   return queryOptions<ChatMessage[]>({
     queryKey: conversationKeys.messages(userId, conversationId),

@@ -1,8 +1,9 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { EncounterHistory } from '../../models/encounterHistory';
 import type { JsonRow } from '../../models/jsonFields';
 import { debugLog } from '../../platform/debugLog';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { historyKeys } from './keys';
 
@@ -10,13 +11,16 @@ const isObject = (value: unknown): value is JsonRow =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * The encounters of the session's patient in the backend's order. Never fails: a failed call or
- * one malformed element gives an empty history and one log line.
+ * The encounters of the signed-in patient in the backend's order (the backend knows whose from
+ * the session); nobody signed in has none, without a request. Never fails: a failed call or one
+ * malformed element gives an empty history and one log line.
  */
 export async function getPatientHistory(
+  { userId }: { userId: string | null },
   client: AppSupabaseClient = SupabaseConfig.client,
   signal?: AbortSignal,
 ): Promise<EncounterHistory[]> {
+  if (userId === null) return [];
   try {
     let call = client.rpc('get_patient_history');
     if (signal) call = call.abortSignal(signal);
@@ -33,12 +37,21 @@ export async function getPatientHistory(
 }
 
 /** The signed-in patient's encounters; empty with nobody signed in, without a request. Kept. */
-export function patientHistoryQueryOptions(userId: string | null) {
+export function patientHistoryProvider(userId: string | null) {
   return queryOptions<EncounterHistory[]>({
     queryKey: historyKeys.patient(userId),
-    queryFn: ({ signal }) => (userId === null ? [] : getPatientHistory(undefined, signal)),
+    queryFn: ({ signal }) => getPatientHistory({ userId }, undefined, signal),
     enabled: userId !== null,
     staleTime: Infinity,
     gcTime: Infinity,
   });
+}
+
+export function usePatientHistory() {
+  return useQuery(patientHistoryProvider(useCurrentUserId()));
+}
+
+/** Fetches the history again; resolves once the new value is there. */
+export function refreshPatientHistory(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ predicate: historyKeys.anyPatient });
 }

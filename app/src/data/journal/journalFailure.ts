@@ -12,3 +12,9 @@ export const journalPrefixes = {
   update: 'Failed to update journal entry: ',
   delete: 'Failed to delete journal entry: ',
 } as const;
+
+/** The signed-in account's id; with nobody signed in the operation fails with its prefix. */
+export function journalUser(prefix: string, userId: string | null): string {
+  if (userId === null) throw journalFailure(prefix, new PlainException('User not authenticated'));
+  return userId;
+}

@@ -1,4 +1,5 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { localDateText } from '../../services/bookingTimeRules';
 import { getJournalEntriesByDateRange } from './journalEntriesQuery';
 import { journalKeys } from './keys';
@@ -12,8 +13,8 @@ export function writtenTodayRange(now: Date): { start: string; end: string } {
   return { start: `${day}T00:00:00.000`, end: `${day}T23:59:59.000` };
 }
 
-/** Whether the signed-in patient wrote on `now`'s day; false with nobody signed in. Kept. */
-export function hasJournalEntryTodayQueryOptions(userId: string | null, now: Date) {
+/** Whether the signed-in patient wrote on `now`'s day; false with nobody signed in. Kept per day. */
+export function hasJournalEntryTodayProvider(userId: string | null, now: Date) {
   return queryOptions<boolean>({
     queryKey: journalKeys.writtenToday(userId, localDateText(now)),
     queryFn: async ({ signal }) => {
@@ -29,4 +30,13 @@ export function hasJournalEntryTodayQueryOptions(userId: string | null, now: Dat
     staleTime: Infinity,
     gcTime: Infinity,
   });
+}
+
+/** `now` is the device's clock when the watching screen renders. */
+export function useHasJournalEntryToday(now: Date = new Date()) {
+  return useQuery(hasJournalEntryTodayProvider(useCurrentUserId(), now));
+}
+
+export function invalidateHasJournalEntryToday(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ predicate: journalKeys.anyWrittenToday });
 }

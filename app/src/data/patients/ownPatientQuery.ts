@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { PatientServiceException } from '../../core/exceptions/serviceExceptions';
 import { PatientsRow } from '../../models/generated/tables/patientsRow';
@@ -29,14 +29,18 @@ export async function findOwnPatient(
   return data?.patients ? new PatientsRow(data.patients) : null;
 }
 
-/** {@link findOwnPatient}, its failures given as the patient service's. */
+/**
+ * {@link findOwnPatient}, its failures given as the patient service's; null without a request
+ * with nobody signed in.
+ */
 export async function getOwnPatient(
-  variables: OwnPatientVariables,
+  { userId }: { userId: string | null },
   client: AppSupabaseClient = SupabaseConfig.client,
   signal?: AbortSignal,
 ): Promise<PatientsRow | null> {
+  if (userId === null) return null;
   try {
-    return await findOwnPatient(variables, client, signal);
+    return await findOwnPatient({ userId }, client, signal);
   } catch (error) {
     throw new PatientServiceException(`Failed to fetch patient: ${String(error)}`, {
       cause: error,
@@ -45,13 +49,17 @@ export async function getOwnPatient(
 }
 
 /** The signed-in person's patient record; null with nobody signed in or none yet. Kept. */
-export function ownPatientQueryOptions(userId: string | null) {
+export function currentPatientProvider(userId: string | null) {
   return queryOptions<PatientsRow | null>({
     queryKey: patientKeys.own(userId),
-    queryFn: ({ signal }) =>
-      userId === null ? null : getOwnPatient({ userId }, undefined, signal),
+    queryFn: ({ signal }) => getOwnPatient({ userId }, undefined, signal),
     enabled: userId !== null,
     staleTime: Infinity,
     gcTime: Infinity,
   });
+}
+
+/** Fetches the patient record again on its next read. */
+export function invalidateCurrentPatient(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ predicate: patientKeys.anyOwn });
 }

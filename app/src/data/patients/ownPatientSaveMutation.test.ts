@@ -2,8 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { configurePlatform } from '../../platform/platform';
 import { MemoryPreferences } from '../../platform/preferences';
-import { PatientService } from '../../services/patientService';
 import { appBackend, createPatient } from '../../test/appBackend';
+import * as PatientRecord from './ownPatientSaveMutation';
+import { sessionPatient } from '../../test/sessionRecords';
 
 // the app's client keeps its session in the preferences, in memory here
 beforeAll(() => {
@@ -21,11 +22,11 @@ describe("the account's own patient record", () => {
       phone: patient.phone,
       password: patient.password,
     });
-    expect(await PatientService.getCurrentPatient()).toBeNull();
+    expect(await sessionPatient()).toBeNull();
 
-    const created = await PatientService.createPatient(record);
+    const created = await PatientRecord.createPatient(record);
     expect(created.id).toBe(data.user!.id);
-    const found = await PatientService.getCurrentPatient();
+    const found = await sessionPatient();
     expect(found?.id).toBe(data.user!.id);
     expect(found?.dateOfBirth).toBe('1990-06-15');
     expect([found?.firstName, found?.lastName, found?.phone]).toEqual([
@@ -35,17 +36,17 @@ describe("the account's own patient record", () => {
     ]);
 
     // the date can be changed through the record from now on
-    expect((await PatientService.updatePatient({ dateOfBirth: '1991-01-02' })).dateOfBirth).toBe(
+    expect((await PatientRecord.updatePatient({ dateOfBirth: '1991-01-02' })).dateOfBirth).toBe(
       '1991-01-02',
     );
     // and there is never a second one
-    await expect(PatientService.createPatient(record)).rejects.toThrow(
+    await expect(PatientRecord.createPatient(record)).rejects.toThrow(
       /^Failed to create patient: /,
     );
   });
 
   it('nobody signed in: refused without a record', async () => {
-    await expect(PatientService.createPatient(record)).rejects.toMatchObject({
+    await expect(PatientRecord.createPatient(record)).rejects.toMatchObject({
       message: expect.stringContaining('User not authenticated'),
     });
   });
@@ -56,9 +57,9 @@ describe("the account's own patient record", () => {
       phone: patient.phone,
       password: patient.password,
     });
-    const created = await PatientService.savePatient(record);
-    const changed = await PatientService.savePatient({ ...record, dateOfBirth: '1989-12-31' });
+    const created = await PatientRecord.savePatient(record);
+    const changed = await PatientRecord.savePatient({ ...record, dateOfBirth: '1989-12-31' });
     expect(changed.id).toBe(created.id);
-    expect((await PatientService.getCurrentPatient())?.dateOfBirth).toBe('1989-12-31');
+    expect((await sessionPatient())?.dateOfBirth).toBe('1989-12-31');
   });
 });

@@ -1,8 +1,10 @@
+import type { User } from '@supabase/supabase-js';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { PatientServiceException } from '../../core/exceptions/serviceExceptions';
 import type { TablesUpdate } from '../../models/generated/database';
 import { PatientsRow, PatientsTable } from '../../models/generated/tables/patientsRow';
+import { sessionUser } from '../../services/sessionUser';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { patientKeys } from './keys';
 import { getOwnPatient } from './ownPatientQuery';
@@ -120,16 +122,57 @@ export async function saveOwnPatient(
   return updateOwnPatient(account.userId, { dateOfBirth: record.dateOfBirth }, client);
 }
 
+const accountOf = (user: User): PatientAccount => ({
+  userId: user.id,
+  email: user.email,
+  phone: user.phone,
+});
+
+/** The session's account; refused with `what`'s prefix when nobody is signed in. */
+async function signedInAccount(what: string, client: AppSupabaseClient): Promise<PatientAccount> {
+  const user = await sessionUser(client);
+  if (user) return accountOf(user);
+  const notSignedIn = new PatientServiceException('User not authenticated');
+  throw new PatientServiceException(`${what}: ${String(notSignedIn)}`);
+}
+
+/** Changes the signed-in person's own record. */
+export async function updatePatient(
+  changes: PatientChanges,
+  client: AppSupabaseClient = SupabaseConfig.client,
+): Promise<PatientsRow> {
+  const { userId } = await signedInAccount('Failed to update patient', client);
+  return updateOwnPatient(userId, changes, client);
+}
+
+/** The signed-in person's record, the first time only: refused once the account has one. */
+export async function createPatient(
+  record: NewPatientRecord,
+  client: AppSupabaseClient = SupabaseConfig.client,
+): Promise<PatientsRow> {
+  return createOwnPatient(
+    await signedInAccount('Failed to create patient', client),
+    record,
+    client,
+  );
+}
+
+/** The signed-in person's "my patient record" with this date of birth, created when missing. */
+export async function savePatient(
+  record: NewPatientRecord,
+  client: AppSupabaseClient = SupabaseConfig.client,
+): Promise<PatientsRow> {
+  return saveOwnPatient(await signedInAccount('Failed to save patient', client), record, client);
+}
+
 /**
  * The profile editor's date of birth, for whoever is signed in; screens showing the record fetch
  * it again afterwards.
  */
-export function useOwnPatientSaveMutation(
-  save: (record: NewPatientRecord) => Promise<PatientsRow>,
-) {
+export function useOwnPatientSaveMutation() {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: save,
+    mutationFn: (record: NewPatientRecord) => savePatient(record),
     onSuccess: () => queryClient.invalidateQueries({ predicate: patientKeys.anyOwn }),
   });
 }

@@ -18,7 +18,8 @@ export interface PersonalData {
 }
 
 export interface PersonalDataVariables {
-  userId: string;
+  /** The signed-in account; null is refused. */
+  userId: string | null;
   /** The account's e-mail; empty for phone accounts. */
   email: string;
 }
@@ -38,6 +39,11 @@ export async function getPersonalData(
   { userId, email }: PersonalDataVariables,
   client: AppSupabaseClient = SupabaseConfig.client,
 ): Promise<PersonalData> {
+  if (userId === null) {
+    throw new PlainException(
+      `Failed to get user profile: ${String(new PlainException('User not authenticated'))}`,
+    );
+  }
   try {
     const { data: profile } = await client
       .from('profiles')

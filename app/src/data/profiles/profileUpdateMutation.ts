@@ -14,7 +14,8 @@ export interface ProfileChanges {
 }
 
 export interface ProfileUpdateVariables extends ProfileChanges {
-  userId: string;
+  /** The signed-in account; null is refused. */
+  userId: string | null;
 }
 
 const { tableName, columns } = ProfilesTable;
@@ -24,6 +25,11 @@ export async function updateProfile(
   { userId, avatarUrl, firstName, lastName }: ProfileUpdateVariables,
   client: AppSupabaseClient = SupabaseConfig.client,
 ): Promise<ProfilesRow> {
+  if (userId === null) {
+    throw new ProfileServiceException(
+      `Failed to update profile: ${String(new ProfileServiceException('User not authenticated'))}`,
+    );
+  }
   try {
     const changes: TablesUpdate<'profiles'> = {
       [columns.firstName]: firstName,

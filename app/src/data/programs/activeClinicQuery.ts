@@ -8,7 +8,7 @@ import { getPatientPrograms } from './patientProgramsQuery';
  * The clinic of the signed-in patient's newest program; null with nobody signed in (no request),
  * without programs, and for an account not linked to a patient yet. Kept.
  */
-export function activeClinicQueryOptions(userId: string | null) {
+export function activeClinicProvider(userId: string | null) {
   return queryOptions<Clinic | null>({
     queryKey: programKeys.activeClinic(userId),
     queryFn: async ({ signal }) => {

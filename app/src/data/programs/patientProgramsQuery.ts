@@ -22,13 +22,15 @@ export async function getPatientPrograms(
     userId,
     withoutPatient = 'fail',
   }: {
-    userId: string;
+    /** The signed-in account; null is refused. */
+    userId: string | null;
     /** An account not linked to a patient yet: "Patient not found", or simply no programs. */
     withoutPatient?: 'fail' | 'none';
   },
   client: AppSupabaseClient = SupabaseConfig.client,
   signal?: AbortSignal,
 ): Promise<PatientProgram[]> {
+  if (userId === null) throw programsFailure(new PlainException('User not authenticated'));
   try {
     const patientId = (await findOwnPatient({ userId }, client, signal))?.id;
     if (!patientId) {

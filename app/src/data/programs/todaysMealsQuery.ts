@@ -1,5 +1,6 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { MealEntry } from '../../models/mealEntry';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { localDateText } from '../../services/bookingTimeRules';
 import { getTodaysMeals } from '../../services/mealPlanRules';
 import { programKeys } from './keys';
@@ -10,7 +11,7 @@ import { getPatientPrograms } from './patientProgramsQuery';
  * in (no request), without programs, and for an account not linked to a patient yet. Kept; the
  * day is part of the key, so a new day reads afresh.
  */
-export function todaysMealsQueryOptions(userId: string | null, now: Date) {
+export function todaysMealsProvider(userId: string | null, now: Date) {
   return queryOptions<MealEntry[]>({
     queryKey: programKeys.todaysMeals(userId, localDateText(now)),
     queryFn: async ({ signal }) => {
@@ -26,4 +27,9 @@ export function todaysMealsQueryOptions(userId: string | null, now: Date) {
     staleTime: Infinity,
     gcTime: Infinity,
   });
+}
+
+/** `now` is the device's clock when the watching screen renders. */
+export function useTodaysMeals(now: Date = new Date()) {
+  return useQuery(todaysMealsProvider(useCurrentUserId(), now));
 }

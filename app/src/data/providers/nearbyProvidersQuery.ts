@@ -1,11 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { NetworkException } from '../../core/exceptions/appException';
-import { valueOrThrow } from '../../core/result';
 import type { JsonRow } from '../../models/jsonFields';
 import type { Provider } from '../../models/provider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
-import type { ProviderRepository } from '../repositories/providerRepository';
+import type { CatalogueReads } from './catalogueReads';
 import { providerKeys } from './keys';
 import { providerFromNearbyRow } from './providerRows';
 
@@ -40,16 +39,12 @@ export async function getNearbyProviders(
 
 /** The explore page's nearby list around a position; waits until there is one. */
 export function nearbyProvidersQueryOptions(
-  repository: ProviderRepository,
+  reads: CatalogueReads,
   variables: NearbyProvidersVariables | null,
 ) {
   return queryOptions<Provider[]>({
     queryKey: providerKeys.nearby(variables),
-    queryFn: async () => {
-      if (variables === null) return [];
-      const { latitude, longitude, limit } = variables;
-      return valueOrThrow(await repository.getProvidersNearby(latitude, longitude, limit));
-    },
+    queryFn: () => (variables === null ? [] : reads.getNearbyProviders(variables)),
     enabled: variables !== null,
   });
 }

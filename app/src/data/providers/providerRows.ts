@@ -18,7 +18,7 @@ function fullName(row: JsonRow): string {
   return `${optionalText(row, 'first_name') ?? ''} ${optionalText(row, 'last_name') ?? ''}`.trim();
 }
 
-/** The fields both repository replies share, with their defaults (a missing row is not bookable). */
+/** The fields both catalogue replies share, with their defaults (a missing row is not bookable). */
 function commonFields(row: JsonRow) {
   return {
     id: requiredText(row, 'id'),

@@ -1,10 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { NetworkException } from '../../core/exceptions/appException';
-import { valueOrThrow } from '../../core/result';
 import type { Provider } from '../../models/provider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
-import type { ProviderRepository } from '../repositories/providerRepository';
+import type { CatalogueReads } from './catalogueReads';
 import { providerKeys } from './keys';
 import { providerFromSearchRow } from './providerRows';
 import { providerSearchFilter } from './searchFilter';
@@ -35,10 +34,10 @@ export async function searchProviders(
 }
 
 /** The explore page's search for a text; waits while the text is empty. */
-export function providerSearchQueryOptions(repository: ProviderRepository, query: string) {
+export function providerSearchQueryOptions(reads: CatalogueReads, query: string) {
   return queryOptions<Provider[]>({
     queryKey: providerKeys.search(query),
-    queryFn: async () => valueOrThrow(await repository.search(query)),
+    queryFn: () => reads.searchProviders({ query }),
     enabled: query !== '',
   });
 }

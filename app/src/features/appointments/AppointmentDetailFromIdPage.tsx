@@ -2,14 +2,11 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useQuery } from '@tanstack/react-query';
 import { useAppLocalizations } from '../../l10n/languageContext';
+import { useAppointmentByIdQuery } from '../../data/appointments/appointmentQuery';
 import type { Appointment } from '../../models/appointment';
 import type { AppointmentWithRelations } from '../../models/appointmentWithRelations';
 import { usePageRoute } from '../../navigation/PageStack';
-import { appointmentByIdProvider } from '../../providers/appointmentProviders';
-import { useCurrentPatientId } from '../../providers/currentPatientIdProvider';
-import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { AppCard } from '../../uikit/components/AppCard';
 import { CentredState } from '../../uikit/components/CentredState';
 import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
@@ -99,14 +96,10 @@ function shownOf(appointment: AppointmentWithRelations): Shown {
 /** An appointment known only by its id: loaded for the signed-in patient, then shown in full. */
 export function AppointmentDetailFromIdPage({ appointmentId }: { appointmentId: string }) {
   const l10n = useAppLocalizations();
-  const loaded = useQuery(
-    appointmentByIdProvider(useCurrentUserId(), useCurrentPatientId(), appointmentId),
-  );
+  const loaded = useAppointmentByIdQuery(appointmentId);
 
   if (loaded.isPending) return <LoadingScreen />;
-  const shown: Shown = loaded.isError
-    ? { failure: loaded.error }
-    : loaded.data.when(shownOf, (exception) => ({ failure: exception }));
+  const shown: Shown = loaded.isError ? { failure: loaded.error } : shownOf(loaded.data);
   return 'appointment' in shown ? (
     <AppointmentDetailPage appointment={shown.appointment} />
   ) : (

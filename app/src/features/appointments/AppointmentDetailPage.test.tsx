@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LOCAL_SERVICE_ROLE_KEY } from '../../../../backend/server/src/config';
 import { SupabaseConfig } from '../../config/supabaseConfig';
+import { savePatient } from '../../data/patients/ownPatientSaveMutation';
 import type { Database } from '../../models/generated/database';
 import { AppointmentWithRelations } from '../../models/appointmentWithRelations';
 import { RecordingAddressLauncher } from '../../platform/addressLauncher';
 import { configurePlatform, platform } from '../../platform/platform';
 import { profileImagesBucket } from '../../services/avatarUrl';
-import { PatientService } from '../../services/patientService';
 import { appBackend, createPatient, provideTestAuthStore } from '../../test/appBackend';
 import { addBookableProvider, type BookableProvider } from '../../test/bookingFixtures';
 import { renderApp } from '../../test/renderApp';
@@ -100,7 +100,7 @@ async function signedInPatient(language: 'en' | 'ar' = 'en') {
   const launcher = new RecordingAddressLauncher();
   configurePlatform({ ...platform(), addressLauncher: launcher });
   await act(() => store.getState().signInWithPhone(patient.phone, patient.password));
-  const record = await PatientService.savePatient({
+  const record = await savePatient({
     firstName: 'Lina',
     lastName: 'Saleh',
     dateOfBirth: '1990-05-01',
@@ -238,7 +238,7 @@ describe('AppointmentDetailFromIdPage', () => {
   );
 });
 
-/** An appointment as the repository reads it, without any place unless `extra` gives one. */
+/** An appointment as the appointment reads give it, without any place unless `extra` gives one. */
 function appointmentOf(extra: Record<string, unknown> = {}) {
   return AppointmentWithRelations.fromJson({
     id: 'a-1',

@@ -4,8 +4,8 @@ import { subMinutes } from 'date-fns';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LOCAL_SERVICE_ROLE_KEY } from '../../../../backend/server/src/config';
 import { SupabaseConfig } from '../../config/supabaseConfig';
+import { savePatient } from '../../data/patients/ownPatientSaveMutation';
 import type { Database } from '../../models/generated/database';
-import { PatientService } from '../../services/patientService';
 import { appBackend, createPatient, provideTestAuthStore } from '../../test/appBackend';
 import {
   addBookableProvider,
@@ -71,7 +71,7 @@ async function openSection({
     await act(() => store.getState().signInWithPhone(patient.phone, patient.password));
   }
   if (bookings.length > 0) {
-    const { id: patientId } = await PatientService.savePatient({
+    const { id: patientId } = await savePatient({
       firstName: 'Lina',
       lastName: 'Saleh',
       dateOfBirth: '1990-01-01',

@@ -5,10 +5,10 @@ import { alpha } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { failureText } from '../../core/errors/failureText';
-import { AppAuthException, type AppException } from '../../core/exceptions/appException';
+import { AppAuthException } from '../../core/exceptions/appException';
+import { useCurrentPatientId } from '../../data/patients/currentPatientIdQuery';
 import { useAppLocalizations } from '../../l10n/languageContext';
-import { upcomingAppointmentsProvider } from '../../providers/appointmentProviders';
-import { useCurrentPatientId } from '../../providers/currentPatientIdProvider';
+import { upcomingAppointmentsProvider } from '../../data/appointments/upcomingAppointmentsQuery';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { authExceptions } from '../../services/authExceptions';
 import { AppButton, AppButtonSize, AppButtonType } from '../../uikit/components/AppButton';
@@ -51,10 +51,8 @@ function LoadFailure({ error, onRetry }: { error: unknown; onRetry: () => void }
 }
 
 /** Signed out is "nothing to show"; any other failure is a failed load the patient can retry. */
-function isSignedOut(exception: AppException): boolean {
-  return (
-    exception instanceof AppAuthException && exception.code === authExceptions.unauthenticated.code
-  );
+function isSignedOut(error: unknown): boolean {
+  return error instanceof AppAuthException && error.code === authExceptions.unauthenticated.code;
 }
 
 export interface UpcomingAppointmentProps {
@@ -90,18 +88,15 @@ export function UpcomingAppointment({ onBookAppointment, now }: UpcomingAppointm
       </Box>
     );
   } else if (upcoming.isError) {
-    content = <LoadFailure error={upcoming.error} onRetry={retry} />;
-  } else {
-    content = upcoming.data.when(
-      (appointments) =>
-        appointments.length > 0 ? (
-          <AppointmentsList appointments={appointments} now={now} />
-        ) : (
-          nothing
-        ),
-      (exception) =>
-        isSignedOut(exception) ? nothing : <LoadFailure error={exception} onRetry={retry} />,
+    content = isSignedOut(upcoming.error) ? (
+      nothing
+    ) : (
+      <LoadFailure error={upcoming.error} onRetry={retry} />
     );
+  } else if (upcoming.data.length > 0) {
+    content = <AppointmentsList appointments={upcoming.data} now={now} />;
+  } else {
+    content = nothing;
   }
 
   return (

@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 
 /**
  * What the error screen says about a failed load: the failure's own text form, except that the
- * repository's two not-found failures read in the app's language where it has texts for them.
+ * appointment read's two not-found failures are in the app's language where it has texts for them.
  */
 export function appointmentFailureText(error: unknown, l10n: AppLocalizations): string {
   const translated: [NotFoundException, string | null][] = [

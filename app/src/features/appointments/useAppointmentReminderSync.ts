@@ -1,11 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
+import { useUpcomingAppointmentsQuery } from '../../data/appointments/upcomingAppointmentsQuery';
 import { providerName } from '../../extensions/appointmentExtensions';
 import { useAppLocalizations, useLocale } from '../../l10n/languageContext';
 import type { AppointmentWithRelations } from '../../models/appointmentWithRelations';
-import { upcomingAppointmentsProvider } from '../../providers/appointmentProviders';
-import { useCurrentPatientId } from '../../providers/currentPatientIdProvider';
-import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { appointmentReminderScheduler } from '../../services/appointmentReminderScheduler';
 import type { RemindedAppointment } from '../../services/appointmentReminderScheduler';
 import { useRemindersEnabled } from '../../services/appointmentReminderSetting';
@@ -43,10 +40,8 @@ export function useAppointmentReminderSync(scheduler = appointmentReminderSchedu
   const l10n = useAppLocalizations();
   const locale = useLocale();
   const enabled = useRemindersEnabled();
-  const upcoming = useQuery(
-    upcomingAppointmentsProvider(useCurrentUserId(), useCurrentPatientId()),
-  );
-  const list = upcoming.data;
+  const upcoming = useUpcomingAppointmentsQuery();
+  const list = upcoming.status === 'success' ? upcoming.data : undefined;
 
   useEffect(() => {
     if (enabled === undefined) return;
@@ -54,7 +49,7 @@ export function useAppointmentReminderSync(scheduler = appointmentReminderSchedu
       void scheduler.clear();
       return;
     }
-    if (list === undefined || !list.isSuccess) return;
-    void scheduler.replace(remindedOf(list.value, locale), l10n, new Date());
+    if (list === undefined) return;
+    void scheduler.replace(remindedOf(list, locale), l10n, new Date());
   }, [enabled, list, locale, l10n, scheduler]);
 }

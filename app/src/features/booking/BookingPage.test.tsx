@@ -14,7 +14,6 @@ import { patientKeys } from '../../data/patients/keys';
 import { RecordingCalendar } from '../../platform/calendar';
 import { createAppQueryClient } from '../../providers/appQueryClient';
 import { configurePlatform, platform } from '../../platform/platform';
-import { PatientService } from '../../services/patientService';
 import { appBackend, createPatient, provideTestAuthStore } from '../../test/appBackend';
 import { shownMessageBar } from '../../test/authPageHarness';
 import {
@@ -27,6 +26,8 @@ import { renderApp } from '../../test/renderApp';
 import { MessageBarColor } from '../../uikit/components/messageBar';
 import { dayDisplayName } from './bookingCalendar';
 import { BookingPage } from './BookingPage';
+import { savePatient } from '../../data/patients/ownPatientSaveMutation';
+import { sessionPatient } from '../../test/sessionRecords';
 
 const backend = appBackend();
 const firstDay = dayFromToday(2);
@@ -69,7 +70,7 @@ async function openBookingPage({
   configurePlatform({ ...platform(), calendar });
   await act(() => store.getState().signInWithPhone(patient.phone, patient.password));
   if (birthDate) {
-    await PatientService.savePatient({
+    await savePatient({
       firstName: 'Lina',
       lastName: 'Saleh',
       dateOfBirth: birthDate,
@@ -110,7 +111,7 @@ describe('BookingPage', () => {
     fireEvent.click(within(booked).getByRole('button', { name: 'Not Now' }));
     await waitFor(() => expect(navigator.hasPage('booking')).toBe(false));
     expect(calendar.events).toEqual([]);
-    expect((await PatientService.getCurrentPatient())?.dateOfBirth).toBe('1990-01-01');
+    expect((await sessionPatient())?.dateOfBirth).toBe('1990-01-01');
   });
 
   it('a patient with a birth date is not asked; a calendar that declines the event is reported', async () => {

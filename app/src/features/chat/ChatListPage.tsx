@@ -10,7 +10,7 @@ import type { Conversation } from '../../models/conversation';
 import { usePageRoute } from '../../navigation/PageStack';
 import { openPage } from '../../navigation/openPage';
 import { routes } from '../../navigation/routes';
-import { useConversations } from '../../providers/chatProviders';
+import { useConversations } from '../../data/conversations/useConversations';
 import { AppBottomSheet } from '../../uikit/components/AppBottomSheet';
 import { CollapsingHeader } from '../../uikit/components/CollapsingHeader';
 import { PullToRefresh } from '../../uikit/components/PullToRefresh';

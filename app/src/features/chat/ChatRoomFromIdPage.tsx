@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { failureText } from '../../core/errors/failureText';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { usePageRoute } from '../../navigation/PageStack';
-import { useConversations } from '../../providers/chatProviders';
+import { useConversations } from '../../data/conversations/useConversations';
 import { CentredState } from '../../uikit/components/CentredState';
 import { ColumnPage } from '../../uikit/components/ColumnPage';
 import { FlatTopBar } from '../../uikit/components/FlatTopBar';

@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../../l10n/languageContext';
 import type { ChatMessage } from '../../models/chatMessage';
 import type { Conversation } from '../../models/conversation';
 import { usePageRoute } from '../../navigation/PageStack';
-import { useConversationMessages } from '../../providers/chatProviders';
+import { useConversationMessages } from '../../data/conversations/useConversationMessages';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { CentredState } from '../../uikit/components/CentredState';
 import { ColumnPage } from '../../uikit/components/ColumnPage';

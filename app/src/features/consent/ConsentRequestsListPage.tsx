@@ -3,8 +3,11 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useQueryClient } from '@tanstack/react-query';
 import { failureText } from '../../core/errors/failureText';
+import {
+  invalidateConsentRequests,
+  useConsentRequests,
+} from '../../data/consents/consentRequestsQuery';
 import { useAppLocalizations } from '../../l10n/languageContext';
-import { invalidateConsentRequests, useConsentRequests } from '../../providers/consentProviders';
 import { AppEmptyState } from '../../uikit/components/AppEmptyState';
 import { CentredState } from '../../uikit/components/CentredState';
 import { PullToRefresh } from '../../uikit/components/PullToRefresh';

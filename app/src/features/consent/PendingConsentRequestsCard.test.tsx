@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { useConsentRequests } from '../../data/consents/consentRequestsQuery';
 import { ConsentRequestStatus } from '../../models/consentRequestStatus';
-import { useConsentRequests } from '../../providers/consentProviders';
 import { appBackend, renderSignedInShell } from '../../test/appBackend';
 import { PendingConsentRequestsCard } from './PendingConsentRequestsCard';
 import { addConsentRequests, storedStatus, type RequestFixture } from '../../test/consentFixtures';

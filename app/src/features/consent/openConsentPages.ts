@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { invalidateConsentRequests } from '../../data/consents/consentRequestsQuery';
 import { openPage } from '../../navigation/openPage';
 import { routes } from '../../navigation/routes';
-import { invalidateConsentRequests } from '../../providers/consentProviders';
 
 /**
  * Opens one request; however it is closed, the requests are read again, so an answered one no

@@ -1,6 +1,14 @@
 import Box from '@mui/material/Box';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { usePrefetchQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, type ReactNode } from 'react';
+import { useUpcomingAppointmentsQuery } from '../../data/appointments/upcomingAppointmentsQuery';
+import { useConnectedClinics } from '../../data/clinics/connectedClinicsQuery';
+import { useConsentRequests } from '../../data/consents/consentRequestsQuery';
+import { journalEntriesProvider } from '../../data/journal/journalEntriesQuery';
+import { useJournalWrites } from '../../data/journal/journalEntryMutations';
+import { useHasJournalEntryToday } from '../../data/journal/writtenTodayQuery';
+import { useCurrentPatientId } from '../../data/patients/currentPatientIdQuery';
+import { useTodaysMeals } from '../../data/programs/todaysMealsQuery';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { ConsentRequestStatus } from '../../models/consentRequestStatus';
 import type { Clinic } from '../../models/clinic';
@@ -8,14 +16,7 @@ import { usePageRoute } from '../../navigation/PageStack';
 import { openPage } from '../../navigation/openPage';
 import { routes } from '../../navigation/routes';
 import { useReportFirstPageDrawn } from '../../navigation/shellPageShown';
-import { upcomingAppointmentsProvider } from '../../providers/appointmentProviders';
-import { useAppStateStore } from '../../providers/appStateProvider';
-import { useConnectedClinics } from '../../providers/connectedClinicsProvider';
-import { useConsentRequests } from '../../providers/consentProviders';
-import { useCurrentPatientId } from '../../providers/currentPatientIdProvider';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
-import { useHasJournalEntryToday } from '../../providers/hasJournalEntryTodayProvider';
-import { useTodaysMeals } from '../../providers/todaysMealsProvider';
 import { AppColors } from '../../uikit/theme/colors';
 import { visuallyHidden } from '../../uikit/theme/layout';
 import { PullToRefresh } from '../../uikit/components/PullToRefresh';
@@ -74,13 +75,15 @@ const MealsSlot = memo(function MealsSlot({ now }: { now: Date }) {
 const JournalSlot = memo(function JournalSlot({ now }: { now: Date }) {
   const l10n = useAppLocalizations();
   const route = usePageRoute();
-  const appState = useAppStateStore();
+  const journal = useJournalWrites();
+  // the journal itself starts loading with the dashboard, ready for its tab
+  usePrefetchQuery(journalEntriesProvider(useCurrentUserId()));
   const written = useHasJournalEntryToday(now);
   if (written.status !== 'success') return null;
   return (
     <JournalReminder
       hasEntryToday={written.data}
-      onTap={() => void showJournalComposer({ route, l10n, appState })}
+      onTap={() => void showJournalComposer({ route, l10n, journal })}
     />
   );
 });
@@ -116,9 +119,7 @@ const ClinicsSlot = memo(function ClinicsSlot() {
  */
 function useShownSlots(now: Date) {
   const settled = (status: string) => status !== 'pending';
-  const upcoming = useQuery(
-    upcomingAppointmentsProvider(useCurrentUserId(), useCurrentPatientId()),
-  );
+  const upcoming = useUpcomingAppointmentsQuery();
   const [, consent, meals, journal, clinics] = useRevealedInOrder([
     settled(upcoming.status),
     settled(useConsentRequests().status),

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { Clinic } from '../../models/clinic';
 import type { Provider } from '../../models/provider';
-import { ClinicService } from '../../services/clinicService';
+import { getClinicById } from '../../data/clinics/clinicQuery';
 import { appBackend, createPatient } from '../../test/appBackend';
 import { addBookableProvider } from '../../test/bookingFixtures';
 import { testProvider } from '../../test/providerFixtures';
@@ -219,7 +219,7 @@ describe('FindClinicsCard', () => {
       password: patient.password,
     });
     expect(signIn.error).toBeNull();
-    const stored = await ClinicService.getClinicById(provider.clinicId!);
+    const stored = await getClinicById({ clinicId: provider.clinicId! });
     expect(stored).not.toBeNull();
     const onBook = vi.fn();
     act(() =>

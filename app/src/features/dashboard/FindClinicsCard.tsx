@@ -5,9 +5,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { useId } from 'react';
+import { getClinicProviders } from '../../data/providers/clinicProvidersQuery';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import type { Clinic } from '../../models/clinic';
-import { ProviderService } from '../../services/providerService';
 import { AppCard } from '../../uikit/components/AppCard';
 import type { AppGlyph } from '../../uikit/components/glyph';
 import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
@@ -15,8 +15,7 @@ import { ClinicTile } from './ClinicTile';
 import { useClinicProviders, type ClinicProviderLoader } from './clinicProviders';
 import { DashboardCaption } from './DashboardCaption';
 
-const providersOfClinic: ClinicProviderLoader = (clinicId) =>
-  ProviderService.getProviders(clinicId);
+const providersOfClinic: ClinicProviderLoader = (clinicId) => getClinicProviders({ clinicId });
 
 export interface FindClinicsCardProps {
   /** The connected clinics; empty while loading or after a failure. */

@@ -1,11 +1,11 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { useCurrentProfile } from '../../data/profiles/profileQuery';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { openPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
 import { routes } from '../../navigation/routes';
-import { useCurrentProfile } from '../../providers/currentProfileProvider';
 import { AppColors, AppElevation, AppTypography } from '../../uikit/theme';
 import { useProfileSummary } from '../profile/useProfileSummary';
 import { greetingFor } from './greeting';

@@ -2,12 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { useQuery } from '@tanstack/react-query';
+import { useUpcomingAppointmentsQuery } from '../../data/appointments/upcomingAppointmentsQuery';
 import { providerName } from '../../extensions/appointmentExtensions';
 import { useAppLocalizations, useLocale } from '../../l10n/languageContext';
-import { upcomingAppointmentsProvider } from '../../providers/appointmentProviders';
-import { useCurrentPatientId } from '../../providers/currentPatientIdProvider';
-import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { isVisitDay } from '../../services/appointmentReminders';
 import { useRemindersEnabled } from '../../services/appointmentReminderSetting';
 import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
@@ -28,12 +25,11 @@ export function VisitDayBanner({
   const l10n = useAppLocalizations();
   const locale = useLocale();
   const enabled = useRemindersEnabled();
-  const upcoming = useQuery(
-    upcomingAppointmentsProvider(useCurrentUserId(), useCurrentPatientId()),
-  );
-  if (scheduledRemindersAvailable || enabled !== true || !upcoming.data?.isSuccess) return null;
+  const upcoming = useUpcomingAppointmentsQuery();
+  // a list that failed to load again shows no banner, not the one loaded before
+  if (scheduledRemindersAvailable || enabled !== true || upcoming.status !== 'success') return null;
 
-  const today = upcoming.data.value
+  const today = upcoming.data
     .filter((row) => isVisitDay(row.row.appointmentDate, now))
     .sort((a, b) => a.row.appointmentDate.getTime() - b.row.appointmentDate.getTime())[0];
   if (today === undefined) return null;

@@ -2,10 +2,10 @@ import { failureText } from '../../core/errors/failureText';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { Clinic } from '../../models/clinic';
 import type { Provider } from '../../models/provider';
+import { getClinicProviders } from '../../data/providers/clinicProvidersQuery';
 import type { PageRoute } from '../../navigation/PageStack';
 import { openPage } from '../../navigation/openPage';
 import { routes } from '../../navigation/routes';
-import { ProviderService } from '../../services/providerService';
 import { chatService } from '../../services/chatService';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { showProgressDialog } from '../../uikit/components/ProgressDialog';
@@ -25,7 +25,8 @@ export interface ClinicActionContext {
 export async function bookWithClinic(
   clinic: Clinic,
   { route, l10n }: ClinicActionContext,
-  getProviders: (clinicId: string) => Promise<Provider[]> = ProviderService.getProviders,
+  getProviders: (clinicId: string) => Promise<Provider[]> = (clinicId) =>
+    getClinicProviders({ clinicId }),
 ): Promise<void> {
   const progress = showProgressDialog();
   try {

@@ -1,15 +1,15 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
-import { activeClinicProvider } from '../../providers/activeClinicProvider';
 import {
   nextAppointmentProvider,
   upcomingAppointmentsProvider,
-} from '../../providers/appointmentProviders';
-import { connectedClinicsProvider } from '../../providers/connectedClinicsProvider';
-import { consentRequestsProvider } from '../../providers/consentProviders';
-import { currentPatientProvider } from '../../providers/currentPatientProvider';
-import { currentProfileProvider } from '../../providers/currentProfileProvider';
-import { hasJournalEntryTodayProvider } from '../../providers/hasJournalEntryTodayProvider';
-import { todaysMealsProvider } from '../../providers/todaysMealsProvider';
+} from '../../data/appointments/upcomingAppointmentsQuery';
+import { connectedClinicsProvider } from '../../data/clinics/connectedClinicsQuery';
+import { consentRequestsProvider } from '../../data/consents/consentRequestsQuery';
+import { hasJournalEntryTodayProvider } from '../../data/journal/writtenTodayQuery';
+import { currentPatientProvider } from '../../data/patients/ownPatientQuery';
+import { currentProfileProvider } from '../../data/profiles/profileQuery';
+import { activeClinicProvider } from '../../data/programs/activeClinicQuery';
+import { todaysMealsProvider } from '../../data/programs/todaysMealsQuery';
 
 /** Whose dashboard is refreshed, and the day it is for. */
 export interface DashboardScope {

@@ -3,11 +3,17 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
-import { useStore } from 'zustand';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
+import { failureText } from '../../core/errors/failureText';
+import {
+  reloadJournalEntries,
+  useJournalEntriesQuery,
+} from '../../data/journal/journalEntriesQuery';
+import { useJournalWrites } from '../../data/journal/journalEntryMutations';
 import { useAppLocalizations } from '../../l10n/languageContext';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { usePageRoute } from '../../navigation/PageStack';
-import { useAppStateStore } from '../../providers/appStateProvider';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
 import { CentredState } from '../../uikit/components/CentredState';
 import { CollapsingHeader } from '../../uikit/components/CollapsingHeader';
@@ -33,18 +39,39 @@ function StateGlyph({ children, tint }: { children: ReactNode; tint: string }) {
 export function JournalPage() {
   const l10n = useAppLocalizations();
   const route = usePageRoute();
-  const appState = useAppStateStore();
-  const { journal, isLoading, error, loadJournalEntries } = useStore(appState);
+  const queryClient = useQueryClient();
+  const userId = useCurrentUserId();
+  const journal = useJournalEntriesQuery();
+  // a failed read shows at once, while it is tried again behind it
+  const failure = journal.isError ? journal.error : journal.failureReason;
   const [scrolled, setScrolled] = useState(0);
-  const context: JournalContext = { route, l10n, appState };
-
-  useEffect(() => {
-    const { journal: entries, isLoading: loading } = appState.getState();
-    if (entries.length === 0 && !loading) void appState.getState().loadJournalEntries();
-  }, [appState]);
+  const context: JournalContext = { route, l10n, journal: useJournalWrites() };
 
   let body: ReactNode;
-  if (isLoading) {
+  if (failure !== null) {
+    body = (
+      <CentredState padding={20}>
+        <StateGlyph tint={alpha(AppColors.errorRed, 0.1)}>
+          <WarningAmberOutlined sx={{ fontSize: 48, color: AppColors.errorRed }} />
+        </StateGlyph>
+        <Box sx={{ height: 20 }} />
+        <Box component="h2" sx={{ margin: 0, ...AppTypography.h3(AppColors.black) }}>
+          {l10n.journalLoadError}
+        </Box>
+        <Box sx={{ height: 8 }} />
+        <Box sx={AppTypography.bodySmall(AppColors.greyText)}>
+          {failureText(failure, l10n.unexpectedError)}
+        </Box>
+        <Box sx={{ height: 20 }} />
+        <AppButton
+          text={l10n.journalRetry}
+          type={AppButtonType.primary}
+          onPress={() => void reloadJournalEntries(queryClient, userId)}
+        />
+      </CentredState>
+    );
+  } else if (journal.status !== 'success' || journal.isFetching) {
+    // every read of the journal, a retry too, shows the placeholders until it is done
     body = (
       <Box aria-busy aria-label={l10n.journalLoading} sx={{ padding: '16px' }}>
         {[0, 1, 2, 3].map((block) => (
@@ -60,27 +87,7 @@ export function JournalPage() {
         ))}
       </Box>
     );
-  } else if (error !== null) {
-    body = (
-      <CentredState padding={20}>
-        <StateGlyph tint={alpha(AppColors.errorRed, 0.1)}>
-          <WarningAmberOutlined sx={{ fontSize: 48, color: AppColors.errorRed }} />
-        </StateGlyph>
-        <Box sx={{ height: 20 }} />
-        <Box component="h2" sx={{ margin: 0, ...AppTypography.h3(AppColors.black) }}>
-          {l10n.journalLoadError}
-        </Box>
-        <Box sx={{ height: 8 }} />
-        <Box sx={AppTypography.bodySmall(AppColors.greyText)}>{error}</Box>
-        <Box sx={{ height: 20 }} />
-        <AppButton
-          text={l10n.journalRetry}
-          type={AppButtonType.primary}
-          onPress={() => void loadJournalEntries()}
-        />
-      </CentredState>
-    );
-  } else if (journal.length === 0) {
+  } else if (journal.data.length === 0) {
     body = (
       <CentredState padding={20}>
         <StateGlyph tint={AppColors.paleGreyFill}>
@@ -97,7 +104,7 @@ export function JournalPage() {
   } else {
     body = (
       <Box component="ul" aria-label={l10n.journalTitle} sx={{ margin: 0, padding: '16px' }}>
-        {journal.map((entry) => (
+        {journal.data.map((entry) => (
           <JournalEntryCard
             key={entry.id}
             entry={entry}

@@ -1,19 +1,18 @@
-import type { StoreApi } from 'zustand/vanilla';
 import { failureText } from '../../core/errors/failureText';
+import type { JournalWrites } from '../../data/journal/journalEntryMutations';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { JournalEntry } from '../../models/journalEntry';
 import type { PageRoute } from '../../navigation/PageStack';
-import type { AppState } from '../../state/appState';
 import { AppBottomSheet } from '../../uikit/components/AppBottomSheet';
 import { AppDialog } from '../../uikit/components/AppDialog';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { JournalComposer, type JournalComposerProps } from './JournalComposer';
 
-/** What a journal action needs of its caller: the asking page, its texts and the journal. */
+/** What a journal action needs of its caller: the asking page, its texts and the journal's writes. */
 export interface JournalContext {
   route: PageRoute;
   l10n: AppLocalizations;
-  appState: StoreApi<AppState>;
+  journal: JournalWrites;
 }
 
 function composeText(props: JournalComposerProps): Promise<string | undefined> {
@@ -39,7 +38,7 @@ export async function showJournalComposer(
   const content = typed?.trim() ?? '';
   if (content === '' || !context.route.isMounted()) return;
   try {
-    await context.appState.getState().addJournalEntry(content, { shared_with_clinics: true });
+    await context.journal.add({ content, data: { shared_with_clinics: true } });
     if (context.route.isMounted()) {
       showMessageBar(context.l10n.journalEntrySaved, MessageBarColor.success);
     }
@@ -63,7 +62,7 @@ export async function editJournalEntry(
   const content = typed?.trim() ?? '';
   if (content === '' || typed === (entry.content ?? '') || !context.route.isMounted()) return;
   try {
-    await context.appState.getState().updateJournalEntry(entry.id, content);
+    await context.journal.update({ id: entry.id, content });
     if (context.route.isMounted()) {
       showMessageBar(context.l10n.journalEntryUpdated, MessageBarColor.success);
     }
@@ -76,7 +75,7 @@ export async function editJournalEntry(
 
 async function deleteEntry(context: JournalContext, entry: JournalEntry): Promise<void> {
   try {
-    await context.appState.getState().deleteJournalEntry(entry.id);
+    await context.journal.remove(entry.id);
     if (context.route.isMounted()) {
       showMessageBar(context.l10n.journalEntryDeleted, MessageBarColor.success);
     }

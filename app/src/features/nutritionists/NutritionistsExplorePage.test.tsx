@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NetworkException } from '../../core/exceptions/appException';
-import { Failure, Success, type Result } from '../../core/result';
-import type { ProviderRepository } from '../../data/repositories/providerRepository';
+import { CatalogueReadsScope, type CatalogueReads } from '../../data/providers/catalogueReads';
 import type { Provider } from '../../models/provider';
-import { ProviderRepositoryScope } from '../../providers/providerRepositoryProvider';
 import { clearOverlaysAfterEach } from '../../test/clearAfterEach';
 import { provideOfflineAuthStore, testUser } from '../../test/offlineAuth';
 import { testProvider } from '../../test/providerFixtures';
@@ -33,40 +31,45 @@ const faris = testProvider({ id: 'faris', name: 'Faris Azzam', specialty: 'Baria
 
 interface Pending {
   query: string;
-  resolve: (result: Result<Provider[]>) => void;
+  resolve: (providers: Provider[]) => void;
 }
 
-/** A repository that answers as the test says, when the test says. */
-class ScriptedRepository implements ProviderRepository {
+/** Catalogue reads that answer as the test says, when the test says; an answer may be a failure. */
+class ScriptedCatalogue implements CatalogueReads {
   nearbyCalls = 0;
   readonly searches: Pending[] = [];
 
   constructor(
-    public nearby: () => Result<Provider[]> = () => new Success([dana, omar]),
+    public nearby: () => Provider[] | NetworkException = () => [dana, omar],
     /** Answers searches at once when set; otherwise they wait in `searches`. */
-    public searchAnswer?: (query: string) => Result<Provider[]>,
+    public searchAnswer?: (query: string) => Provider[] | NetworkException,
   ) {}
 
-  async getProvidersNearby() {
+  async getNearbyProviders() {
     this.nearbyCalls += 1;
-    return this.nearby();
+    return answered(this.nearby());
   }
 
-  search(query: string): Promise<Result<Provider[]>> {
+  searchProviders({ query }: { query: string }): Promise<Provider[]> {
     if (this.searchAnswer) {
       this.searches.push({ query, resolve: () => undefined });
-      return Promise.resolve(this.searchAnswer(query));
+      return Promise.resolve(this.searchAnswer(query)).then(answered);
     }
     return new Promise((resolve) => this.searches.push({ query, resolve }));
   }
 }
 
-async function renderExplore(repository: ScriptedRepository, { signedIn = false } = {}) {
+function answered(answer: Provider[] | NetworkException): Provider[] {
+  if (answer instanceof NetworkException) throw answer;
+  return answer;
+}
+
+async function renderExplore(catalogue: ScriptedCatalogue, { signedIn = false } = {}) {
   const store = await provideOfflineAuthStore(signedIn ? testUser() : null);
   const view = renderApp(
-    <ProviderRepositoryScope repository={repository}>
+    <CatalogueReadsScope reads={catalogue}>
       <NutritionistsExplorePage initialViewMode="list" />
-    </ProviderRepositoryScope>,
+    </CatalogueReadsScope>,
     { preferences: { language_code: 'en' } },
   );
   return { ...view, store };
@@ -84,7 +87,7 @@ function pullToRefresh() {
 
 describe('NutritionistsExplorePage, list mode', () => {
   it('shows the nearby providers with their figures; a provider without a clinic or bookings shows so', async () => {
-    await renderExplore(new ScriptedRepository());
+    await renderExplore(new ScriptedCatalogue());
     const card = await screen.findByRole('article', { name: 'Dana Al-Masri' });
     expect(card).toHaveTextContent('Weight Management');
     expect(card).toHaveTextContent('4.5 (50 reviews)');
@@ -109,29 +112,27 @@ describe('NutritionistsExplorePage, list mode', () => {
   });
 
   it('a failed load shows the reason and Retry; an empty one says so', async () => {
-    const repository = new ScriptedRepository(
-      () => new Failure(new NetworkException('Failed to load providers: offline')),
+    const catalogue = new ScriptedCatalogue(
+      () => new NetworkException('Failed to load providers: offline'),
     );
-    await renderExplore(repository);
+    await renderExplore(catalogue);
     const failure = await screen.findByRole('status');
     expect(failure).toHaveTextContent('Failed to load providers');
     expect(failure).toHaveTextContent(
       'Failed to load nutritionists: NetworkException: Failed to load providers: offline (code: null)',
     );
 
-    repository.nearby = () => new Success([]);
+    catalogue.nearby = () => [];
     fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('No nutritionists found')).toBeVisible();
     expect(screen.getByText('Try adjusting your search terms')).toBeVisible();
   });
 
   it('searches the backend after a pause in typing; a failed search filters the nearby list itself', async () => {
-    const repository = new ScriptedRepository(undefined, (query) =>
-      query === 'faris'
-        ? new Success([faris])
-        : new Failure(new NetworkException('Failed to search providers: offline')),
+    const catalogue = new ScriptedCatalogue(undefined, (query) =>
+      query === 'faris' ? [faris] : new NetworkException('Failed to search providers: offline'),
     );
-    await renderExplore(repository);
+    await renderExplore(catalogue);
     await screen.findByRole('article', { name: 'Dana Al-Masri' });
 
     fireEvent.change(searchField(), { target: { value: 'faris' } });
@@ -140,39 +141,39 @@ describe('NutritionistsExplorePage, list mode', () => {
     await waitFor(() => expect(cards()).toEqual(['Omar Nasser']));
 
     // clearing gives the nearby list back without asking anything more
-    const asked = repository.searches.length;
+    const asked = catalogue.searches.length;
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(cards()).toEqual(['Dana Al-Masri', 'Omar Nasser']));
-    expect(repository.searches).toHaveLength(asked);
-    expect(repository.searches.map((search) => search.query)).toEqual(['faris', 'DIABETES']);
+    expect(catalogue.searches).toHaveLength(asked);
+    expect(catalogue.searches.map((search) => search.query)).toEqual(['faris', 'DIABETES']);
   });
 
   it("a slower reply to an older search never replaces the newer search's reply", async () => {
-    const repository = new ScriptedRepository();
-    await renderExplore(repository);
+    const catalogue = new ScriptedCatalogue();
+    await renderExplore(catalogue);
     await screen.findByRole('article', { name: 'Dana Al-Masri' });
 
     fireEvent.change(searchField(), { target: { value: 'a' } });
-    await waitFor(() => expect(repository.searches.map((s) => s.query)).toEqual(['a']));
+    await waitFor(() => expect(catalogue.searches.map((s) => s.query)).toEqual(['a']));
     fireEvent.change(searchField(), { target: { value: 'faris' } });
-    await waitFor(() => expect(repository.searches).toHaveLength(2));
-    act(() => repository.searches[1]!.resolve(new Success([faris])));
+    await waitFor(() => expect(catalogue.searches).toHaveLength(2));
+    act(() => catalogue.searches[1]!.resolve([faris]));
     await waitFor(() => expect(cards()).toEqual(['Faris Azzam']));
-    act(() => repository.searches[0]!.resolve(new Success([dana, omar])));
+    act(() => catalogue.searches[0]!.resolve([dana, omar]));
     await act(() => Promise.resolve());
     expect(cards()).toEqual(['Faris Azzam']);
   });
 
   it('pull-to-refresh loads the nearby list again and keeps the search in the field applied', async () => {
-    const repository = new ScriptedRepository(undefined, () => new Success([faris]));
-    await renderExplore(repository);
+    const catalogue = new ScriptedCatalogue(undefined, () => [faris]);
+    await renderExplore(catalogue);
     await screen.findByRole('article', { name: 'Dana Al-Masri' });
     fireEvent.change(searchField(), { target: { value: 'faris' } });
     await waitFor(() => expect(cards()).toEqual(['Faris Azzam']));
 
     pullToRefresh();
-    await waitFor(() => expect(repository.nearbyCalls).toBe(2));
-    await waitFor(() => expect(repository.searches).toHaveLength(2));
+    await waitFor(() => expect(catalogue.nearbyCalls).toBe(2));
+    await waitFor(() => expect(catalogue.searches).toHaveLength(2));
     expect(cards()).toEqual(['Faris Azzam']);
     expect(searchField()).toHaveValue('faris');
   });
@@ -180,7 +181,7 @@ describe('NutritionistsExplorePage, list mode', () => {
 
 describe('NutritionistsExplorePage for a guest', () => {
   it('asks a guest to sign in before booking, naming the provider; Sign In opens the login page', async () => {
-    await renderExplore(new ScriptedRepository());
+    await renderExplore(new ScriptedCatalogue());
     const card = await screen.findByRole('article', { name: 'Dana Al-Masri' });
     fireEvent.click(within(card).getByRole('button', { name: 'Book Now' }));
     const prompt = await screen.findByRole('dialog', { name: 'Authentication Required' });
@@ -190,7 +191,7 @@ describe('NutritionistsExplorePage for a guest', () => {
   });
 
   it('asks a guest to sign in before messaging', async () => {
-    await renderExplore(new ScriptedRepository());
+    await renderExplore(new ScriptedCatalogue());
     const card = await screen.findByRole('article', { name: 'Dana Al-Masri' });
     fireEvent.click(within(card).getByRole('button', { name: 'Message' }));
     const prompt = await screen.findByRole('dialog', { name: 'Authentication Required' });
@@ -200,7 +201,7 @@ describe('NutritionistsExplorePage for a guest', () => {
   });
 
   it('shows Sign In in the header until somebody signs in while the page is open', async () => {
-    const { store } = await renderExplore(new ScriptedRepository());
+    const { store } = await renderExplore(new ScriptedCatalogue());
     const header = screen.getByRole('banner');
     expect(within(header).getByRole('button', { name: 'Sign In' })).toBeInTheDocument();
     act(() => store.setState({ state: store.getState().state.copyWith({ user: testUser() }) }));
@@ -208,7 +209,7 @@ describe('NutritionistsExplorePage for a guest', () => {
   });
 
   it('a signed-in patient goes straight to the booking page', async () => {
-    const { navigator } = await renderExplore(new ScriptedRepository(), { signedIn: true });
+    const { navigator } = await renderExplore(new ScriptedCatalogue(), { signedIn: true });
     const card = await screen.findByRole('article', { name: 'Dana Al-Masri' });
     fireEvent.click(within(card).getByRole('button', { name: 'Book Now' }));
     await waitFor(() => expect(navigator.hasPage('booking')).toBe(true));

@@ -1,6 +1,7 @@
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText } from '../../core/errors/failureText';
+import { useCatalogueReads } from '../../data/providers/catalogueReads';
 import {
   nearbyProvidersQueryOptions,
   type NearbyProvidersVariables,
@@ -10,7 +11,6 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { Provider } from '../../models/provider';
 import type { DevicePosition } from '../../platform/location';
 import { platform } from '../../platform/platform';
-import { useProviderRepository } from '../../providers/providerRepositoryProvider';
 import { currentOrFallbackPosition } from './devicePosition';
 
 export const nearbyQuerySize = 10;
@@ -47,7 +47,7 @@ const positionQuery = {
  * so an older, slower reply never takes the place of a newer one.
  */
 export function useExploreProviders(l10n: AppLocalizations) {
-  const repository = useProviderRepository();
+  const reads = useCatalogueReads();
   const queryClient = useQueryClient();
   const shown = useRef(true);
   const [relocating, setRelocating] = useState(false);
@@ -56,9 +56,9 @@ export function useExploreProviders(l10n: AppLocalizations) {
 
   const position = useQuery(positionQuery);
   const nearbyVariables = nearbyOf(position.data);
-  const nearby = useQuery(nearbyProvidersQueryOptions(repository, nearbyVariables));
+  const nearby = useQuery(nearbyProvidersQueryOptions(reads, nearbyVariables));
   const search = useQuery({
-    ...providerSearchQueryOptions(repository, searchedText),
+    ...providerSearchQueryOptions(reads, searchedText),
     // a failed search falls back to the local filter at once
     retry: false,
     placeholderData: keepPreviousData,
@@ -85,13 +85,13 @@ export function useExploreProviders(l10n: AppLocalizations) {
       // a failure shows through the query's own error
       if (variables) {
         await queryClient
-          .fetchQuery(nearbyProvidersQueryOptions(repository, variables))
+          .fetchQuery(nearbyProvidersQueryOptions(reads, variables))
           .catch(() => undefined);
       }
     } finally {
       if (shown.current) setRelocating(false);
     }
-  }, [position, queryClient, repository]);
+  }, [position, queryClient, reads]);
 
   /** Loads the nearby list again, and the search for the text in the field, without the spinner. */
   const refresh = useCallback(

@@ -6,7 +6,7 @@ import { PatientsRow } from '../../models/generated/tables/patientsRow';
 import { ProfilesRow } from '../../models/generated/tables/profilesRow';
 import { ScriptedImagePicker } from '../../platform/imagePicker';
 import { configurePlatform, platform } from '../../platform/platform';
-import type { ProfileChanges } from '../../services/profileService';
+import type { ProfileChanges } from '../../data/profiles/profileUpdateMutation';
 import { PatientServiceException } from '../../core/exceptions/serviceExceptions';
 import { AvatarUploadException } from '../../services/storageService';
 import { renderApp } from '../../test/renderApp';

@@ -2,26 +2,22 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { ProfileServiceException } from '../../core/exceptions/serviceExceptions';
 import {
+  currentPatientProvider,
+  invalidateCurrentPatient,
+} from '../../data/patients/ownPatientQuery';
+import {
   useOwnPatientSaveMutation,
   type NewPatientRecord,
 } from '../../data/patients/ownPatientSaveMutation';
+import { currentProfileProvider, invalidateCurrentProfile } from '../../data/profiles/profileQuery';
 import {
   useProfileUpdateMutation,
   type ProfileChanges,
 } from '../../data/profiles/profileUpdateMutation';
 import type { PatientsRow } from '../../models/generated/tables/patientsRow';
 import type { ProfilesRow } from '../../models/generated/tables/profilesRow';
-import {
-  currentPatientProvider,
-  invalidateCurrentPatient,
-} from '../../providers/currentPatientProvider';
-import {
-  currentProfileProvider,
-  invalidateCurrentProfile,
-} from '../../providers/currentProfileProvider';
 import { currentUser, currentUserId } from '../../providers/currentUserProvider';
 import { resolveAvatarUrl } from '../../services/avatarUrl';
-import { PatientService } from '../../services/patientService';
 import {
   StorageService,
   type AvatarFile,
@@ -51,7 +47,7 @@ function signedInUser() {
 export function useProfileEditorServices(): ProfileEditorServices {
   const queryClient = useQueryClient();
   const { mutateAsync: saveProfile } = useProfileUpdateMutation();
-  const { mutateAsync: savePatient } = useOwnPatientSaveMutation(PatientService.savePatient);
+  const { mutateAsync: savePatient } = useOwnPatientSaveMutation();
   return useMemo<ProfileEditorServices>(
     () => ({
       userId: currentUserId,

@@ -1,8 +1,8 @@
 import type { User } from '@supabase/supabase-js';
-import { useCurrentProfile } from '../../providers/currentProfileProvider';
+import { useCurrentProfile } from '../../data/profiles/profileQuery';
 import { useCurrentUser } from '../../providers/currentUserProvider';
 import { resolveAvatarUrl } from '../../services/avatarUrl';
-import { ProfileService } from '../../services/profileService';
+import { getFullName } from '../../services/profileName';
 
 /** Who is signed in, as the profile screens show them. */
 export interface ProfileSummary {
@@ -18,7 +18,7 @@ export function useProfileSummary(defaultName: string): ProfileSummary {
   const row = profile.isSuccess ? profile.data : undefined;
   return {
     user,
-    displayName: row === undefined ? defaultName : ProfileService.getFullName(row),
+    displayName: row === undefined ? defaultName : getFullName(row),
     avatarUrl: resolveAvatarUrl(row?.avatarUrl),
   };
 }

@@ -24,7 +24,7 @@ export interface AppointmentDetailTexts {
   readonly detailLoading: string;
   readonly detailFailedToLoad: string;
   readonly detailGoBack: string;
-  /** Shown in place of the repository's not-found failures where the language has its own text. */
+  /** Shown in place of the appointment read's not-found failures where the language has its own text. */
   readonly detailAppointmentNotFound: string | null;
   readonly detailPatientProfileNotFound: string | null;
 }

@@ -7,20 +7,18 @@ import {
   type TestUser,
 } from '../../../../backend/server/src/testing/testServer';
 import { AppAuthException, NotFoundException } from '../../core/exceptions/appException';
-import { Failure, Success, type Result } from '../../core/result';
 import type { AppSupabaseClient } from '../appSupabaseClient';
-import { SupabaseAppointmentRepository } from './appointmentRepository';
+import { getOwnAppointment } from './appointmentQuery';
+import { getOwnNextAppointment, getOwnUpcomingAppointments } from './upcomingAppointmentsQuery';
 
 const typed = (client: unknown) => client as AppSupabaseClient;
 
-function valueOf<T>(result: Result<T>): T {
-  expect(result).toBeInstanceOf(Success);
-  return (result as Success<T>).value;
-}
-
-function failureOf(result: Result<unknown>) {
-  expect(result).toBeInstanceOf(Failure);
-  return (result as Failure<unknown>).exception;
+/** The read's failure; a read that succeeds fails the test. */
+async function failureOf(read: Promise<unknown>): Promise<unknown> {
+  return read.then(
+    (value) => expect.unreachable(`the read gave ${String(value)}`),
+    (error: unknown) => error,
+  );
 }
 
 describe('the patient’s appointments through the local backend', () => {
@@ -70,40 +68,40 @@ describe('the patient’s appointments through the local backend', () => {
     await server?.stop();
   });
 
-  const repositoryOf = (user: TestUser | null, patientId: string | null = null) =>
-    new SupabaseAppointmentRepository(
-      typed(user?.client ?? server.createClient()),
-      patientId,
-      () => evening,
-    );
+  /** The reads as `user` (null: nobody signed in) sees them, this evening. */
+  const readsOf = (user: TestUser | null, patientId: string | null = null) => {
+    const client = typed(user?.client ?? server.createClient());
+    const userId = user?.id ?? null;
+    return {
+      upcoming: (limit?: number) =>
+        getOwnUpcomingAppointments({ userId, patientId, now: evening, limit }, client),
+      next: () => getOwnNextAppointment({ userId, patientId, now: evening }, client),
+      byId: (appointmentId: string) =>
+        getOwnAppointment({ userId, patientId, appointmentId }, client),
+    };
+  };
 
   it('upcoming: open ones from the start of today on, the most recently booked first', async () => {
-    const upcoming = valueOf(await repositoryOf(patient).getUpcoming());
+    const upcoming = await readsOf(patient).upcoming();
     expect(upcoming.map((item) => item.row.id)).toEqual([ids.nextWeek, ids.thisMorning]);
     expect(upcoming[0]!.providers).toMatchObject({ first_name: 'Rania', last_name: 'Khalil' });
     expect(upcoming[0]!.clinics).toMatchObject({ id: practice.clinicId });
     // the next one is the most recently booked, not the soonest
-    expect(valueOf(await repositoryOf(patient).getNext())?.row.id).toBe(ids.nextWeek);
-    expect(valueOf(await repositoryOf(patient, patient.id).getUpcoming(1))).toHaveLength(1);
+    expect((await readsOf(patient).next())?.row.id).toBe(ids.nextWeek);
+    expect(await readsOf(patient, patient.id).upcoming(1)).toHaveLength(1);
   });
 
   it('one appointment by id: the patient’s own, else not found', async () => {
-    const repository = repositoryOf(patient);
-    expect(valueOf(await repository.getById(ids.completed!)).toAppointment().status).toBe(
-      'completed',
-    );
+    expect((await readsOf(patient).byId(ids.completed!)).toAppointment().status).toBe('completed');
     const other = await addPatient(server.db);
-    expect(failureOf(await repositoryOf(patient, other.patientId).getById(ids.completed!))).toEqual(
+    expect(await failureOf(readsOf(patient, other.patientId).byId(ids.completed!))).toEqual(
       NotFoundException.resource('Appointment'),
     );
   });
 
   it('signed out: the unauthenticated failure before any query', async () => {
-    for (const result of [
-      await repositoryOf(null).getUpcoming(),
-      await repositoryOf(null).getById(ids.nextWeek!),
-    ]) {
-      const exception = failureOf(result) as AppAuthException;
+    for (const read of [readsOf(null).upcoming(), readsOf(null).byId(ids.nextWeek!)]) {
+      const exception = (await failureOf(read)) as AppAuthException;
       expect([exception.message, exception.code]).toEqual([
         'Please sign in to continue.',
         'UNAUTHENTICATED',
@@ -113,15 +111,15 @@ describe('the patient’s appointments through the local backend', () => {
 
   it('an account without a patient record has nothing upcoming, and no patient profile', async () => {
     const newcomer = await server.createUser();
-    expect(valueOf(await repositoryOf(newcomer).getUpcoming())).toEqual([]);
-    expect(valueOf(await repositoryOf(newcomer).getNext())).toBeNull();
-    expect(failureOf(await repositoryOf(newcomer).getById(ids.nextWeek!)).toString()).toBe(
+    expect(await readsOf(newcomer).upcoming()).toEqual([]);
+    expect(await readsOf(newcomer).next()).toBeNull();
+    expect(String(await failureOf(readsOf(newcomer).byId(ids.nextWeek!)))).toBe(
       'NotFoundException: Patient Profile not found.',
     );
   });
 
   it('a failed read is a network failure with its text', async () => {
-    const exception = failureOf(await repositoryOf(patient, patient.id).getById('not-a-uuid'));
-    expect(exception.toString()).toMatch(/^NetworkException: Failed to load appointment: /);
+    const exception = await failureOf(readsOf(patient, patient.id).byId('not-a-uuid'));
+    expect(String(exception)).toMatch(/^NetworkException: Failed to load appointment: /);
   });
 });

@@ -4,9 +4,20 @@ import {
   startTestServer,
   type TestServer,
   type TestUser,
-} from '../../../backend/server/src/testing/testServer';
-import { PatientServiceException } from '../core/exceptions/serviceExceptions';
-import { createPatientService } from './patientService';
+} from '../../../../backend/server/src/testing/testServer';
+import { PatientServiceException } from '../../core/exceptions/serviceExceptions';
+import { sessionPatient } from '../../test/sessionRecords';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import { updatePatient } from './ownPatientSaveMutation';
+
+/** The own record's read and update as whoever `client`'s session names. */
+function patientOver(client: unknown) {
+  const typed = client as AppSupabaseClient;
+  return {
+    getCurrentPatient: () => sessionPatient(typed),
+    updatePatient: (changes: Parameters<typeof updatePatient>[0]) => updatePatient(changes, typed),
+  };
+}
 
 /** The patient record the first booking creates for an account. */
 async function withPatientRecord(user: TestUser): Promise<void> {
@@ -23,7 +34,7 @@ async function withPatientRecord(user: TestUser): Promise<void> {
     .throwOnError();
 }
 
-describe('PatientService against the local backend', () => {
+describe('the own patient record against the local backend', () => {
   let server: TestServer;
 
   beforeAll(async () => {
@@ -34,15 +45,15 @@ describe('PatientService against the local backend', () => {
   });
 
   it('answers null with nobody signed in, and for an account without a patient record', async () => {
-    expect(await createPatientService(server.createClient()).getCurrentPatient()).toBeNull();
+    expect(await patientOver(server.createClient()).getCurrentPatient()).toBeNull();
     const user = await server.createUser();
-    expect(await createPatientService(user.client).getCurrentPatient()).toBeNull();
+    expect(await patientOver(user.client).getCurrentPatient()).toBeNull();
   });
 
   it('reads and updates the own record: date of birth and language', async () => {
     const user = await server.createUser();
     await withPatientRecord(user);
-    const service = createPatientService(user.client);
+    const service = patientOver(user.client);
 
     const byBirth = await service.updatePatient({ dateOfBirth: '1991-04-30' });
     const byLanguage = await service.updatePatient({ preferredLanguage: 'ar' });
@@ -60,7 +71,7 @@ describe('PatientService against the local backend', () => {
   it('an account without a "self" link cannot update: "Patient not found"', async () => {
     const user = await server.createUser();
 
-    const update = createPatientService(user.client).updatePatient({ preferredLanguage: 'en' });
+    const update = patientOver(user.client).updatePatient({ preferredLanguage: 'en' });
 
     await expect(update).rejects.toBeInstanceOf(PatientServiceException);
     await expect(update).rejects.toThrow(
@@ -69,7 +80,7 @@ describe('PatientService against the local backend', () => {
   });
 
   it('refuses an update with nobody signed in', async () => {
-    const update = createPatientService(server.createClient()).updatePatient({
+    const update = patientOver(server.createClient()).updatePatient({
       dateOfBirth: '2000-01-01',
     });
 
@@ -84,7 +95,7 @@ describe('PatientService against the local backend', () => {
     await withPatientRecord(first);
     await withPatientRecord(second);
 
-    expect((await createPatientService(second.client).getCurrentPatient())?.id).toBe(second.id);
+    expect((await patientOver(second.client).getCurrentPatient())?.id).toBe(second.id);
     const peek = await first.client.from('patients').select('*').eq('id', second.id);
     expect(peek.data).toEqual([]);
   });

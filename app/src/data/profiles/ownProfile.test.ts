@@ -1,10 +1,25 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../backend/server/src/testing/testServer';
-import { ProfileServiceException } from '../core/exceptions/serviceExceptions';
-import { createProfileService } from './profileService';
+import {
+  startTestServer,
+  type TestServer,
+} from '../../../../backend/server/src/testing/testServer';
+import { ProfileServiceException } from '../../core/exceptions/serviceExceptions';
+import { sessionProfile, sessionUserId } from '../../test/sessionRecords';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import { updateProfile, type ProfileChanges } from './profileUpdateMutation';
 
-describe('ProfileService against the local backend', () => {
+/** The own profile's read and update as whoever `client`'s session names. */
+function profileOver(client: unknown) {
+  const typed = client as AppSupabaseClient;
+  return {
+    getCurrentProfile: () => sessionProfile(typed),
+    updateProfile: async (changes: ProfileChanges) =>
+      updateProfile({ ...changes, userId: await sessionUserId(typed) }, typed),
+  };
+}
+
+describe('the own profile against the local backend', () => {
   let server: TestServer;
 
   beforeAll(async () => {
@@ -17,7 +32,7 @@ describe('ProfileService against the local backend', () => {
   it('reads the profile the sign-up made, named from the full name', async () => {
     const user = await server.createUser({ fullName: 'Omar Al Khatib' });
 
-    const profile = await createProfileService(user.client).getCurrentProfile();
+    const profile = await profileOver(user.client).getCurrentProfile();
 
     expect([profile?.id, profile?.firstName, profile?.lastName]).toEqual([
       user.id,
@@ -28,12 +43,12 @@ describe('ProfileService against the local backend', () => {
   });
 
   it('answers null with nobody signed in', async () => {
-    expect(await createProfileService(server.createClient()).getCurrentProfile()).toBeNull();
+    expect(await profileOver(server.createClient()).getCurrentProfile()).toBeNull();
   });
 
   it('updates the names and keeps the photo when none is given', async () => {
     const user = await server.createUser();
-    const service = createProfileService(user.client);
+    const service = profileOver(user.client);
     await service.updateProfile({
       avatarUrl: 'https://photos.test/a.jpg',
       firstName: 'A',
@@ -51,7 +66,7 @@ describe('ProfileService against the local backend', () => {
   });
 
   it('refuses an update with nobody signed in', async () => {
-    const update = createProfileService(server.createClient()).updateProfile({
+    const update = profileOver(server.createClient()).updateProfile({
       firstName: 'X',
       lastName: 'Y',
     });
@@ -66,7 +81,7 @@ describe('ProfileService against the local backend', () => {
     const user = await server.createUser();
     await server.createServiceClient().from('profiles').delete().eq('id', user.id).throwOnError();
 
-    const read = createProfileService(user.client).getCurrentProfile();
+    const read = profileOver(user.client).getCurrentProfile();
 
     await expect(read).rejects.toThrow(/^Failed to fetch profile: /);
   });
@@ -75,7 +90,7 @@ describe('ProfileService against the local backend', () => {
     const first = await server.createUser({ fullName: 'First Patient' });
     const second = await server.createUser({ fullName: 'Second Patient' });
 
-    expect((await createProfileService(second.client).getCurrentProfile())?.id).toBe(second.id);
+    expect((await profileOver(second.client).getCurrentProfile())?.id).toBe(second.id);
     const peek = await first.client.from('profiles').select('*').eq('id', second.id);
     expect(peek.data).toEqual([]);
     const change = await first.client
@@ -84,8 +99,6 @@ describe('ProfileService against the local backend', () => {
       .eq('id', second.id)
       .select('*');
     expect(change.data ?? []).toEqual([]);
-    expect((await createProfileService(second.client).getCurrentProfile())?.firstName).toBe(
-      'Second',
-    );
+    expect((await profileOver(second.client).getCurrentProfile())?.firstName).toBe('Second');
   });
 });

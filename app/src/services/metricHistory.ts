@@ -1,10 +1,6 @@
-import { SupabaseConfig } from '../config/supabaseConfig';
-import type { AppSupabaseClient } from '../data/appSupabaseClient';
-import { getPatientHistory } from '../data/history/patientHistoryQuery';
 import type { EncounterHistory } from '../models/encounterHistory';
 import type { MetricDataPoint } from '../models/metricType';
 import { JsonFieldError } from '../models/jsonFields';
-import { sessionUser } from './sessionUser';
 
 /**
  * The measurement under `key` of every encounter that has it, oldest first. A stored value that
@@ -23,20 +19,3 @@ export function extractMetricHistory(
   }
   return points.sort((a, b) => a.date.getTime() - b.date.getTime());
 }
-
-/** The signed-in patient's encounters over one backend client. */
-export function createEncounterHistoryService(client: AppSupabaseClient) {
-  return {
-    /** Empty with nobody signed in (no request) and on any failure (logged). */
-    async getPatientHistory(): Promise<EncounterHistory[]> {
-      const user = await sessionUser(client).catch(() => null);
-      return user === null ? [] : getPatientHistory(client);
-    },
-    extractMetricHistory,
-  };
-}
-
-export const EncounterHistoryService = {
-  getPatientHistory: () => createEncounterHistoryService(SupabaseConfig.client).getPatientHistory(),
-  extractMetricHistory,
-};

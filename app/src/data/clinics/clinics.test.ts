@@ -5,18 +5,32 @@ import {
   addPractice,
   addSlot,
   localDay,
-} from '../../../backend/server/src/db/sql-tests/fixtures';
-import { startTestServer, type TestServer } from '../../../backend/server/src/testing/testServer';
+} from '../../../../backend/server/src/db/sql-tests/fixtures';
+import {
+  startTestServer,
+  type TestServer,
+} from '../../../../backend/server/src/testing/testServer';
 import {
   ClinicServiceException,
   ProviderServiceException,
-} from '../core/exceptions/serviceExceptions';
-import type { AppSupabaseClient } from '../data/appSupabaseClient';
-import { createBookingService } from './bookingService';
-import { createClinicService } from './clinicService';
-import { ProviderService } from './providerService';
+} from '../../core/exceptions/serviceExceptions';
+import { sessionUserId } from '../../test/sessionRecords';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import { createReservation } from '../appointments/reservationCreateMutation';
+import { getClinicProviders } from '../providers/clinicProvidersQuery';
+import { getClinicById } from './clinicQuery';
+import { getConnectedClinics } from './connectedClinicsQuery';
 
 const typed = (client: unknown) => client as AppSupabaseClient;
+
+/** The clinic reads as whoever `client`'s session names (nobody: null). */
+function clinicsOver(client: AppSupabaseClient) {
+  return {
+    getClinicById: (clinicId: string) => getClinicById({ clinicId }, client),
+    getConnectedClinics: async () =>
+      getConnectedClinics({ userId: await sessionUserId(client) }, client),
+  };
+}
 
 describe('clinics and the providers of a clinic, through the local backend', () => {
   let server: TestServer;
@@ -31,7 +45,7 @@ describe('clinics and the providers of a clinic, through the local backend', () 
   });
 
   it('one clinic by id: a discoverable one, and none for one that is not', async () => {
-    const clinics = createClinicService(typed(server.createClient()));
+    const clinics = clinicsOver(typed(server.createClient()));
     const hidden = await addClinic(server.db, { discoverable: false });
     expect(await clinics.getClinicById(practice.clinicId)).toMatchObject({
       id: practice.clinicId,
@@ -59,11 +73,11 @@ describe('clinics and the providers of a clinic, through the local backend', () 
         },
       }),
     );
-    expect(await createClinicService(counted).getConnectedClinics()).toEqual([]);
+    expect(await clinicsOver(counted).getConnectedClinics()).toEqual([]);
     expect(requests).toEqual([]);
 
     const user = await server.createUser({ fullName: 'Lina Saleh' });
-    const clinics = createClinicService(typed(user.client));
+    const clinics = clinicsOver(typed(user.client));
     expect(await clinics.getConnectedClinics()).toEqual([]);
 
     const slotId = await addSlot(server.db, {
@@ -72,11 +86,9 @@ describe('clinics and the providers of a clinic, through the local backend', () 
       day: await localDay(server.db, 2),
       start: '10:00',
     });
-    await createBookingService(typed(user.client)).createReservation(
-      null,
-      null,
-      practice.providerId,
-      slotId,
+    await createReservation(
+      { dateOfBirth: null, notes: null, providerId: practice.providerId, slotId },
+      typed(user.client),
     );
     expect((await clinics.getConnectedClinics()).map((clinic) => clinic.id)).toEqual([
       practice.clinicId,
@@ -104,7 +116,7 @@ describe('clinics and the providers of a clinic, through the local backend', () 
       phone: `+${user.phone}`,
       password: user.password,
     });
-    const failure = await createClinicService(refusingLinks)
+    const failure = await clinicsOver(refusingLinks)
       .getConnectedClinics()
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ClinicServiceException);
@@ -123,8 +135,8 @@ describe('clinics and the providers of a clinic, through the local backend', () 
     await server.db.query(`update public.providers set photo_url = null where id = $1`, [
       practice.providerId,
     ]);
-    const [provider, ...others] = await ProviderService.getProviders(
-      practice.clinicId,
+    const [provider, ...others] = await getClinicProviders(
+      { clinicId: practice.clinicId },
       typed(user.client),
     );
     expect(others).toEqual([]);
@@ -141,8 +153,8 @@ describe('clinics and the providers of a clinic, through the local backend', () 
 
   it('a refused providers query hides its cause behind the fixed text', async () => {
     // a guest may not read whole profiles
-    const failure = await ProviderService.getProviders(
-      practice.clinicId,
+    const failure = await getClinicProviders(
+      { clinicId: practice.clinicId },
       typed(server.createClient()),
     ).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ProviderServiceException);

@@ -6,17 +6,37 @@ import {
   startTestServer,
   type TestServer,
   type TestUser,
-} from '../../../backend/server/src/testing/testServer';
-import { SupabaseConfig } from '../config/supabaseConfig';
-import type { AppSupabaseClient } from '../data/appSupabaseClient';
-import { hasJournalEntryTodayQueryOptions } from '../data/journal/writtenTodayQuery';
-import { configurePlatform } from '../platform/platform';
-import { MemoryPreferences } from '../platform/preferences';
-import { createJournalService } from './journalService';
+} from '../../../../backend/server/src/testing/testServer';
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import { configurePlatform } from '../../platform/platform';
+import { MemoryPreferences } from '../../platform/preferences';
+import { localTimestamp } from '../../services/localTimestamp';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import type { Json } from '../../models/generated/database';
+import { getJournalEntries, getJournalEntriesByDateRange } from './journalEntriesQuery';
+import { createJournalEntry, deleteJournalEntry, updateJournalEntry } from './journalEntryWrites';
+import { hasJournalEntryTodayProvider } from './writtenTodayQuery';
 
-const typed = (client: unknown) => client as AppSupabaseClient;
+/** The journal's operations as `user` (null: nobody signed in), on the device's clock `now`. */
+function journalOf(user: TestUser | null, server: TestServer, now: () => Date = () => new Date()) {
+  const client = (user?.client ?? server.createClient()) as AppSupabaseClient;
+  const userId = user?.id ?? null;
+  return {
+    getJournalEntries: () => getJournalEntries({ userId }, client),
+    getJournalEntriesByDateRange: (start: Date, end: Date) =>
+      getJournalEntriesByDateRange(
+        { userId, start: localTimestamp(start), end: localTimestamp(end) },
+        client,
+      ),
+    createJournalEntry: (content: string, data: { readonly [key: string]: Json }) =>
+      createJournalEntry({ userId, id: crypto.randomUUID(), content, data, now: now() }, client),
+    updateJournalEntry: (id: string, content: string) =>
+      updateJournalEntry({ userId, id, content, now: now() }, client),
+    deleteJournalEntry: (id: string) => deleteJournalEntry({ userId, id }, client),
+  };
+}
 
-describe('JournalService, through the local backend', () => {
+describe('the journal, through the local backend', () => {
   let server: TestServer;
   let writer: TestUser;
 
@@ -42,7 +62,7 @@ describe('JournalService, through the local backend', () => {
   });
 
   it('signed out, every operation fails with its prefix and "Exception: User not authenticated"', async () => {
-    const journal = createJournalService(typed(server.createClient()));
+    const journal = journalOf(null, server);
     const failures = await Promise.all(
       [
         journal.getJournalEntries(),
@@ -70,7 +90,7 @@ describe('JournalService, through the local backend', () => {
 
   it("writes trimmed text stamped with the device's wall clock, edits it, and deletes it", async () => {
     const now = new Date(2025, 2, 5, 14, 7, 9, 123);
-    const journal = createJournalService(typed(writer.client), { now: () => now });
+    const journal = journalOf(writer, server, () => now);
     const entry = await journal.createJournalEntry('  Walked 40 minutes.\n', {
       shared_with_clinics: true,
     });
@@ -91,7 +111,7 @@ describe('JournalService, through the local backend', () => {
     );
 
     // another account's row is never matched
-    const stranger = createJournalService(typed((await server.createUser()).client));
+    const stranger = journalOf(await server.createUser(), server);
     expect(
       String(await stranger.updateJournalEntry(entry.id, 'mine').catch((error: unknown) => error)),
     ).toMatch(/^Exception: Failed to update journal entry: /);
@@ -115,7 +135,7 @@ describe('JournalService, through the local backend', () => {
     });
     const wednesday = new Date(2025, 2, 5, 12);
     expect(
-      await new QueryClient().fetchQuery(hasJournalEntryTodayQueryOptions(user.id, wednesday)),
+      await new QueryClient().fetchQuery(hasJournalEntryTodayProvider(user.id, wednesday)),
     ).toBe(written);
   });
 });

@@ -1,19 +1,33 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { addPractice } from '../../../backend/server/src/db/sql-tests/fixtures';
+import { addPractice } from '../../../../backend/server/src/db/sql-tests/fixtures';
 import {
   startTestServer,
   type TestServer,
   type TestUser,
-} from '../../../backend/server/src/testing/testServer';
-import { ConsentServiceException } from '../core/exceptions/serviceExceptions';
-import type { AppSupabaseClient } from '../data/appSupabaseClient';
-import { createConsentService } from './consentService';
+} from '../../../../backend/server/src/testing/testServer';
+import { ConsentServiceException } from '../../core/exceptions/serviceExceptions';
+import { sessionUserId } from '../../test/sessionRecords';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import { respondToConsentRequest } from './consentAnswerMutation';
+import { getConsentRequestById } from './consentRequestDetailQuery';
+import { getConsentRequests } from './consentRequestsQuery';
 
 const typed = (client: unknown) => client as AppSupabaseClient;
 
-describe('ConsentService, through the local backend', () => {
+/** The consent operations as whoever `client`'s session names (nobody: null). */
+function consentOver(client: AppSupabaseClient) {
+  return {
+    getConsentRequests: async () =>
+      getConsentRequests({ userId: await sessionUserId(client) }, client),
+    getConsentRequestById: (requestId: string) => getConsentRequestById({ requestId }, client),
+    respondToConsentRequest: (requestId: string, approve: boolean) =>
+      respondToConsentRequest({ requestId, approve }, client),
+  };
+}
+
+describe('consent requests, through the local backend', () => {
   let server: TestServer;
 
   /** A signed-up account with its own patient record (and so its self link). */
@@ -68,7 +82,7 @@ describe('ConsentService, through the local backend', () => {
     const newer = await request(owner.id, { createdAt: '2025-03-05T12:07:00Z', name: 'Newer' });
     await request((await patient()).id, { name: 'Someone else’s' });
 
-    const requests = await createConsentService(typed(owner.client)).getConsentRequests();
+    const requests = await consentOver(typed(owner.client)).getConsentRequests();
 
     expect(requests.map((r) => [r.id, r.clinicName, r.status])).toEqual([
       [newer.id, 'Newer', 'pending'],
@@ -85,7 +99,7 @@ describe('ConsentService, through the local backend', () => {
     ['an account without a patient record', async () => (await server.createUser()).client, true],
   ])('%s: no requests, without a failure', async (_case, client, logged) => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    expect(await createConsentService(typed(await client())).getConsentRequests()).toEqual([]);
+    expect(await consentOver(typed(await client())).getConsentRequests()).toEqual([]);
     expect(
       log.mock.calls.some(([line]) => line === 'No patient ID linked to current user profile'),
     ).toBe(logged);
@@ -101,7 +115,7 @@ describe('ConsentService, through the local backend', () => {
        values ($1, $2, 'caregiver')`,
       [cared.id, carer.id],
     );
-    expect(await createConsentService(typed(carer.client)).getConsentRequests()).toEqual([]);
+    expect(await consentOver(typed(carer.client)).getConsentRequests()).toEqual([]);
   });
 
   it('opens an own request by id; another patient’s id or an unknown one gives none', async () => {
@@ -109,10 +123,10 @@ describe('ConsentService, through the local backend', () => {
     const stranger = await patient();
     const own = await request(owner.id, { name: 'Balance Clinic' });
 
-    expect(
-      (await createConsentService(typed(owner.client)).getConsentRequestById(own.id))?.clinicName,
-    ).toBe('Balance Clinic');
-    const peeking = createConsentService(typed(stranger.client));
+    expect((await consentOver(typed(owner.client)).getConsentRequestById(own.id))?.clinicName).toBe(
+      'Balance Clinic',
+    );
+    const peeking = consentOver(typed(stranger.client));
     expect(await peeking.getConsentRequestById(own.id)).toBeNull();
     expect(await peeking.getConsentRequestById(randomUUID())).toBeNull();
     // nor can the stranger answer it
@@ -128,7 +142,7 @@ describe('ConsentService, through the local backend', () => {
     async (approve, status) => {
       const owner = await patient();
       const { id } = await request(owner.id);
-      const service = createConsentService(typed(owner.client));
+      const service = consentOver(typed(owner.client));
 
       expect(await service.respondToConsentRequest(id, approve)).toBe(true);
       expect((await service.getConsentRequestById(id))?.status).toBe(status);
@@ -140,7 +154,7 @@ describe('ConsentService, through the local backend', () => {
   it('a lapsed request is not answered and reads as expired from then on', async () => {
     const owner = await patient();
     const { id } = await request(owner.id, { expiresIn: '-1 minute' });
-    const service = createConsentService(typed(owner.client));
+    const service = consentOver(typed(owner.client));
 
     expect(await service.respondToConsentRequest(id, true)).toBe(false);
     expect((await service.getConsentRequests()).map((r) => r.status)).toEqual(['expired']);
@@ -148,7 +162,7 @@ describe('ConsentService, through the local backend', () => {
 
   it('a backend failure arrives as ConsentServiceException with the operation’s message, logged once', async () => {
     const owner = await patient();
-    const service = createConsentService(typed(owner.client));
+    const service = consentOver(typed(owner.client));
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 
     const [read, answer] = await Promise.all(

@@ -2,23 +2,28 @@
 import { QueryClient } from '@tanstack/react-query';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { addPractice } from '../../../backend/server/src/db/sql-tests/fixtures';
+import { addPractice } from '../../../../backend/server/src/db/sql-tests/fixtures';
 import {
   startTestServer,
   type TestServer,
   type TestUser,
-} from '../../../backend/server/src/testing/testServer';
-import { SupabaseConfig } from '../config/supabaseConfig';
-import { configurePlatform } from '../platform/platform';
-import { MemoryPreferences } from '../platform/preferences';
-import type { AppSupabaseClient } from '../data/appSupabaseClient';
-import { activeClinicQueryOptions } from '../data/programs/activeClinicQuery';
-import { todaysMealsQueryOptions } from '../data/programs/todaysMealsQuery';
-import { createPatientProgramService } from './patientProgramService';
+} from '../../../../backend/server/src/testing/testServer';
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import { configurePlatform } from '../../platform/platform';
+import { MemoryPreferences } from '../../platform/preferences';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import { activeClinicProvider } from './activeClinicQuery';
+import { getPatientPrograms } from './patientProgramsQuery';
+import { todaysMealsProvider } from './todaysMealsQuery';
 
-const typed = (client: unknown) => client as AppSupabaseClient;
+/** The programs of `account`'s patient (null: nobody signed in), over its own client. */
+const programsOf = (account: TestUser | null, server: TestServer) =>
+  getPatientPrograms(
+    { userId: account?.id ?? null },
+    (account?.client ?? server.createClient()) as AppSupabaseClient,
+  );
 
-describe('PatientProgramService and the program cells, through the local backend', () => {
+describe('patient programs and the program cells, through the local backend', () => {
   let server: TestServer;
   let practice: Awaited<ReturnType<typeof addPractice>>;
   let later: Awaited<ReturnType<typeof addPractice>>;
@@ -65,23 +70,17 @@ describe('PatientProgramService and the program cells, through the local backend
   });
 
   it.each([
-    ['signed out', () => server.createClient(), 'User not authenticated'],
-    [
-      'an account without a patient',
-      async () => (await server.createUser()).client,
-      'Patient not found',
-    ],
-  ])('%s: fails with the prefix and "%s"', async (_case, client, reason) => {
-    const failure = await createPatientProgramService(typed(await client()))
-      .getPatientPrograms()
-      .catch((error: unknown) => error);
+    ['signed out', async () => null, 'User not authenticated'],
+    ['an account without a patient', () => server.createUser(), 'Patient not found'],
+  ])('%s: fails with the prefix and "%s"', async (_case, account, reason) => {
+    const failure = await programsOf(await account(), server).catch((error: unknown) => error);
     expect(String(failure)).toBe(
       `Exception: Failed to load patient programs: Exception: ${reason}`,
     );
   });
 
   it('lists the newest program first, with the defaults of a bare row', async () => {
-    const programs = await createPatientProgramService(typed(patient.client)).getActivePrograms();
+    const programs = await programsOf(patient, server);
     expect(programs.map((program) => program.name)).toEqual(['Newer plan', 'Older plan']);
     expect(programs[1]).toMatchObject({ programType: 'meal', status: 'active', content: [] });
   });
@@ -89,17 +88,17 @@ describe('PatientProgramService and the program cells, through the local backend
   it("the cells: the newest program's clinic, and today's meals by time", async () => {
     const queryClient = new QueryClient();
     const wednesday = new Date(2025, 2, 5, 9);
-    expect(await queryClient.fetchQuery(activeClinicQueryOptions(patient.id))).toMatchObject({
+    expect(await queryClient.fetchQuery(activeClinicProvider(patient.id))).toMatchObject({
       id: later.clinicId,
       name: 'Vita Clinic',
     });
-    const meals = await queryClient.fetchQuery(todaysMealsQueryOptions(patient.id, wednesday));
+    const meals = await queryClient.fetchQuery(todaysMealsProvider(patient.id, wednesday));
     expect(meals.map((meal) => meal.title)).toEqual(['breakfast', 'lunch']);
   });
 
   it('the cells signed out: nothing, without a request', async () => {
     const queryClient = new QueryClient();
-    expect(await queryClient.fetchQuery(activeClinicQueryOptions(null))).toBeNull();
-    expect(await queryClient.fetchQuery(todaysMealsQueryOptions(null, new Date()))).toEqual([]);
+    expect(await queryClient.fetchQuery(activeClinicProvider(null))).toBeNull();
+    expect(await queryClient.fetchQuery(todaysMealsProvider(null, new Date()))).toEqual([]);
   });
 });

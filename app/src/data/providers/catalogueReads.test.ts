@@ -12,24 +12,29 @@ import {
 } from '../../../../backend/server/src/testing/testServer';
 import { backendErrorOf } from '../../core/errors/backendError';
 import { NetworkException } from '../../core/exceptions/appException';
-import { Failure, Success, type Result } from '../../core/result';
 import type { Provider } from '../../models/provider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
-import { SupabaseProviderRepository } from './providerRepository';
+import { getNearbyProviders } from './nearbyProvidersQuery';
+import { searchProviders } from './providerSearchQuery';
 
-function valueOf<T>(result: Result<T>): T {
-  expect(result).toBeInstanceOf(Success);
-  return (result as Success<T>).value;
+/** The catalogue's reads over one client; nearby lists hold 10 unless told otherwise. */
+function catalogueOf(client: unknown) {
+  const typed = client as AppSupabaseClient;
+  return {
+    nearby: (latitude: number, longitude: number, limit = 10) =>
+      getNearbyProviders({ latitude, longitude, limit }, typed),
+    search: (query: string) => searchProviders({ query }, typed),
+  };
 }
 
 describe('the provider catalogue through the local backend', () => {
   let server: TestServer;
-  let guest: SupabaseProviderRepository;
+  let guest: ReturnType<typeof catalogueOf>;
   const ids: Record<string, string> = {};
 
   beforeAll(async () => {
     server = await startTestServer();
-    guest = new SupabaseProviderRepository(server.createClient() as unknown as AppSupabaseClient);
+    guest = catalogueOf(server.createClient());
     const near = await addPractice(server.db, {
       name: 'Near Clinic',
       fullName: 'Rania Khalil',
@@ -70,7 +75,7 @@ describe('the provider catalogue through the local backend', () => {
   });
 
   it('nearby: nearest first with the distance, currency and position; no place comes last', async () => {
-    const providers = valueOf(await guest.getProvidersNearby(amman.latitude, amman.longitude));
+    const providers = await guest.nearby(amman.latitude, amman.longitude);
     expect(providers.map((provider) => provider.id)).toEqual([ids.near, ids.far, ids.online]);
     const [near, far, online] = providers as [Provider, Provider, Provider];
     expect(near).toMatchObject({
@@ -86,15 +91,13 @@ describe('the provider catalogue through the local backend', () => {
   });
 
   it('nearby keeps to the limit', async () => {
-    const providers = valueOf(await guest.getProvidersNearby(amman.latitude, amman.longitude, 1));
+    const providers = await guest.nearby(amman.latitude, amman.longitude, 1);
     expect(providers.map((provider) => provider.id)).toEqual([ids.near]);
   });
 
   it("search: by a first or last name, or a specialty, in any case, on the backend's filter", async () => {
     const found = async (query: string) =>
-      valueOf(await guest.search(query))
-        .map((provider) => provider.id)
-        .sort();
+      (await guest.search(query)).map((provider) => provider.id).sort();
     expect(await found('rania')).toEqual([ids.near]);
     expect(await found('NASSER')).toEqual([ids.far]);
     expect(await found('nutrition')).toEqual([ids.near]);
@@ -112,12 +115,12 @@ describe('the provider catalogue through the local backend', () => {
     ['"', null],
     ['\\', null],
   ])('search for %j matches exactly that text', async (query, expected) => {
-    const providers = valueOf(await guest.search(query));
+    const providers = await guest.search(query);
     expect(providers.map((provider) => provider.id)).toEqual(expected ? [ids[expected]] : []);
   });
 
   it("a search result carries the provider's own clinic, site and currency, and the clinic's position", async () => {
-    const [far] = valueOf(await guest.search('Omar'));
+    const [far] = await guest.search('Omar');
     expect(far).toMatchObject({
       name: 'Omar Nasser',
       clinicId: expect.any(String),
@@ -128,7 +131,7 @@ describe('the provider catalogue through the local backend', () => {
   });
 
   it('a refused request is a failure with the texts of the catalogue and the backend cause', async () => {
-    const refusing = new SupabaseProviderRepository(
+    const refusing = catalogueOf(
       server.createClient({
         clientOptions: {
           global: {
@@ -139,16 +142,18 @@ describe('the provider catalogue through the local backend', () => {
               }),
           },
         },
-      }) as unknown as AppSupabaseClient,
+      }),
     );
-    const nearby = await refusing.getProvidersNearby(0, 0);
-    const search = await refusing.search('x');
-    for (const [result, prefix] of [
-      [nearby, 'Failed to load providers: '],
-      [search, 'Failed to search providers: '],
+    const failureOf = (read: Promise<Provider[]>) =>
+      read.then(
+        () => expect.unreachable('the read succeeded'),
+        (error: unknown) => error as NetworkException,
+      );
+    for (const [read, prefix] of [
+      [refusing.nearby(0, 0), 'Failed to load providers: '],
+      [refusing.search('x'), 'Failed to search providers: '],
     ] as const) {
-      expect(result).toBeInstanceOf(Failure);
-      const exception = (result as Failure<Provider[]>).exception;
+      const exception = await failureOf(read);
       expect(exception).toBeInstanceOf(NetworkException);
       expect(exception.message.startsWith(prefix)).toBe(true);
       expect(exception.message).toContain('refused here');

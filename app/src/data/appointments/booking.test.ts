@@ -1,16 +1,45 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { addPractice, addSlot } from '../../../backend/server/src/db/sql-tests/fixtures';
+import { addPractice, addSlot } from '../../../../backend/server/src/db/sql-tests/fixtures';
 import {
   startTestServer,
   type TestServer,
   type TestUser,
-} from '../../../backend/server/src/testing/testServer';
-import type { AppSupabaseClient } from '../data/appSupabaseClient';
-import { getOwnPatient } from '../data/patients/ownPatientQuery';
-import { createBookingService } from './bookingService';
+} from '../../../../backend/server/src/testing/testServer';
+import { earliestSlotStart, localDateText } from '../../services/bookingTimeRules';
+import { sessionUser } from '../../services/sessionUser';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import { getAvailableDays } from '../availability/availableDaysQuery';
+import { getDaySlots } from '../availability/daySlotsQuery';
+import { getOwnPatient } from '../patients/ownPatientQuery';
+import { getPersonalData } from '../patients/personalDataQuery';
+import { getProviderWithClinic } from '../providers/providerWithClinicQuery';
+import { createReservation } from './reservationCreateMutation';
 
 const typed = (client: unknown) => client as AppSupabaseClient;
+
+/** The booking page's reads and its reservation over one client, on the device's clock `now`. */
+function bookingOver(client: AppSupabaseClient, now: () => Date) {
+  return {
+    getAvailableDays: (providerId: string, from: Date) =>
+      getAvailableDays({ providerId, fromDay: localDateText(from) }, client),
+    getAvailableSlotsForDate: (day: string, providerId: string) =>
+      getDaySlots({ providerId, day, earliestStart: earliestSlotStart(day, now()) }, client),
+    getProviderWithClinic: (providerId: string) => getProviderWithClinic({ providerId }, client),
+    getCurrentUserProfile: async () => {
+      const user = await sessionUser(client);
+      return getPersonalData({ userId: user?.id ?? null, email: user?.email ?? '' }, client);
+    },
+    createReservation: async (
+      dateOfBirth: string | null,
+      notes: string | null,
+      providerId: string,
+      slotId: string,
+    ) =>
+      (await createReservation({ dateOfBirth, notes, providerId, slotId }, client, now()))
+        .appointment,
+  };
+}
 
 // A Thursday evening on the clinics' clock; the device shows the same wall time.
 const thursday = '2027-01-14';
@@ -31,7 +60,7 @@ describe('booking through the local backend, on a set clinic clock', () => {
   async function serviceAt(day: string, time: string, user?: TestUser) {
     await server.setClinicClock(`${day} ${time}`);
     const now = at(day, time);
-    return createBookingService(
+    return bookingOver(
       typed(user?.client ?? server.createClient()),
       () => new Date(now.getTime() + clockCalls++),
     );
@@ -203,7 +232,7 @@ describe('booking through the local backend, on a set clinic clock', () => {
       });
       await server.setClinicClock(`${thursday} 12:00`);
       const noon = at(thursday, '12:00').getTime();
-      const booking = createBookingService(refusingBirthDates, () => new Date(noon + clockCalls++));
+      const booking = bookingOver(refusingBirthDates, () => new Date(noon + clockCalls++));
       await booking.createReservation(
         null,
         null,
