@@ -1,5 +1,6 @@
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { ProviderServiceException } from '../../core/exceptions/serviceExceptions';
+import type { Tables } from '../../models/generated/database';
 import { optionalObject, type JsonRow } from '../../models/jsonFields';
 import { Provider } from '../../models/provider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
@@ -12,10 +13,15 @@ const clinicProviderColumns =
  * The provider row with the profile's contact, photo (when the provider has none of its own) and
  * the site's position copied in.
  */
-function withContactAndPosition(row: JsonRow): JsonRow {
-  const profile = optionalObject(row, 'profiles');
+function withContactAndPosition(
+  row: JsonRow<Tables<'providers'> & { profiles: unknown }>,
+): Parameters<typeof Provider.fromJson>[0] {
+  const profile: JsonRow<Tables<'profiles'> & { sites: unknown }> | null = optionalObject(
+    row,
+    'profiles',
+  );
   if (profile === null) return row;
-  const site = optionalObject(profile, 'sites');
+  const site: JsonRow<Tables<'sites'>> | null = optionalObject(profile, 'sites');
   return {
     ...row,
     photo_url: row.photo_url ?? profile.avatar_url,

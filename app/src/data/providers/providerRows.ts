@@ -7,19 +7,37 @@ import {
   requiredText,
   type JsonRow,
 } from '../../models/jsonFields';
+import type { Tables } from '../../models/generated/database';
 import { Provider } from '../../models/provider';
-import { currencyFromProviderJson, currencyFromRow } from '../../models/providerCurrency';
+import {
+  currencyFromProviderJson,
+  currencyFromRow,
+  type OtherCurrencyNames,
+} from '../../models/providerCurrency';
+
+type Names = Pick<Tables<'profiles'>, 'first_name' | 'last_name'>;
+
+/**
+ * One row of the nearby procedure's JSON: the provider's columns with its name, its site's
+ * position, its distance and the currency codes it may carry.
+ */
+export type NearbyProviderRow = Tables<'providers'> &
+  Pick<Tables<'sites'>, 'latitude' | 'longitude'> &
+  OtherCurrencyNames & { clinic_default_currency: string | null; distance_m: number };
+
+/** One row of the provider search, with its profile and clinic embedded. */
+export type SearchProviderRow = Tables<'providers'> & { profiles: unknown; clinics: unknown };
 
 const defaultSpecialty = 'Specialist';
 const defaultDuration = 30;
 
 /** First name, a blank and last name, each missing part empty, the whole trimmed. */
-function fullName(row: JsonRow): string {
+function fullName(row: JsonRow<Names>): string {
   return `${optionalText(row, 'first_name') ?? ''} ${optionalText(row, 'last_name') ?? ''}`.trim();
 }
 
 /** The fields both catalogue replies share, with their defaults (a missing row is not bookable). */
-function commonFields(row: JsonRow) {
+function commonFields(row: JsonRow<Tables<'providers'>>) {
   return {
     id: requiredText(row, 'id'),
     userId: optionalText(row, 'user_id') ?? '',
@@ -35,7 +53,7 @@ function commonFields(row: JsonRow) {
 }
 
 /** One flat row of the nearby procedure; `now` stands in for missing timestamps. */
-export function providerFromNearbyRow(row: JsonRow, now: Date): Provider {
+export function providerFromNearbyRow(row: JsonRow<NearbyProviderRow>, now: Date): Provider {
   return Provider.create({
     ...commonFields(row),
     siteId: optionalText(row, 'site_id') ?? '',
@@ -53,9 +71,9 @@ export function providerFromNearbyRow(row: JsonRow, now: Date): Provider {
 }
 
 /** One search row with its embedded profile and clinic; the position is the clinic's. */
-export function providerFromSearchRow(row: JsonRow, now: Date): Provider {
-  const profile = optionalObject(row, 'profiles');
-  const clinic = optionalObject(row, 'clinics');
+export function providerFromSearchRow(row: JsonRow<SearchProviderRow>, now: Date): Provider {
+  const profile: JsonRow<Tables<'profiles'>> | null = optionalObject(row, 'profiles');
+  const clinic: JsonRow<Tables<'clinics'>> | null = optionalObject(row, 'clinics');
   return Provider.create({
     ...commonFields(row),
     siteId: optionalText(row, 'site_id') ?? (clinic && optionalText(clinic, 'id')) ?? '',
