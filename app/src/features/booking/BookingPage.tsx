@@ -15,6 +15,7 @@ import { localDateText } from '../../services/bookingTimeRules';
 import { AppButton } from '../../uikit/components/AppButton';
 import { ColumnPage } from '../../uikit/components/ColumnPage';
 import { AppEmptyState } from '../../uikit/components/AppEmptyState';
+import { CentredState } from '../../uikit/components/CentredState';
 import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { ProviderPhoto } from '../../uikit/components/ProviderPhoto';
@@ -68,16 +69,10 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
 
   if (booking.loading) {
     return (
-      <Box
-        component="main"
-        sx={{
-          minHeight: '100dvh',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CircularProgress aria-label={title} />
+      <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <CentredState>
+          <CircularProgress aria-label={title} />
+        </CentredState>
       </Box>
     );
   }

@@ -12,6 +12,7 @@ import { metricTypes, MetricType } from '../../models/metricType';
 import { usePageRoute } from '../../navigation/PageStack';
 import { navigatorKey } from '../../navigation/navigator';
 import { extractMetricHistory } from '../../services/metricHistory';
+import { CentredState } from '../../uikit/components/CentredState';
 import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { PullToRefresh } from '../../uikit/components/PullToRefresh';
 import { AppColors, AppTypography } from '../../uikit/theme';
@@ -143,10 +144,10 @@ export function HistoryPage() {
   return (
     <Box component="main" sx={{ height: '100%', backgroundColor: AppColors.surface }}>
       {history.isPending && history.fetchStatus !== 'idle' ? (
-        <Box
-          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <CircularProgress aria-label={l10n.historyLoading} sx={{ color: AppColors.black }} />
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <CentredState>
+            <CircularProgress aria-label={l10n.historyLoading} sx={{ color: AppColors.black }} />
+          </CentredState>
         </Box>
       ) : (
         <PullToRefresh
