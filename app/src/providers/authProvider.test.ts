@@ -163,7 +163,7 @@ describe('authProvider against the local backend', () => {
     expect(states.at(-1)?.errorMessage).toBe('Invalid login credentials');
   });
 
-  it('registering an existing phone again (confirmation on) reveals nothing and leaves the first account as it was', async () => {
+  it('registering an existing phone again (confirmation on) is PHONE_ALREADY_REGISTERED, as the answer without identities says, and leaves the first account as it was', async () => {
     const account = await server.createUser({ fullName: 'First Owner' });
     const { auth, state } = make();
 
@@ -173,7 +173,7 @@ describe('authProvider against the local backend', () => {
       `+${account.phone}`,
     );
 
-    expect(again).toEqual(new Success(undefined));
+    expect((exceptionOf(again) as AppAuthException).code).toBe('PHONE_ALREADY_REGISTERED');
     expect(state().errorMessage).toBeNull();
     const other = make();
     expect(await other.auth().signInWithPhone(`+${account.phone}`, 'another-pass')).toBeInstanceOf(

@@ -172,7 +172,7 @@ export function createAuthStore(
 
       signUpWithPhone: (fullName, password, phone) =>
         operate(unexpectedText.signUp, async (op) => {
-          const { error } = await client.auth.signUp({
+          const { data, error } = await client.auth.signUp({
             phone,
             password,
             options: { data: { full_name: fullName }, channel: 'sms' },
@@ -181,6 +181,12 @@ export function createAuthStore(
             if (!isDuplicatePhoneError(error)) return authFailure(op, error);
             op.settle({ clearError: true });
             return new Failure(authExceptions.phoneAlreadyRegistered(error));
+          }
+          // A confirmed number is answered with a user that has no identities, and no code is
+          // sent: the auth service's own sign of a number already registered.
+          if (data.user && data.user.identities?.length === 0) {
+            op.settle({ clearError: true });
+            return new Failure(authExceptions.phoneAlreadyRegistered(data.user));
           }
           op.settle();
           return new Success(undefined);

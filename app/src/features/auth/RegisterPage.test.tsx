@@ -104,25 +104,35 @@ describe('RegisterPage', () => {
     expect(store.getState().state.user?.user_metadata.full_name).toBe('Sam Lee');
   });
 
-  it('a number that already has an account gets only the orange explanation, and the account stays as it was', async () => {
-    const { digits, phone } = await createPatient(autoConfirmBackend, 'first-password');
-    const { fill, register, store, navigator } = await renderRegistration(autoConfirmBackend);
-    fill({ digits, password: 'other-password' });
-    register();
-    await waitFor(() =>
-      expect(shownMessageBar()).toMatchObject({
-        text: 'This number is already registered. If it’s yours, you can sign in or recover your password if you’ve forgotten it.',
-        color: MessageBarColor.warning,
-      }),
-    );
-    expect(screen.getByText(/This number is already registered/)).toBeInTheDocument();
-    expect(store.getState().state.errorMessage).toBeNull();
-    expect(navigator.canPop()).toBe(false);
-    const signIn = await autoConfirmBackend
-      .createClient()
-      .auth.signInWithPassword({ phone, password: 'first-password' });
-    expect(signIn.error).toBeNull();
-  });
+  // with confirmation by code the service answers as for a new number but with no identities,
+  // and texts nothing; with auto-confirm it refuses
+  it.each([
+    ['confirmed by code', () => backend],
+    ['auto-confirmed', () => autoConfirmBackend],
+  ])(
+    'a number that already has an account (%s) gets only the orange explanation, and the account stays as it was',
+    async (_how, on) => {
+      const { digits, phone } = await createPatient(on(), 'first-password');
+      const { fill, register, store, navigator } = await renderRegistration(on());
+      const textedBefore = (await on().smsCodes(phone)).length;
+      fill({ digits, password: 'other-password' });
+      register();
+      await waitFor(() =>
+        expect(shownMessageBar()).toMatchObject({
+          text: 'This number is already registered. If it’s yours, you can sign in or recover your password if you’ve forgotten it.',
+          color: MessageBarColor.warning,
+        }),
+      );
+      expect(screen.getByText(/This number is already registered/)).toBeInTheDocument();
+      expect(store.getState().state.errorMessage).toBeNull();
+      expect(navigator.canPop()).toBe(false);
+      expect(await on().smsCodes(phone)).toHaveLength(textedBefore);
+      const signIn = await on()
+        .createClient()
+        .auth.signInWithPassword({ phone, password: 'first-password' });
+      expect(signIn.error).toBeNull();
+    },
+  );
 
   it('Sign In goes back to the page underneath', async () => {
     const { navigator } = renderAuthPage(<p>Underneath</p>, backend);
