@@ -78,27 +78,26 @@ test('a wrong password shows the auth service message and keeps the login page',
   await expect(mainPages(page)).toHaveCount(0);
 });
 
-test('registering a phone that has an account again creates nothing and changes nothing', async ({
+test('registering a phone that has an account again says so, creates nothing and changes nothing', async ({
   page,
 }) => {
   const patient = await createPatient();
   await openLogin(page);
   await register(page, { ...patient, password: 'someone-else-1' }, 'Someone Else');
 
-  // the service answers as for a new number and reveals nothing, but texts no code: the only
-  // one is still the first sign-up's
+  // the service answers as for a new number, but with no identities and no code texted: the page
+  // says the number is registered, and offers the way to sign in
   await expect(
-    page.getByRole('heading', { name: 'Verify Phone Number', exact: true }),
+    page.getByText(
+      'This number is already registered. If it’s yours, you can sign in or recover your password if you’ve forgotten it.',
+      { exact: true },
+    ),
   ).toBeVisible();
+  const registration = await topPage(page, 'Create Your Account');
   expect(await textedCodes(backendUrl, patient.phone)).toHaveLength(1);
   expect(await canSignInThroughTheService({ ...patient, password: 'someone-else-1' })).toBe(false);
 
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await (
-    await topPage(page, 'Create Your Account')
-  )
-    .getByRole('button', { name: 'Sign In', exact: true })
-    .click();
+  await registration.getByRole('button', { name: 'Sign In', exact: true }).click();
   await signIn(page, patient);
   await expect(mainPages(page)).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp, topPage } from './appSession';
 import { serveMapTiles } from './mapTiles';
 
 async function freshStart(page: Page, deviceLanguage: string) {
@@ -62,5 +63,23 @@ test('Arabic: the language button switches texts and direction at once, and the 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'أهلًا بك', exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+});
+
+test('a guest changes the language on the guest shell and on the sign-in page, before signing in', async ({
+  page,
+}) => {
+  await openApp(page, 'ar');
+  await expect(page.getByRole('heading', { name: 'أهلًا بك', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  const login = await topPage(page, 'Welcome Back');
+  await login.getByRole('button', { name: 'العربية', exact: true }).click();
+  await topPage(page, 'مرحبًا بعودتك');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.reload();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
 });

@@ -1,6 +1,7 @@
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
 import { BrandBadge } from '../../uikit/components/BrandBadge';
+import { LanguageSwitch } from '../../uikit/components/LanguageSwitch';
 import { AppColors, AppTypography, centeredPage } from '../../uikit/theme';
 import { openPage } from '../../navigation/openPage';
 import { routes } from '../../navigation/routes';
@@ -9,7 +10,12 @@ import { routes } from '../../navigation/routes';
 export function PublicNavigation() {
   const l10n = useAppLocalizations();
   return (
-    <main style={{ ...centeredPage, gap: 16, padding: 24, textAlign: 'center' }}>
+    <main
+      style={{ ...centeredPage, position: 'relative', gap: 16, padding: 24, textAlign: 'center' }}
+    >
+      <div style={{ position: 'absolute', top: 12, insetInlineEnd: 12 }}>
+        <LanguageSwitch color={AppColors.inkMain} />
+      </div>
       <BrandBadge size={96} />
       <h1 style={{ ...AppTypography.h2(AppColors.inkMain), margin: 0 }}>
         {l10n.guestWelcomeTitle}

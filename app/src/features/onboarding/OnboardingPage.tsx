@@ -1,4 +1,3 @@
-import Language from '@mui/icons-material/Language';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { useFoundationTexts, useLanguage } from '../../l10n/languageContext';
@@ -6,6 +5,7 @@ import { replacePage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
 import { routes } from '../../navigation/routes';
 import { isArabic } from '../../providers/languageProvider';
+import { LanguageSwitch } from '../../uikit/components/LanguageSwitch';
 import { PlainButton } from '../../uikit/components/PlainButton';
 import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
 import { onboardingPages } from './onboardingPages';
@@ -19,7 +19,6 @@ const dotGap = 16;
 export function OnboardingPage() {
   const l10n = useFoundationTexts();
   const languageCode = useLanguage((state) => state.languageCode);
-  const toggleLanguage = useLanguage((state) => state.toggleLanguage);
   const route = usePageRoute();
   const [current, setCurrent] = useState(0);
   const rtl = isArabic(languageCode);
@@ -59,16 +58,7 @@ export function OnboardingPage() {
           padding: 20,
         }}
       >
-        <PlainButton
-          onClick={() => void toggleLanguage()}
-          lang={rtl ? 'en' : 'ar'}
-          style={{ borderRadius: AppRadius.pill, padding: '8px 16px', gap: 8 }}
-        >
-          <Language style={{ fontSize: 20, color: AppColors.inkMain }} />
-          <span style={{ fontSize: 14, color: AppColors.inkMain }}>
-            {rtl ? l10n.languageEnglish : l10n.languageArabic}
-          </span>
-        </PlainButton>
+        <LanguageSwitch color={AppColors.inkMain} />
         <PlainButton
           onClick={() => void _skipOnboarding()}
           style={{
