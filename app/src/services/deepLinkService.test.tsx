@@ -206,6 +206,17 @@ describe('DeepLinkService', () => {
     expect(navigator.store.getState().entries.at(-1)?.key).toBe('k2');
   });
 
+  it("opens any page of the app by its address in the app's own scheme", async () => {
+    show(navigator, 'signedInShell', 'resetTo');
+    await start({ signedIn: true });
+    await service.handleDeepLink(`quellbay://conversations/${b}`);
+    await vi.waitFor(() => expect(stack(navigator)).toEqual(['signedInShell', 'chatRoom']));
+    expect(navigator.store.getState().entries.at(-1)?.params).toEqual({ conversationId: b });
+    // a page of no address is no link
+    await service.handleDeepLink('quellbay://set-password');
+    expect(stack(navigator)).toEqual(['signedInShell', 'chatRoom']);
+  });
+
   it('keeps a link handed in before it started, and opens it once started', async () => {
     await service.handleDeepLink(`quellbay://consent-requests/${c}`);
     show(navigator, 'signedInShell', 'resetTo');

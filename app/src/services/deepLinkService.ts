@@ -2,7 +2,8 @@ import type { StoredPage } from '../navigation/historySync';
 import type { RootNavigator } from '../navigation/navigator';
 import type { Page } from '../navigation/page';
 import { restorableRoute, routeAccess, routes, type Route } from '../navigation/routes';
-import type { AppLinkReceiver } from '../platform/appLinks';
+import { routeOfAddress } from '../navigation/addresses';
+import { appLinkScheme, type AppLinkReceiver } from '../platform/appLinks';
 import { debugLog } from '../platform/debugLog';
 import type { AuthStoreApi } from '../providers/authProvider';
 import { parseDeepLink, type DeepLinkTarget } from './deepLinkParser';
@@ -29,6 +30,23 @@ function pageOf(target: DeepLinkTarget): Page {
 
 /** A page to open again, with the history key it had. */
 type Restored = { key: string; route: Route };
+
+/**
+ * Any page of the app by its address in the app's own scheme (`quellbay://conversations/<id>`
+ * is `/conversations/<id>`), opened as a reloaded page is: once whoever it is for is there.
+ */
+function ownSchemeAddressOf(uri: string | URL): Restored | undefined {
+  let url: URL;
+  try {
+    url = uri instanceof URL ? uri : new URL(uri.trim());
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== `${appLinkScheme}:`) return undefined;
+  const named = routeOfAddress(`/${url.hostname}${url.pathname}`, url.search);
+  const route = named && restorableRoute(named.name, named.params);
+  return route ? { key: Math.random().toString(36).slice(2, 10), route } : undefined;
+}
 
 /**
  * Opens the appointment and consent request pages that links name. A link that cannot open yet
@@ -85,9 +103,17 @@ export class DeepLinkService {
       case 'malformed':
         debugLog('Received deep link that is not a valid address; ignored.');
         return;
-      case 'noId':
+      case 'noId': {
+        const page = ownSchemeAddressOf(uri);
+        if (page) {
+          debugLog(`Received deep link to the page ${page.route.name}`);
+          this.restoring.push(page);
+          if (this.sources) void this.openRestored();
+          return;
+        }
         debugLog('No valid appointment ID found in deep link.');
         return;
+      }
       case 'notAnId':
         debugLog(`Received deep link whose ${labels[link.of].id} is not a record id; ignored.`);
         return;
