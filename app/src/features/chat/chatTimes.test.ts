@@ -43,7 +43,7 @@ describe('time of a bubble', () => {
     ['in the future', ago(-hours(2)), 'now'],
     ['90 minutes', ago(minutes(90)), '1h'],
     ['23 hours 59 minutes', ago(hours(23) + minutes(59)), '23h'],
-    ['2 days, local day and time without zeros', '2025-03-10T06:07:00Z', '10/3 9:7'],
+    ['2 days, local day and hour, the minutes in two digits', '2025-03-10T06:07:00Z', '10/3 9:07'],
     ['UTC evening is the next local day', '2025-03-04T21:30:00+00:00', '5/3 0:30'],
     ['empty', '', ''],
     ['text that does not parse', 'not a time', ''],

@@ -31,11 +31,15 @@ export function conversationTimeText(text: string | null, now: Date, nowWord: st
   return shortElapsed(elapsed, nowWord);
 }
 
-/** A message's time: "5/3 9:7" from one whole day on, else "3h", "2m" or now. */
+/** A message's time: "5/3 9:07" from one whole day on, else "3h", "2m" or now. */
 export function bubbleTimeText(text: string | null, now: Date, nowWord: string): string {
   const date = parsed(text);
   if (date === null) return '';
   const elapsed = now.getTime() - date.getTime();
-  if (elapsed >= day) return `${dayAndMonth(date)} ${date.getHours()}:${date.getMinutes()}`;
+  if (elapsed >= day) {
+    // minutes in two digits, as a clock reads ("9:07", never "9:7")
+    const minutes = String(date.getMinutes()).padStart(2, '0');
+    return `${dayAndMonth(date)} ${date.getHours()}:${minutes}`;
+  }
   return shortElapsed(elapsed, nowWord);
 }
