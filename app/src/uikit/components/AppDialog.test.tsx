@@ -35,6 +35,15 @@ describe('AppDialog', () => {
     expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
   });
 
+  it('answers once, however fast its confirm button is tapped twice as it closes', () => {
+    const onConfirm = vi.fn();
+    void showLogoutQuestion(onConfirm);
+    const confirm = screen.getByRole('button', { name: 'Logout' });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
   it('is read out with its message and its extra content as it opens', () => {
     act(() => {
       void AppDialog.show(

@@ -1,4 +1,4 @@
-import { useId, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useId, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors } from '../theme/colors';
 import { AppRadius } from '../theme/radius';
@@ -35,7 +35,11 @@ function AppDialogView({
     message === undefined ? null : messageId,
     content === undefined ? null : contentId,
   ].filter((id) => id !== null);
+  // a second tap while the dialog closes is no second answer (one deletion, one request)
+  const answered = useRef(false);
   const confirm = () => {
+    if (answered.current) return;
+    answered.current = true;
     // The dialog goes first, so an action that opens or replaces pages finds the page stack as it was.
     overlay.close();
     onConfirm();
