@@ -67,8 +67,9 @@ test('two patients confirm the last place of a slot at once: one books it, the o
   );
   expect(outcomes.filter((outcome) => outcome === 'booked')).toHaveLength(1);
   const reason = outcomes.find((outcome) => outcome !== 'booked');
-  expect(reason).toMatch(
-    /^Failed to book appointment: Exception: Failed to create reservation: .*Slot is fully booked/,
+  // the screen's sentence, then the reason in the patient's words: no exception, no backend text
+  expect(reason).toBe(
+    'Failed to book appointment: Someone else has just taken it. Please choose another.',
   );
   expect(await bookingsOf(slot.id)).toBe(1);
   // the refused patient keeps the page and its choices

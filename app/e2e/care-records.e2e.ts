@@ -158,7 +158,10 @@ test.describe('journal', () => {
     const text = `Lost? ${Date.now()}`;
     await write(page, text);
     await expect(
-      page.getByText(/^Could not save entry: Exception: Failed to create journal entry: /),
+      page.getByText(
+        'Could not save entry: The service could not be reached. Please try again in a moment.',
+        { exact: true },
+      ),
     ).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'New Journal Entry', exact: true })).toHaveValue(
       text,
@@ -191,7 +194,11 @@ test.describe('journal', () => {
     await expect(
       page.getByRole('heading', { name: 'Error loading journal', exact: true }),
     ).toBeVisible();
-    await expect(page.getByText(/^Exception: Failed to fetch journal entries: /)).toBeVisible();
+    await expect(
+      page.getByText('The service is having trouble. Please try again in a moment.', {
+        exact: true,
+      }),
+    ).toBeVisible();
 
     failLoads = false;
     await page.getByRole('button', { name: 'Retry', exact: true }).click();

@@ -45,6 +45,7 @@ import {
 } from './texts/appointmentChangeTexts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './texts/shellTexts';
 import { pwaTextsAr, pwaTextsEn, type PwaTexts } from './texts/pwaTexts';
+import { failureTextsAr, failureTextsEn, type FailureTexts } from './texts/failureTexts';
 
 /**
  * Every user-visible text of the app, gathered by screen area; each language implements all
@@ -70,7 +71,8 @@ export interface AppLocalizations
     UpdateTexts,
     NotificationTexts,
     AppointmentChangeTexts,
-    PwaTexts {
+    PwaTexts,
+    FailureTexts {
   readonly localeName: 'en' | 'ar';
 }
 
@@ -95,6 +97,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...notificationTextsEn,
   ...appointmentChangeTextsEn,
   ...pwaTextsEn,
+  ...failureTextsEn,
 };
 
 export const AppLocalizationsAr: AppLocalizations = {
@@ -118,6 +121,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...notificationTextsAr,
   ...appointmentChangeTextsAr,
   ...pwaTextsAr,
+  ...failureTextsAr,
 };
 
 export const supportedLocales = ['en', 'ar'] as const;

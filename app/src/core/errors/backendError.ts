@@ -59,6 +59,22 @@ function isNetworkFailure(error: unknown, found: BackendError | undefined): bool
   return false;
 }
 
+/**
+ * A request the app's own time-out ended ("TimeoutError"): as the error itself, or as the REST
+ * client's error without a code whose text names it.
+ */
+export function isTimeout(error: unknown): boolean {
+  const seen = new Set<unknown>();
+  for (let current = error; isRecord(current) && !seen.has(current); current = current.cause) {
+    seen.add(current);
+    if (current.name === 'TimeoutError') return true;
+    if (current.code === '' && /^TimeoutError\b/.test(optionalText(current.message) ?? '')) {
+      return true;
+    }
+  }
+  return false;
+}
+
 /** The auth server's and PostgREST's answers for a session that has ended. */
 const sessionEndedCodes = new Set([
   'session_expired',
@@ -80,6 +96,7 @@ export type FailureClass = 'network' | 'server' | 'sessionEnded' | 'refused' | '
 
 /** How a failed request failed, from its backend cause. */
 export function classifyFailure(error: unknown): FailureClass {
+  if (isTimeout(error)) return 'network';
   const found = backendErrorOf(error);
   if (isNetworkFailure(error, found)) return 'network';
   if (found?.code !== undefined && sessionEndedCodes.has(found.code)) return 'sessionEnded';
@@ -111,7 +128,8 @@ export function shouldRetry(
   error: unknown,
   online: boolean = deviceOnline(),
 ): boolean {
-  if (failureCount >= maxRetries) return false;
+  // a read that waited its whole time-out is not asked again by itself: the screen says so
+  if (failureCount >= maxRetries || isTimeout(error)) return false;
   const failure = classifyFailure(error);
   if (failure === 'network') return online;
   return failure === 'server';

@@ -1,19 +1,129 @@
-import { AppException } from '../exceptions/appException';
-import { DisplayableError } from '../exceptions/displayableError';
-import { ServiceException } from '../exceptions/serviceExceptions';
-import { isOfflineFailure } from './backendError';
+import type { FailureTexts } from '../../l10n/texts/failureTexts';
+import { AppAuthException } from '../exceptions/appException';
+import { backendErrorOf, classifyFailure, deviceOnline, isTimeout } from './backendError';
+
+/** Why a failure happened, as the patient is told it. */
+export type FailureKind =
+  | 'offline'
+  | 'timedOut'
+  | 'unreachable'
+  | 'notFound'
+  | 'taken'
+  | 'begun'
+  | 'refused'
+  | 'sessionEnded'
+  | 'server'
+  | 'wrongCredentials'
+  | 'unexpected';
+
+/** The texts the rule chooses from, in the screen's language. */
+export type FailureReasons = FailureTexts & {
+  readonly unexpectedError: string;
+  readonly youAreOffline: string;
+};
+
+// What the backend's own refusals (SQLSTATE P0001, by their message) and codes mean.
+const takenMessages =
+  /^(Slot is fully booked|Appointment already booked in this slot|Slot is not available)$/;
+const begunMessages = /^Slot has already passed$/;
+const notFoundMessages = /^(Appointment not found|Slot not found)$/;
+const codeKinds: Record<string, FailureKind> = {
+  PGRST116: 'notFound',
+  // a malformed id names no record
+  '22P02': 'notFound',
+  '23505': 'taken',
+  '42501': 'refused',
+  invalid_credentials: 'wrongCredentials',
+};
 
 /**
- * The text a screen shows after a failure's prefix: a request that got no answer while the
- * device has no network gives `offline` where the screen has it (it says so, not the client's
- * error); the app's own failures have their text form; anything else (a platform or library
- * error) gives `unexpected`, never its raw text.
+ * A REST answer without a code: not PostgREST's refusal (which always names one) but whatever
+ * stands in front of it failing, a gateway's 502 say.
  */
-export function failureText(error: unknown, unexpected: string, offline?: string): string {
-  if (offline !== undefined && isOfflineFailure(error)) return offline;
-  return error instanceof AppException ||
-    error instanceof ServiceException ||
-    error instanceof DisplayableError
-    ? error.toString()
-    : unexpected;
+function isUncodedRestAnswer(error: unknown): boolean {
+  const seen = new Set<unknown>();
+  for (let current = error; typeof current === 'object' && current !== null;) {
+    if (seen.has(current)) return false;
+    seen.add(current);
+    const { name, code } = current as { name?: unknown; code?: unknown };
+    if (name === 'PostgrestError' && code === undefined) return true;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+/** The app's own account failure in `error`'s cause chain, if any. */
+function authExceptionIn(error: unknown): AppAuthException | undefined {
+  const seen = new Set<unknown>();
+  for (let current = error; typeof current === 'object' && current !== null;) {
+    if (seen.has(current)) return undefined;
+    seen.add(current);
+    if (current instanceof AppAuthException) return current;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return undefined;
+}
+
+/** The kind of a failure, from what the backend or the network said; never from its wording alone. */
+export function failureKindOf(error: unknown, online: boolean = deviceOnline()): FailureKind {
+  if (isTimeout(error)) return 'timedOut';
+  const auth = authExceptionIn(error);
+  if (auth?.code === 'INVALID_CREDENTIALS') return 'wrongCredentials';
+  if (auth?.code === 'UNAUTHENTICATED') return 'sessionEnded';
+  switch (classifyFailure(error)) {
+    case 'network':
+      return online ? 'unreachable' : 'offline';
+    case 'sessionEnded':
+      return 'sessionEnded';
+    case 'server':
+      return 'server';
+    case 'refused': {
+      const backend = backendErrorOf(error)!;
+      if (backend.code === 'P0001') {
+        if (takenMessages.test(backend.message)) return 'taken';
+        if (begunMessages.test(backend.message)) return 'begun';
+        if (notFoundMessages.test(backend.message)) return 'notFound';
+      }
+      return (backend.code && codeKinds[backend.code]) || 'refused';
+    }
+    case 'other':
+      return isUncodedRestAnswer(error) ? 'server' : 'unexpected';
+  }
+}
+
+/**
+ * The reason a screen shows after its own sentence ("Failed to book appointment: ..."): chosen
+ * by the failure's kind, in the patient's language. Exception names, client errors and backend
+ * messages go to the log only, never to the screen.
+ */
+export function failureText(
+  error: unknown,
+  reasons: FailureReasons,
+  unexpected: string = reasons.unexpectedError,
+): string {
+  const kind = failureKindOf(error);
+  switch (kind) {
+    case 'offline':
+      return reasons.youAreOffline;
+    case 'unexpected':
+      return unexpected;
+    case 'timedOut':
+      return reasons.failureTimedOut;
+    case 'unreachable':
+      return reasons.failureUnreachable;
+    case 'notFound':
+      return reasons.failureNotFound;
+    case 'taken':
+      return reasons.failureTaken;
+    case 'begun':
+      return reasons.failureBegun;
+    case 'refused':
+      return reasons.failureRefused;
+    case 'sessionEnded':
+      return reasons.failureSessionEnded;
+    case 'server':
+      return reasons.failureServer;
+    case 'wrongCredentials':
+      return reasons.failureWrongCredentials;
+  }
 }

@@ -210,7 +210,7 @@ describe('AppointmentDetailFromIdPage', () => {
   });
 
   it.each([
-    ['en', 'NotFoundException: Appointment not found.', 'Go Back'],
+    ['en', 'Appointment not found.', 'Go Back'],
     ['ar', 'لم يتم العثور على الموعد.', 'العودة'],
   ] as const)(
     'in %s, another patient’s appointment ends on the error screen, which "Go Back" closes',

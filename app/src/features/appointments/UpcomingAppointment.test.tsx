@@ -137,8 +137,10 @@ describe('UpcomingAppointment', () => {
     });
     const failure = await within(section).findByRole('alert');
     expect(failure).toHaveTextContent('Failed to load appointment');
-    expect(failure).toHaveTextContent('Failed to load appointments: ');
-    expect(failure).toHaveTextContent('upstream connect error');
+    expect(failure).toHaveTextContent(
+      'The service is having trouble. Please try again in a moment.',
+    );
+    expect(failure).not.toHaveTextContent('upstream connect error');
     expect(failure).not.toHaveTextContent('Exception:');
     expect(within(section).queryByRole('button', { name: 'Book Appointment' })).toBeNull();
 

@@ -19,9 +19,7 @@ import { NoAppointmentCard } from './NoAppointmentCard';
 function LoadFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const l10n = useAppLocalizations();
   const red = AppColors.errorRed;
-  const detail = failureText(error, l10n.unexpectedError, l10n.youAreOffline)
-    .replaceAll('Exception:', '')
-    .trim();
+  const detail = failureText(error, l10n).replaceAll('Exception:', '').trim();
   return (
     <Box
       role="alert"

@@ -66,5 +66,5 @@ export function appointmentChangeFailureText(
     const { windowHours, phone } = clinicChangeTerms(appointment);
     return l10n.appointmentChangeRefused(error.refusal, windowHours, phone);
   }
-  return failureText(error, l10n.unexpectedError, l10n.youAreOffline);
+  return failureText(error, l10n);
 }

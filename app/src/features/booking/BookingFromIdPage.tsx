@@ -40,7 +40,7 @@ export function BookingFromIdPage({ providerId }: { providerId: string }) {
           <AppEmptyState
             icon={ErrorOutline}
             title={l10n.failedToLoadBookingData}
-            message={failureText(loaded.error, l10n.bookingUnexpectedError, l10n.youAreOffline)}
+            message={failureText(loaded.error, l10n, l10n.bookingUnexpectedError)}
             actionText={l10n.bookingRetry}
             onAction={() => void loaded.refetch()}
           />

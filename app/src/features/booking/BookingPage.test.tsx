@@ -176,7 +176,7 @@ describe('BookingPage', () => {
       provider: testProvider({ id: '00000000-0000-4000-8000-00000000dead' }),
     });
     expect(await screen.findByText('Failed to load booking data')).toBeInTheDocument();
-    expect(screen.getByText(/^Exception: Failed to load provider details: /)).toBeInTheDocument();
+    expect(screen.getByText('It is not there any more.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
   });
 

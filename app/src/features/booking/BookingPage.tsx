@@ -96,7 +96,7 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
           <AppEmptyState
             icon={ErrorOutline}
             title={l10n.failedToLoadBookingData}
-            message={failureText(booking.failure, l10n.bookingUnexpectedError, l10n.youAreOffline)}
+            message={failureText(booking.failure, l10n, l10n.bookingUnexpectedError)}
             actionText={l10n.bookingRetry}
             onAction={() => void booking.retry()}
           />
@@ -181,7 +181,7 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
         role="alert"
         sx={{ userSelect: 'text', ...AppTypography.bodySmall(AppColors.formErrorRed) }}
       >
-        {failureText(booking.slots.error, l10n.bookingUnexpectedError, l10n.youAreOffline)}
+        {failureText(booking.slots.error, l10n, l10n.bookingUnexpectedError)}
       </Box>
     );
   } else if (shownSlots.length === 0) {

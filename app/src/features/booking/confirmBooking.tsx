@@ -69,7 +69,7 @@ async function exportToCalendar(choice: BookedChoice, l10n: AppLocalizations): P
       );
   } catch (error) {
     showMessageBar(
-      `${l10n.failedToAddToCalendar}${failureText(error, l10n.unexpectedError, l10n.youAreOffline)}`,
+      `${l10n.failedToAddToCalendar}${failureText(error, l10n)}`,
       MessageBarColor.warning,
     );
   }
@@ -99,10 +99,7 @@ export async function confirmBooking(
   } catch (error) {
     progress.close();
     if (route.isMounted()) {
-      showMessageBar(
-        `${l10n.failedToBook}${failureText(error, l10n.unexpectedError, l10n.youAreOffline)}`,
-        MessageBarColor.error,
-      );
+      showMessageBar(`${l10n.failedToBook}${failureText(error, l10n)}`, MessageBarColor.error);
     }
     return;
   }

@@ -72,7 +72,7 @@ export function ChatListPage() {
       <ChatStateMessage
         kind="failure"
         title={l10n.errorLoadingConversations}
-        detail={failureText(conversations.error, l10n.unexpectedError, l10n.youAreOffline)}
+        detail={failureText(conversations.error, l10n)}
         retryText={l10n.chatRetry}
         onRetry={() => void reload()}
       />

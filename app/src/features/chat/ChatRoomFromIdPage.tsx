@@ -33,7 +33,7 @@ export function ChatRoomFromIdPage({ conversationId }: { conversationId: string 
       <ChatStateMessage
         kind="failure"
         title={l10n.errorLoadingConversations}
-        detail={failureText(conversations.error, l10n.unexpectedError, l10n.youAreOffline)}
+        detail={failureText(conversations.error, l10n)}
         retryText={l10n.chatRetry}
         onRetry={() => void conversations.refetch()}
       />

@@ -75,7 +75,7 @@ function PickerContent({
         component="p"
         sx={{ margin: 0, userSelect: 'text', ...AppTypography.bodySmall(AppColors.errorRed) }}
       >
-        {`${l10n.failedToLoadClinics}${failureText(clinics.error, l10n.unexpectedError, l10n.youAreOffline)}`}
+        {`${l10n.failedToLoadClinics}${failureText(clinics.error, l10n)}`}
       </Box>
     );
   }

@@ -29,7 +29,7 @@ export async function startConversation(
     openOverlay(
       <InfoDialog
         title={l10n.chatErrorTitle}
-        message={`${l10n.failedToStartConversation}${failureText(error, l10n.unexpectedError, l10n.youAreOffline)}`}
+        message={`${l10n.failedToStartConversation}${failureText(error, l10n)}`}
         okText={l10n.chatOk}
       />,
       { dismissible: true },

@@ -153,8 +153,8 @@ describe('ConsentRequestDetailPage', () => {
     fireEvent.click(button('Approve'));
 
     const failure = await screen.findByRole('alert');
-    expect(failure.textContent).toMatch(
-      /^Error:\nFailed to process request: ConsentServiceException: Failed to respond to consent request: .*invalid input syntax for type uuid/,
+    expect(failure.textContent).toBe(
+      'Error:\nFailed to process request: It is not there any more.',
     );
     expect(screen.getByRole('heading', { name: 'Clinic: Vita' })).toBeVisible();
     await waitFor(() => expect(button('Approve')).toBeEnabled());
@@ -173,8 +173,8 @@ describe('ConsentRequestDetailPage', () => {
 
   it('an id the backend cannot read: the failure in red, with its own text', async () => {
     await openRequest({}, 'not-an-id');
-    expect((await screen.findByRole('alert')).textContent).toMatch(
-      /^Error:\nConsentServiceException: Failed to fetch consent request details: .*invalid input syntax for type uuid/,
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Error:\nIt is not there any more.',
     );
   });
 });

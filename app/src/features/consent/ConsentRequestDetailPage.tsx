@@ -77,9 +77,7 @@ export function ConsentRequestDetailPage({ requestId }: ConsentRequestDetailPage
       if (!route.isMounted()) return;
       answering.current = false;
       setProcessing(false);
-      setErrorMessage(
-        `${l10n.consentFailedPrefix}${failureText(error, l10n.unexpectedError, l10n.youAreOffline)}`,
-      );
+      setErrorMessage(`${l10n.consentFailedPrefix}${failureText(error, l10n)}`);
       return;
     }
     if (!route.isMounted()) return;
@@ -106,10 +104,7 @@ export function ConsentRequestDetailPage({ requestId }: ConsentRequestDetailPage
   else if (detail.isError)
     body = (
       <CentredState>
-        <ConsentFailure
-          prefix={l10n.consentErrorPrefix}
-          detail={failureText(detail.error, l10n.unexpectedError, l10n.youAreOffline)}
-        />
+        <ConsentFailure prefix={l10n.consentErrorPrefix} detail={failureText(detail.error, l10n)} />
       </CentredState>
     );
   else if (detail.data === null)

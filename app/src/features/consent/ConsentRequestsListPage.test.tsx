@@ -72,13 +72,15 @@ describe('ConsentRequestsListPage', () => {
     expect(screen.getByText('Your clinic connection requests will appear here.')).toBeVisible();
   });
 
-  it('a list the backend refuses shows the failure in red, with its own text', async () => {
+  it('a list the backend refuses shows the failure in red, with the reason in bold', async () => {
     await openList([{ clinic: { name: 'Wordy', description: 'x'.repeat(25_000) } }]);
     const failure = await screen.findByRole('alert');
-    expect(failure.textContent).toMatch(
-      /^Error loading consent requests:\nConsentServiceException: Failed to fetch consent requests: /,
+    expect(failure.textContent).toBe(
+      'Error loading consent requests:\nThis is not allowed for your account.',
     );
-    expect(within(failure).getByText(/^ConsentServiceException: /).tagName).toBe('STRONG');
+    expect(within(failure).getByText('This is not allowed for your account.').tagName).toBe(
+      'STRONG',
+    );
   });
 
   it('a tap opens the request; coming back reads the list again', async () => {

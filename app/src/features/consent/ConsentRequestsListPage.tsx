@@ -33,7 +33,7 @@ export function ConsentRequestsListPage() {
       <CentredState>
         <ConsentFailure
           prefix={l10n.consentListErrorPrefix}
-          detail={failureText(requests.error, l10n.unexpectedError, l10n.youAreOffline)}
+          detail={failureText(requests.error, l10n)}
         />
       </CentredState>
     );

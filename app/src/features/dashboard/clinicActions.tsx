@@ -43,7 +43,7 @@ export async function bookWithClinic(
     progress.close();
     if (!route.isMounted()) return;
     showMessageBar(
-      `${l10n.dashboardFailedToLoadProviders}${failureText(error, l10n.unexpectedError, l10n.youAreOffline)}`,
+      `${l10n.dashboardFailedToLoadProviders}${failureText(error, l10n)}`,
       MessageBarColor.error,
     );
   }

@@ -74,7 +74,9 @@ describe('JournalPage', () => {
     expect(listReads).toHaveLength(1);
     // the shell's own journal tab lies hidden below: this page's text only
     const page = failure.closest('main')!;
-    expect(within(page).getByText(/^Exception: Failed to fetch journal entries: /)).toBeVisible();
+    expect(
+      within(page).getByText('The service is having trouble. Please try again in a moment.'),
+    ).toBeVisible();
 
     dropped.mockRestore();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));

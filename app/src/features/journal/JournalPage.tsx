@@ -59,9 +59,7 @@ export function JournalPage() {
           {l10n.journalLoadError}
         </Box>
         <Box sx={{ height: 8 }} />
-        <Box sx={AppTypography.bodySmall(AppColors.greyText)}>
-          {failureText(failure, l10n.unexpectedError)}
-        </Box>
+        <Box sx={AppTypography.bodySmall(AppColors.greyText)}>{failureText(failure, l10n)}</Box>
         <Box sx={{ height: 20 }} />
         <AppButton
           text={l10n.journalRetry}

@@ -20,10 +20,7 @@ function composeText(props: JournalComposerProps): Promise<string | undefined> {
 }
 
 function failed(context: JournalContext, prefix: string, error: unknown): void {
-  showMessageBar(
-    `${prefix}${failureText(error, context.l10n.unexpectedError, context.l10n.youAreOffline)}`,
-    MessageBarColor.alert,
-  );
+  showMessageBar(`${prefix}${failureText(error, context.l10n)}`, MessageBarColor.alert);
 }
 
 /**

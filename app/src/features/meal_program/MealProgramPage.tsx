@@ -58,7 +58,7 @@ export function MealProgramPage() {
         <AppEmptyState
           icon={WarningAmberOutlined}
           title={l10n.mealLoadError}
-          message={failureText(program.error, l10n.unexpectedError, l10n.youAreOffline)}
+          message={failureText(program.error, l10n)}
           actionText={l10n.mealRetry}
           onAction={() => void program.refetch()}
         />

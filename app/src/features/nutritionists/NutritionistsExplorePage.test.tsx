@@ -119,7 +119,7 @@ describe('NutritionistsExplorePage, list mode', () => {
     const failure = await screen.findByRole('status');
     expect(failure).toHaveTextContent('Failed to load providers');
     expect(failure).toHaveTextContent(
-      'Failed to load nutritionists: NetworkException: Failed to load providers: offline (code: null)',
+      'Failed to load nutritionists: Something went wrong. Please try again.',
     );
 
     catalogue.nearby = () => [];

@@ -108,9 +108,9 @@ export function useExploreProviders(l10n: AppLocalizations) {
 
   let error: string | null = null;
   if (position.isError) {
-    error = `${l10n.failedToInitialize}${failureText(position.error, l10n.unexpectedError, l10n.youAreOffline)}`;
+    error = `${l10n.failedToInitialize}${failureText(position.error, l10n)}`;
   } else if (nearby.isError) {
-    error = `${l10n.failedToLoadNutritionists}${failureText(nearby.error, l10n.unexpectedError, l10n.youAreOffline)}`;
+    error = `${l10n.failedToLoadNutritionists}${failureText(nearby.error, l10n)}`;
   }
 
   return {

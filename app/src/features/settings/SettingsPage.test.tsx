@@ -70,7 +70,7 @@ describe('SettingsPage', () => {
     await openSettings({ launcher: new RefusingAddressLauncher() });
     fireEvent.click(await screen.findByRole('button', { name: 'Privacy Policy' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      `Could not open link: Exception: Could not launch ${location.origin}/legal/en/privacy-policy.html`,
+      'Could not open link: Something went wrong. Please try again.',
     );
   });
 

@@ -31,7 +31,7 @@ async function openLink(address: string, route: PageRoute, l10n: AppLocalization
   } catch (error) {
     if (route.isMounted())
       showMessageBar(
-        `${l10n.couldNotOpenLink}${failureText(error, l10n.unexpectedError, l10n.youAreOffline)}`,
+        `${l10n.couldNotOpenLink}${failureText(error, l10n)}`,
         MessageBarColor.neutral,
       );
   }
@@ -44,7 +44,7 @@ async function logOut(auth: AuthOperations, l10n: AppLocalizations): Promise<voi
     showMessageBar(l10n.loggedOutSuccessfully, MessageBarColor.neutral);
   } else {
     showMessageBar(
-      `${l10n.logoutFailed}${failureText(result.exception, l10n.unexpectedError, l10n.youAreOffline)}`,
+      `${l10n.logoutFailed}${failureText(result.exception, l10n)}`,
       MessageBarColor.neutral,
     );
   }

@@ -25,8 +25,8 @@ export interface AppointmentDetailTexts {
   readonly detailFailedToLoad: string;
   readonly detailGoBack: string;
   /** Shown in place of the appointment read's not-found failures where the language has its own text. */
-  readonly detailAppointmentNotFound: string | null;
-  readonly detailPatientProfileNotFound: string | null;
+  readonly detailAppointmentNotFound: string;
+  readonly detailPatientProfileNotFound: string;
 }
 
 export const appointmentDetailTextsEn: AppointmentDetailTexts = {
@@ -55,8 +55,8 @@ export const appointmentDetailTextsEn: AppointmentDetailTexts = {
   detailFailedToLoad: 'Failed to Load Appointment',
   detailGoBack: 'Go Back',
   // English shows the failure's own text form
-  detailAppointmentNotFound: null,
-  detailPatientProfileNotFound: null,
+  detailAppointmentNotFound: 'Appointment not found.',
+  detailPatientProfileNotFound: 'Patient profile not found.',
 };
 
 export const appointmentDetailTextsAr: AppointmentDetailTexts = {
