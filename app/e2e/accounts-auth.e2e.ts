@@ -7,6 +7,7 @@ import {
   openLogin,
   openSettings,
   signIn,
+  signInFromGuestShell,
   topPage,
 } from './appSession';
 import {
@@ -65,17 +66,29 @@ test('a new phone number signs up, is confirmed with the texted code, signs out 
   await expect(mainPages(page)).toBeVisible();
 });
 
-test('a wrong password shows the auth service message and keeps the login page', async ({
+test("a wrong password says why, in the patient's words, and keeps the login page", async ({
   page,
 }) => {
   const patient = await createPatient();
   await openLogin(page);
   await signIn(page, { ...patient, password: 'not-the-password' });
   await expect(
-    page.getByRole('alert').filter({ hasText: 'Invalid login credentials' }),
+    page.getByRole('alert').filter({ hasText: 'The phone number or the password is not right.' }),
   ).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toBeVisible();
   await expect(mainPages(page)).toHaveCount(0);
+});
+
+test("in Arabic a wrong password is told in Arabic, not in the auth service's English", async ({
+  page,
+}) => {
+  const patient = await createPatient();
+  await openApp(page, 'ar');
+  await signInFromGuestShell(page, { ...patient, password: 'not-the-password' }, 'ar');
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'رقم الهاتف أو كلمة المرور غير صحيحة.' }),
+  ).toBeVisible();
+  await expect(page.getByText('Invalid login credentials')).toHaveCount(0);
 });
 
 test('registering a phone that has an account again says so, creates nothing and changes nothing', async ({

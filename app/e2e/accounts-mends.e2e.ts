@@ -148,7 +148,9 @@ test('after a failed sign-in and then a good one, no red bar is left over the sh
   const patient = await createPatient();
   await openLogin(page);
   await signIn(page, { ...patient, password: 'not-the-password' });
-  const refused = page.getByRole('alert').filter({ hasText: 'Invalid login credentials' });
+  const refused = page
+    .getByRole('alert')
+    .filter({ hasText: 'The phone number or the password is not right.' });
   await expect(refused).toBeVisible();
   await signIn(page, patient);
   await expect(mainPages(page)).toBeVisible();

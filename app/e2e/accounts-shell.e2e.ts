@@ -191,7 +191,9 @@ test('a deleted account cannot sign in again', async ({ page }) => {
     page.getByText('Your account has been deleted successfully', { exact: true }),
   ).toBeVisible();
   await signIn(page, patient);
-  await expect(page.getByText('Invalid login credentials', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('The phone number or the password is not right.', { exact: true }),
+  ).toBeVisible();
   await expect(mainPages(page)).toHaveCount(0);
 });
 

@@ -130,7 +130,7 @@ export function createAuthStore(
       try {
         return await body(op);
       } catch (error) {
-        op.settle({ errorMessage: fixedText });
+        op.settle({ errorMessage: fixedText, failure: error });
         return new Failure<T>(new UnknownException(String(error)));
       } finally {
         op.settle();
@@ -138,7 +138,7 @@ export function createAuthStore(
     };
 
     const authFailure = <T>(op: RunningOperation, error: AuthError): Result<T> => {
-      op.settle({ errorMessage: error.message });
+      op.settle({ errorMessage: error.message, failure: error });
       return new Failure<T>(new AppAuthException(error.message, undefined, error));
     };
 

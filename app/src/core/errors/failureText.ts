@@ -14,6 +14,9 @@ export type FailureKind =
   | 'sessionEnded'
   | 'server'
   | 'wrongCredentials'
+  | 'tooManyAttempts'
+  | 'samePassword'
+  | 'weakPassword'
   | 'unexpected';
 
 /** The texts the rule chooses from, in the screen's language. */
@@ -34,6 +37,10 @@ const codeKinds: Record<string, FailureKind> = {
   '23505': 'taken',
   '42501': 'refused',
   invalid_credentials: 'wrongCredentials',
+  over_request_rate_limit: 'tooManyAttempts',
+  over_sms_send_rate_limit: 'tooManyAttempts',
+  same_password: 'samePassword',
+  weak_password: 'weakPassword',
 };
 
 /**
@@ -125,5 +132,11 @@ export function failureText(
       return reasons.failureServer;
     case 'wrongCredentials':
       return reasons.failureWrongCredentials;
+    case 'tooManyAttempts':
+      return reasons.failureTooManyAttempts;
+    case 'samePassword':
+      return reasons.failureSamePassword;
+    case 'weakPassword':
+      return reasons.failureWeakPassword;
   }
 }

@@ -188,7 +188,7 @@ describe('AccountRecoveryPage', () => {
     fireEvent.click(setNewPasswordButton());
     await waitFor(() =>
       expect(shownMessageBar()).toMatchObject({
-        text: 'New password should be different from the old password.',
+        text: 'The new password must be different from the old one.',
         color: MessageBarColor.error,
       }),
     );
@@ -213,9 +213,7 @@ describe('AccountRecoveryPage', () => {
     typeNewPassword('old-password');
     fireEvent.click(setNewPasswordButton());
     await waitFor(() =>
-      expect(shownMessageBar()?.text).toBe(
-        'New password should be different from the old password.',
-      ),
+      expect(shownMessageBar()?.text).toBe('The new password must be different from the old one.'),
     );
     expect(store.getState().state.user).not.toBeNull();
 

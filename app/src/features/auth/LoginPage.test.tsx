@@ -50,21 +50,23 @@ describe('LoginPage', () => {
     expect(password).toHaveAttribute('type', 'password');
   });
 
-  it('a rejected sign-in shows the service message in a red bar on every attempt, keeping what was typed', async () => {
+  it('a rejected sign-in says why in a red bar on every attempt, keeping what was typed', async () => {
     const patient = await createPatient(backend);
     const { signIn } = await renderLogin();
     signIn(patient.digits, 'wrong-password');
     expect(screen.getByRole('button', { name: 'Login' })).toHaveAttribute('aria-busy', 'true');
-    expect(await screen.findByText('Invalid login credentials')).toBeInTheDocument();
+    expect(
+      await screen.findByText('The phone number or the password is not right.'),
+    ).toBeInTheDocument();
     const first = shownMessageBar();
     expect(first).toMatchObject({
-      text: 'Invalid login credentials',
+      text: 'The phone number or the password is not right.',
       color: MessageBarColor.error,
     });
 
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(shownMessageBar()?.id).not.toBe(first?.id));
-    expect(shownMessageBar()?.text).toBe('Invalid login credentials');
+    expect(shownMessageBar()?.text).toBe('The phone number or the password is not right.');
     expect(screen.getByLabelText('Phone Number')).toHaveValue(patient.digits);
     expect(screen.getByLabelText('Password')).toHaveValue('wrong-password');
   });

@@ -9,6 +9,9 @@ export interface FailureTexts {
   readonly failureSessionEnded: string;
   readonly failureServer: string;
   readonly failureWrongCredentials: string;
+  readonly failureTooManyAttempts: string;
+  readonly failureSamePassword: string;
+  readonly failureWeakPassword: string;
 }
 
 export const failureTextsEn: FailureTexts = {
@@ -21,6 +24,9 @@ export const failureTextsEn: FailureTexts = {
   failureSessionEnded: 'Your session has ended. Please sign in again.',
   failureServer: 'The service is having trouble. Please try again in a moment.',
   failureWrongCredentials: 'The phone number or the password is not right.',
+  failureTooManyAttempts: 'Too many attempts. Please wait a minute and try again.',
+  failureSamePassword: 'The new password must be different from the old one.',
+  failureWeakPassword: 'This password is too weak. Please choose a longer one.',
 };
 
 export const failureTextsAr: FailureTexts = {
@@ -33,4 +39,7 @@ export const failureTextsAr: FailureTexts = {
   failureSessionEnded: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
   failureServer: 'تواجه الخدمة مشكلة. يرجى المحاولة بعد قليل.',
   failureWrongCredentials: 'رقم الهاتف أو كلمة المرور غير صحيحة.',
+  failureTooManyAttempts: 'محاولات كثيرة جدًا. يرجى الانتظار دقيقة ثم المحاولة مرة أخرى.',
+  failureSamePassword: 'يجب أن تختلف كلمة المرور الجديدة عن القديمة.',
+  failureWeakPassword: 'كلمة المرور هذه ضعيفة جدًا. يرجى اختيار كلمة أطول.',
 };
