@@ -77,6 +77,10 @@ export function failureKindOf(error: unknown, online: boolean = deviceOnline()):
   const auth = authExceptionIn(error);
   if (auth?.code === 'INVALID_CREDENTIALS') return 'wrongCredentials';
   if (auth?.code === 'UNAUTHENTICATED') return 'sessionEnded';
+  // the auth service's own error, which the account failure carries beside its text
+  if (auth?.authError !== undefined && auth.authError !== error) {
+    return failureKindOf(auth.authError, online);
+  }
   switch (classifyFailure(error)) {
     case 'network':
       return online ? 'unreachable' : 'offline';

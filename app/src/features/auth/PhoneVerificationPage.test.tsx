@@ -161,9 +161,7 @@ describe('PhoneVerificationPage', () => {
     tick(61);
     fireEvent.click(screen.getByRole('button', { name: 'Resend Code' }));
     await waitFor(() => expect(shownMessageBar()?.color).toBe(MessageBarColor.alert));
-    expect(shownMessageBar()?.text).toMatch(
-      /^AppAuthException: For security purposes, .+ \(code: null\)$/,
-    );
+    expect(shownMessageBar()?.text).toBe('Too many attempts. Please wait a minute and try again.');
     expect(screen.getByRole('button', { name: 'Resend Code' })).toBeEnabled();
     expect(await strictBackend.smsCodes(phone)).toHaveLength(1);
   });

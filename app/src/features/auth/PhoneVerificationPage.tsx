@@ -2,6 +2,7 @@ import type { AccountClaim } from '../../models/accountClaim';
 import Sms from '@mui/icons-material/Sms';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
+import { failureText } from '../../core/errors/failureText';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { replacePage, resetToPage } from '../../navigation/openPage';
 import { usePageRoute } from '../../navigation/PageStack';
@@ -94,7 +95,7 @@ export function PhoneVerificationPage({ phone, claim }: { phone: string; claim?:
       showMessageBar(l10n.authCodeSent, MessageBarColor.success);
       countdown.restart();
     } else {
-      showMessageBar(result.exception.toString(), MessageBarColor.alert);
+      showMessageBar(failureText(result.exception, l10n), MessageBarColor.alert);
     }
   };
 

@@ -225,7 +225,7 @@ describe('ProfileEditPage', () => {
       upload.reject(new AvatarUploadException('Failed to upload avatar: the store is full')),
     );
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Error updating profile: Exception: Failed to upload avatar: the store is full',
+      'Error updating profile: Something went wrong. Please try again.',
     );
     expect(screen.queryByText('Uploading image...')).toBeNull();
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
@@ -247,7 +247,7 @@ describe('ProfileEditPage', () => {
     await waitFor(() => expect(field('First Name').value).toBe('Sara'));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Error updating profile: PatientServiceException: Failed to update patient: offline',
+      'Error updating profile: Something went wrong. Please try again.',
     );
     expect(calls.profileChanges).toHaveLength(1);
     await waitFor(() => expect(calls.invalidations).toBe(1));

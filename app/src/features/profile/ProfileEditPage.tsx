@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { subDays } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
+import { failureText } from '../../core/errors/failureText';
 import { useAppLocalizations, useLocale } from '../../l10n/languageContext';
 import { usePageRoute } from '../../navigation/PageStack';
 import type { ImageSource } from '../../platform/imagePicker';
@@ -166,7 +167,10 @@ export function ProfileEditPage({ services: given }: ProfileEditPageProps) {
       // names and photo stay stored when only the date failed, so screens showing them refresh
       if (profileStored) void services.invalidate().catch(() => undefined);
       if (route.isMounted())
-        showMessageBar(`${l10n.errorUpdatingProfile}${String(error)}`, MessageBarColor.alert);
+        showMessageBar(
+          `${l10n.errorUpdatingProfile}${failureText(error, l10n)}`,
+          MessageBarColor.alert,
+        );
     } finally {
       if (route.isMounted()) setSaving(false);
     }
