@@ -72,10 +72,16 @@ test('two patients confirm the last place of a slot at once: one books it, the o
     'Failed to book appointment: Someone else has just taken it. Please choose another.',
   );
   expect(await bookingsOf(slot.id)).toBe(1);
-  // the refused patient keeps the page and its choices
+  // the refused patient keeps the page; the taken time is no longer chosen, and the day's slots
+  // are read again, so it is no longer offered either
   const refusedPhone = phones[outcomes.indexOf(reason!)]!;
   await expect(
-    refusedPhone.getByRole('button', { name: l10n.confirmBooking, exact: true }),
-  ).toBeVisible();
+    refusedPhone.getByRole('button', { name: l10n.selectTimeSlot, exact: true }),
+  ).toBeDisabled();
+  await expect(
+    refusedPhone
+      .getByRole('group', { name: l10n.availableTimeSlots, exact: true })
+      .getByRole('button', { name: timeForDisplay(slot.start, l10n), exact: true }),
+  ).toHaveCount(0);
   for (const page of phones) await page.context().close();
 });

@@ -167,6 +167,10 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
         reservation.mutateAsync,
         route,
         l10n,
+        () => {
+          booking.chooseStartTime(null);
+          void booking.slots.refetch();
+        },
       );
     } finally {
       confirming.current = false;

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { failureText } from '../../core/errors/failureText';
+import { failureKindOf, failureText } from '../../core/errors/failureText';
 import { PlainException } from '../../core/exceptions/plainException';
 import type { ReservationVariables } from '../../data/appointments/reservationCreateMutation';
 import type { AvailabilitySlot } from '../../data/availability/daySlotsQuery';
@@ -84,6 +84,8 @@ export async function confirmBooking(
   reserve: (variables: ReservationVariables) => Promise<unknown>,
   route: PageRoute,
   l10n: AppLocalizations,
+  /** The chosen time was taken (or began) meanwhile: the page forgets it and reads the day again. */
+  onSlotGone: () => void = () => undefined,
 ): Promise<void> {
   const progress = showProgressDialog();
   let siteId: string;
@@ -100,6 +102,8 @@ export async function confirmBooking(
     progress.close();
     if (route.isMounted()) {
       showMessageBar(`${l10n.failedToBook}${failureText(error, l10n)}`, MessageBarColor.error);
+      const kind = failureKindOf(error);
+      if (kind === 'taken' || kind === 'begun') onSlotGone();
     }
     return;
   }
