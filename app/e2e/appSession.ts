@@ -29,6 +29,15 @@ export async function topPage(page: Page, heading: string | RegExp): Promise<Loc
   return top;
 }
 
+/** Taps a consent request's answer on its page and confirms it in the question that follows. */
+export async function answerConsentRequest(page: Page, answer: 'Approve' | 'Reject') {
+  await inView(page).getByRole('button', { name: answer, exact: true }).click();
+  await page
+    .getByRole('dialog', { name: `${answer} this request?`, exact: true })
+    .getByRole('button', { name: answer, exact: true })
+    .click();
+}
+
 /** The signed-in shell's bar of pages. */
 export const mainPages = (page: Page) =>
   page.getByRole('navigation', { name: /Main pages|الصفحات الرئيسية/ });

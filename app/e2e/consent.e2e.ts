@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { LOCAL_SERVICE_ROLE_KEY } from '../../backend/server/src/config';
-import { inView, mainPages, openLogin, openSettings, signIn } from './appSession';
+import {
+  answerConsentRequest,
+  inView,
+  mainPages,
+  openLogin,
+  openSettings,
+  signIn,
+} from './appSession';
 import { backendUrl, createPatient, type Patient } from './backend';
 
 /** Reads and writes as the clinic side does, past row-level security. */
@@ -89,7 +96,7 @@ test('from Settings: the requests with their statuses; approving the pending one
     inView(page).getByRole('heading', { name: `Clinic: ${clinics[0]}`, exact: true }),
   ).toBeVisible();
   await expect(inView(page).getByText('Abdoun, Amman', { exact: true })).toBeVisible();
-  await inView(page).getByRole('button', { name: 'Approve', exact: true }).click();
+  await answerConsentRequest(page, 'Approve');
 
   await expect(
     page.getByText('Connection request approved successfully!', { exact: true }),

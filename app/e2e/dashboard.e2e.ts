@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  answerConsentRequest,
   inView,
   logOut,
   mainPages,
@@ -249,8 +250,8 @@ test("the clinics' consent requests are answered from the dashboard's card, whic
     .getByRole('button')
     .click();
   // the list's "Approved" tiles are no answer: act on the request's own page
-  const detail = await topPage(page, 'Details');
-  await detail.getByRole('button', { name: 'Approve', exact: true }).click();
+  await topPage(page, 'Details');
+  await answerConsentRequest(page, 'Approve');
   await expect(
     page.getByText('Connection request approved successfully!', { exact: true }),
   ).toBeVisible();
@@ -264,11 +265,8 @@ test("the clinics' consent requests are answered from the dashboard's card, whic
   // one left: the card opens it, and once it is answered there is no card
   await expect(card).toContainText('Requested by: ');
   await card.getByRole('button', { name: 'Review Request', exact: true }).click();
-  await (
-    await topPage(page, 'Details')
-  )
-    .getByRole('button', { name: 'Approve', exact: true })
-    .click();
+  await topPage(page, 'Details');
+  await answerConsentRequest(page, 'Approve');
   await expect(
     page.getByText('Connection request approved successfully!', { exact: true }),
   ).toBeVisible();

@@ -47,6 +47,14 @@ export class ClinicConsentRequestWithRelations {
     return this.row.createdAt;
   }
 
+  get message(): string | null {
+    return this.row.message;
+  }
+
+  get expiresAt(): Date | null {
+    return this.row.expiresAt;
+  }
+
   get clinicName(): string {
     return this.clinicNameOr(unknownClinic);
   }

@@ -10,6 +10,8 @@ export const ClinicConsentRequestsTable = {
     patientId: 'patient_id',
     status: 'status',
     createdAt: 'created_at',
+    message: 'message',
+    expiresAt: 'expires_at',
   },
 } as const satisfies TableDescriptor<'clinic_consent_requests'>;
 
@@ -29,6 +31,19 @@ export class ClinicConsentRequestsRow extends TypedRow<ClinicConsentRequestsColu
 
   get status(): ConsentRequestStatus {
     return consentRequestStatusOf(this.value(columns.status));
+  }
+
+  /** What the clinic wrote with its request; null when it wrote nothing. */
+  get message(): string | null {
+    const text = this.value(columns.message);
+    return typeof text === 'string' && text.trim() !== '' ? text : null;
+  }
+
+  /** When the request lapses; null when it never does, or the value does not parse. */
+  get expiresAt(): Date | null {
+    const text = this.value(columns.expiresAt);
+    const date = typeof text === 'string' ? new Date(text) : null;
+    return date === null || Number.isNaN(date.getTime()) ? null : date;
   }
 
   /** The moment of reading when the column is missing or does not parse. */

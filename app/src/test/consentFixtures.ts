@@ -9,6 +9,8 @@ export interface RequestFixture {
   createdAt?: string;
   /** Set in the past, the request has lapsed while still stored as pending. */
   expiresAt?: string;
+  /** What the clinic writes with its request. */
+  message?: string;
   clinic?: Partial<TablesInsert<'clinics'>>;
   /** Without one, nobody is named as asking. */
   askedBy?: string | null;
@@ -68,6 +70,7 @@ export async function addConsentRequests(
         status: fixture.status ?? 'pending',
         ...(fixture.createdAt === undefined ? {} : { created_at: fixture.createdAt }),
         ...(fixture.expiresAt === undefined ? {} : { expires_at: fixture.expiresAt }),
+        ...(fixture.message === undefined ? {} : { message: fixture.message }),
       })
       .select('id')
       .single()

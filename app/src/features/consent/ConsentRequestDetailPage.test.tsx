@@ -48,6 +48,12 @@ async function openRequest(fixture: RequestFixture, requestId?: string) {
 
 const button = (name: string) => screen.getByRole('button', { name });
 
+/** Taps the page's answer and confirms it in the question that follows. */
+function answer(name: 'Approve' | 'Reject') {
+  fireEvent.click(button(name));
+  fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name }));
+}
+
 describe('ConsentRequestDetailPage', () => {
   it('shows the status, the date, the clinic and who asked; approving records it and closes with true', async () => {
     const { id, closed } = await openRequest({
@@ -77,10 +83,16 @@ describe('ConsentRequestDetailPage', () => {
     expect(page.querySelector('img')).toHaveAttribute('src', 'https://photos.test/rania.jpg');
 
     fireEvent.click(button('Approve'));
-    // the first tap holds both buttons, so a second one sends nothing
-    expect(button('Approve')).toBeDisabled();
-    expect(button('Reject')).toBeDisabled();
-    expect(button('Approve')).toHaveAttribute('aria-busy', 'true');
+    // what approving means is asked first
+    const question = screen.getByRole('dialog', { name: 'Approve this request?' });
+    expect(question).toHaveTextContent('Vita will be able to access your records.');
+    fireEvent.click(within(question).getByRole('button', { name: 'Approve' }));
+    // the confirmed answer holds both buttons, so a second tap sends nothing (the closing question
+    // still hides the page from the accessibility tree)
+    const pageButton = (name: string) => within(page).getByRole('button', { name, hidden: true });
+    expect(pageButton('Approve')).toBeDisabled();
+    expect(pageButton('Reject')).toBeDisabled();
+    expect(pageButton('Approve')).toHaveAttribute('aria-busy', 'true');
 
     expect(await closed).toBe(true);
     expect(await screen.findByText('Connection request approved successfully!')).toBeVisible();
@@ -90,7 +102,8 @@ describe('ConsentRequestDetailPage', () => {
 
   it('rejecting records the rejection', async () => {
     const { id, closed } = await openRequest({});
-    fireEvent.click(await screen.findByRole('button', { name: 'Reject' }));
+    await screen.findByRole('button', { name: 'Reject' });
+    answer('Reject');
     expect(await closed).toBe(true);
     expect(await screen.findByText('Connection request rejected successfully!')).toBeVisible();
     expect(await storedStatus(backend, id)).toBe('rejected');
@@ -127,12 +140,12 @@ describe('ConsentRequestDetailPage', () => {
     // answered elsewhere after the page had loaded
     await setStoredStatus(backend, id, 'rejected');
 
-    fireEvent.click(button('Approve'));
+    answer('Approve');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-    expect(
-      await screen.findByText('Failed to process request: The database response was unsuccessful.'),
-    ).toBeVisible();
-    expect(await screen.findByText('Rejected')).toBeVisible();
+    expect(await screen.findByText('This request has already been answered.')).toBeVisible();
+    const page = screen.getByRole('main', { name: 'Details' });
+    expect(await within(page).findByText('Rejected')).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
     expect(navigator.hasPage('consentRequestDetail')).toBe(true);
   });
@@ -150,7 +163,7 @@ describe('ConsentRequestDetailPage', () => {
       .spyOn(SupabaseConfig.client, 'rpc')
       .mockImplementationOnce(damaged as unknown as typeof SupabaseConfig.client.rpc);
 
-    fireEvent.click(button('Approve'));
+    answer('Approve');
 
     const failure = await screen.findByRole('alert');
     expect(failure.textContent).toBe(
@@ -161,9 +174,29 @@ describe('ConsentRequestDetailPage', () => {
     expect(button('Reject')).toBeEnabled();
 
     refused.mockRestore();
-    fireEvent.click(button('Approve'));
+    answer('Approve');
     expect(await closed).toBe(true);
     expect(await storedStatus(backend, id)).toBe('approved');
+  });
+
+  it('a cancelled question sends nothing; the clinic’s message and its date are shown', async () => {
+    const { id } = await openRequest({
+      clinic: { name: 'Vita' },
+      message: 'We would like to follow your weight.\nPlease approve.',
+      expiresAt: new Date(2025, 2, 12, 9, 5).toISOString(),
+    });
+    const note = await screen.findByRole('heading', { name: 'Message from the clinic' });
+    expect(note.parentElement).toHaveTextContent('We would like to follow your weight.');
+    expect(screen.getByText('Answer by Mar 12, 2025 9:05 AM')).toBeVisible();
+    fireEvent.click(button('Reject'));
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Reject this request?' })).getByRole('button', {
+        name: 'Cancel',
+      }),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await storedStatus(backend, id)).toBe('pending');
+    expect(button('Reject')).toBeEnabled();
   });
 
   it('an id that is no longer there: "Request not found"', async () => {

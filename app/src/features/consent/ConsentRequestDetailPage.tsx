@@ -9,11 +9,17 @@ import type { ClinicConsentRequestWithRelations } from '../../models/clinicConse
 import { ConsentRequestStatus } from '../../models/consentRequestStatus';
 import { usePageRoute } from '../../navigation/PageStack';
 import { AppButton, AppButtonSize, AppButtonType } from '../../uikit/components/AppButton';
+import { AppDialog } from '../../uikit/components/AppDialog';
 import { CentredState } from '../../uikit/components/CentredState';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { ConsentFailure, ConsentPageFrame } from './ConsentPageFrame';
-import { ClinicDetailsCard, ConsentStatusCard, NutritionistCard } from './ConsentRequestSections';
+import {
+  ClinicDetailsCard,
+  ConsentMessageCard,
+  ConsentStatusCard,
+  NutritionistCard,
+} from './ConsentRequestSections';
 
 export interface ConsentRequestDetailPageProps {
   requestId: string;
@@ -30,6 +36,12 @@ function RequestContent({
   return (
     <Box sx={{ flex: '1 1 auto', overflowY: 'auto', padding: '16px' }}>
       <ConsentStatusCard request={request} />
+      {(request.message !== null || request.expiresAt !== null) && (
+        <>
+          <Box sx={{ height: 16 }} />
+          <ConsentMessageCard request={request} />
+        </>
+      )}
       <Box sx={{ height: 20 }} />
       <Box component="h2" sx={{ margin: 0, ...AppTypography.h4(AppColors.black) }}>
         {l10n.consentClinicHeading}
@@ -65,6 +77,20 @@ export function ConsentRequestDetailPage({ requestId }: ConsentRequestDetailPage
   // the flag in state disables the buttons from the next render; this one stops a second tap now
   const answering = useRef(false);
 
+  // what an answer means is said, and confirmed, before it is sent
+  const askThenRespond = (approve: boolean, clinic: string) => {
+    if (answering.current) return;
+    void AppDialog.show(
+      AppDialog.confirm(
+        approve ? l10n.consentApproveQuestion : l10n.consentRejectQuestion,
+        approve ? l10n.consentApproveExplanation(clinic) : l10n.consentRejectExplanation(clinic),
+        approve ? l10n.consentApprove : l10n.consentReject,
+        l10n.consentCancel,
+        () => void handleRespond(approve),
+      ),
+    );
+  };
+
   const handleRespond = async (approve: boolean) => {
     if (answering.current) return;
     answering.current = true;
@@ -89,9 +115,11 @@ export function ConsentRequestDetailPage({ requestId }: ConsentRequestDetailPage
       route.pop(true);
       return;
     }
+    // answered elsewhere meanwhile (another tab, a lapse): the request is read again, as it is now,
+    // by the answer's own invalidation
     answering.current = false;
     setProcessing(false);
-    setErrorMessage(`${l10n.consentFailedPrefix}${l10n.consentUnsuccessful}`);
+    showMessageBar(l10n.consentAlreadyAnswered, MessageBarColor.warning);
   };
 
   let body;
@@ -113,7 +141,8 @@ export function ConsentRequestDetailPage({ requestId }: ConsentRequestDetailPage
         <Box sx={AppTypography.body(AppColors.greyText)}>{l10n.consentRequestNotFound}</Box>
       </CentredState>
     );
-  else
+  else {
+    const clinicName = detail.data.clinicNameOr(l10n.consentUnknownClinic);
     body = (
       <Box
         sx={{
@@ -133,7 +162,7 @@ export function ConsentRequestDetailPage({ requestId }: ConsentRequestDetailPage
                 type={AppButtonType.secondary}
                 size={AppButtonSize.medium}
                 loading={processing}
-                onPress={processing ? undefined : () => void handleRespond(false)}
+                onPress={processing ? undefined : () => askThenRespond(false, clinicName)}
                 fullWidth
               />
             </Box>
@@ -143,7 +172,7 @@ export function ConsentRequestDetailPage({ requestId }: ConsentRequestDetailPage
                 type={AppButtonType.primary}
                 size={AppButtonSize.medium}
                 loading={processing}
-                onPress={processing ? undefined : () => void handleRespond(true)}
+                onPress={processing ? undefined : () => askThenRespond(true, clinicName)}
                 fullWidth
               />
             </Box>
@@ -151,6 +180,7 @@ export function ConsentRequestDetailPage({ requestId }: ConsentRequestDetailPage
         )}
       </Box>
     );
+  }
 
   return <ConsentPageFrame title={l10n.consentDetailsTitle}>{body}</ConsentPageFrame>;
 }

@@ -39,6 +39,40 @@ export function ConsentStatusCard({ request }: Request) {
   );
 }
 
+/** What the clinic asks, in its own words, and by when it wants the answer. */
+export function ConsentMessageCard({ request }: Request) {
+  const l10n = useAppLocalizations();
+  const locale = useLocale();
+  const { message, expiresAt } = request;
+  if (message === null && expiresAt === null) return null;
+  return (
+    <AppCard type={AppCardType.standard} padding={16}>
+      <Box component="h2" sx={{ margin: 0, ...AppTypography.h4(AppColors.black) }}>
+        {l10n.consentMessageHeading}
+      </Box>
+      {message !== null && (
+        <Box
+          component="p"
+          dir="auto"
+          sx={{
+            margin: '8px 0 0',
+            whiteSpace: 'pre-line',
+            overflowWrap: 'anywhere',
+            ...AppTypography.body(consentInk),
+          }}
+        >
+          {message}
+        </Box>
+      )}
+      {expiresAt !== null && (
+        <Box sx={{ marginTop: '8px', ...AppTypography.bodySmall(AppColors.greyText) }}>
+          {l10n.consentExpiresOn(writtenAt(expiresAt, locale))}
+        </Box>
+      )}
+    </AppCard>
+  );
+}
+
 function DetailRow({ icon: Icon, text }: { icon: AppGlyph; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>

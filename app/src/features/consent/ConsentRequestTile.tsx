@@ -50,6 +50,20 @@ export function ConsentRequestTile({
             {l10n.consentRequestedBy}
             <bdi>{request.nutritionistNameOr(l10n.consentSomeNutritionist)}</bdi>
           </Box>
+          {request.message !== null && (
+            <Box
+              dir="auto"
+              sx={{
+                ...AppTypography.bodySmall(AppColors.greyText),
+                marginTop: '4px',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {request.message.split('\n')[0]}
+            </Box>
+          )}
         </Box>
         <Box sx={{ width: 12, flexShrink: 0 }} />
         <ConsentStatusBadge status={request.status} />

@@ -46,6 +46,7 @@ describe('PendingConsentRequestsCard', () => {
     fireEvent.click(within(card).getByRole('button', { name: 'Review Request' }));
     expect(await screen.findByRole('heading', { name: 'Clinic: Vita' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Approve' }));
 
     await screen.findByRole('main', { name: 'Home' });
     expect(await storedStatus(backend, ids[1]!)).toBe('approved');

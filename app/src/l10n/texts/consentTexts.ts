@@ -21,7 +21,6 @@ export interface ConsentTexts {
   readonly consentApprovedMessage: string;
   readonly consentRejectedMessage: string;
   readonly consentFailedPrefix: string;
-  readonly consentUnsuccessful: string;
   readonly consentUnknownClinic: string;
   readonly consentSomeNutritionist: string;
   readonly consentCardHeading: string;
@@ -29,6 +28,14 @@ export interface ConsentTexts {
   readonly consentReviewRequest: string;
   readonly consentReview: string;
   readonly consentRefreshing: string;
+  readonly consentMessageHeading: string;
+  readonly consentExpiresOn: (date: string) => string;
+  readonly consentApproveQuestion: string;
+  readonly consentApproveExplanation: (clinic: string) => string;
+  readonly consentRejectQuestion: string;
+  readonly consentRejectExplanation: (clinic: string) => string;
+  readonly consentCancel: string;
+  readonly consentAlreadyAnswered: string;
 }
 
 export const consentTextsEn: ConsentTexts = {
@@ -53,7 +60,6 @@ export const consentTextsEn: ConsentTexts = {
   consentApprovedMessage: 'Connection request approved successfully!',
   consentRejectedMessage: 'Connection request rejected successfully!',
   consentFailedPrefix: 'Failed to process request: ',
-  consentUnsuccessful: 'The database response was unsuccessful.',
   consentUnknownClinic: 'Unknown Clinic',
   consentSomeNutritionist: 'Nutritionist',
   consentCardHeading: 'Connection Request Received',
@@ -61,6 +67,14 @@ export const consentTextsEn: ConsentTexts = {
   consentReviewRequest: 'Review Request',
   consentReview: 'Review',
   consentRefreshing: 'Refreshing consent requests',
+  consentMessageHeading: 'Message from the clinic',
+  consentExpiresOn: (date) => `Answer by ${date}`,
+  consentApproveQuestion: 'Approve this request?',
+  consentApproveExplanation: (clinic) => `${clinic} will be able to access your records.`,
+  consentRejectQuestion: 'Reject this request?',
+  consentRejectExplanation: (clinic) => `${clinic} will not get access to your records.`,
+  consentCancel: 'Cancel',
+  consentAlreadyAnswered: 'This request has already been answered.',
 };
 
 export const consentTextsAr: ConsentTexts = {
@@ -85,7 +99,6 @@ export const consentTextsAr: ConsentTexts = {
   consentApprovedMessage: 'تمت الموافقة على طلب الربط بنجاح!',
   consentRejectedMessage: 'تم رفض طلب الربط بنجاح!',
   consentFailedPrefix: 'تعذرت معالجة الطلب: ',
-  consentUnsuccessful: 'لم تنجح استجابة قاعدة البيانات.',
   consentUnknownClinic: 'عيادة غير معروفة',
   consentSomeNutritionist: 'أخصائي التغذية',
   consentCardHeading: 'تم استلام طلب ربط',
@@ -93,4 +106,12 @@ export const consentTextsAr: ConsentTexts = {
   consentReviewRequest: 'مراجعة الطلب',
   consentReview: 'مراجعة',
   consentRefreshing: 'جارٍ تحديث طلبات الموافقة',
+  consentMessageHeading: 'رسالة من العيادة',
+  consentExpiresOn: (date) => `أجب قبل ${date}`,
+  consentApproveQuestion: 'الموافقة على هذا الطلب؟',
+  consentApproveExplanation: (clinic) => `ستتمكن ${clinic} من الوصول إلى سجلاتك.`,
+  consentRejectQuestion: 'رفض هذا الطلب؟',
+  consentRejectExplanation: (clinic) => `لن تحصل ${clinic} على صلاحية الوصول إلى سجلاتك.`,
+  consentCancel: 'إلغاء',
+  consentAlreadyAnswered: 'تمت الإجابة على هذا الطلب بالفعل.',
 };
