@@ -111,7 +111,7 @@ describe('PhoneInputField', () => {
     expect(entries.map((entry) => entry.textContent)).toEqual([
       '🇵🇸فلسطين+970',
       '🇯🇴الأردن+962',
-      '🇵🇸فلسطين+972',
+      '🇵🇸فلسطين (شبكة أخرى)+972',
     ]);
     expect(entries.map((entry) => entry.getAttribute('aria-checked'))).toEqual([
       'true',

@@ -27,8 +27,8 @@ describe('CountryCode', () => {
   it.each([
     ['ar', CountryCode.palestine, 'فلسطين'],
     ['ar-EG', CountryCode.jordan, 'الأردن'],
-    ['ar', CountryCode.palestine2, 'فلسطين'],
-    ['en', CountryCode.palestine2, 'Palestine'],
+    ['ar', CountryCode.palestine2, 'فلسطين (شبكة أخرى)'],
+    ['en', CountryCode.palestine2, 'Palestine (other network)'],
     ['en-US', CountryCode.jordan, 'Jordan'],
     ['fr', CountryCode.palestine, 'Palestine'],
   ])('in %s, %s is named %s', (locale, country, name) => {

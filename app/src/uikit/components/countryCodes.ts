@@ -51,8 +51,9 @@ export const CountryCode = {
     name: 'palestine2',
     dialCode: '+972',
     isoCode: 'IL',
-    englishName: 'Palestine',
-    arabicName: 'فلسطين',
+    // told apart from the first by name too, not by its dial code alone
+    englishName: 'Palestine (other network)',
+    arabicName: 'فلسطين (شبكة أخرى)',
     digitCount: 9,
     flag: palestinianFlag,
   }),
