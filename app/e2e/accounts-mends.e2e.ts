@@ -235,3 +235,15 @@ for (const [language, title] of [
     await expect(policy.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
   });
 }
+
+test('in Arabic an English text keeps its own direction, its question mark at its end', async ({
+  page,
+}) => {
+  await demoSettings(page, 'ar');
+  await inView(page).getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
+  const question = page.getByRole('dialog').getByText('Are you sure you want to logout?', {
+    exact: true,
+  });
+  await expect(question).toBeVisible();
+  expect(await question.evaluate((element) => element.matches(':dir(ltr)'))).toBe(true);
+});

@@ -55,9 +55,11 @@ function AppDialogView({
         padding: '24px',
       }}
     >
+      {/* dir="auto": a text in the other language keeps its own direction and punctuation */}
       <Box
         component="h2"
         id={titleId}
+        dir="auto"
         sx={{ margin: 0, textAlign: 'center', ...AppTypography.h3(AppColors.inkMain) }}
       >
         {title}
@@ -68,6 +70,7 @@ function AppDialogView({
           <Box
             component="p"
             id={messageId}
+            dir="auto"
             sx={{ margin: 0, textAlign: 'center', ...AppTypography.body(AppColors.greyText) }}
           >
             {message}
