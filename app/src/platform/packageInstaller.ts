@@ -25,8 +25,24 @@ export interface InstallerEvents {
 
 /** Downloads a release package and hands it to the operating system to install. */
 export interface PackageInstaller {
+  /**
+   * Whether this device can fetch, check and hand over the package itself; where it cannot (no
+   * installer on Android yet, a release without a digest to check), the release's download page
+   * opens in the browser instead.
+   */
+  canInstall(request: InstallRequest): boolean;
   /** Throws at once when the request cannot be started. */
   install(request: InstallRequest): InstallerEvents;
+}
+
+/** Whether the request passes the checks every installation needs. */
+function passesChecks(request: InstallRequest): boolean {
+  try {
+    checkInstallRequest(request);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export class InstallRefusedError extends Error {
@@ -86,6 +102,10 @@ export class DevicePackageInstaller implements PackageInstaller {
 
   constructor(private readonly transport: Partial<PackageTransport> = {}) {}
 
+  canInstall(request: InstallRequest): boolean {
+    return !Capacitor.isNativePlatform() && passesChecks(request);
+  }
+
   install(request: InstallRequest): InstallerEvents {
     if (Capacitor.isNativePlatform()) {
       throw new Error('No over-the-air installer is available on this device');
@@ -121,6 +141,10 @@ export interface ScriptedInstallation {
 /** Records each installation it is asked for; the test reports their events. */
 export class ScriptedPackageInstaller implements PackageInstaller {
   readonly installations: ScriptedInstallation[] = [];
+
+  canInstall(request: InstallRequest): boolean {
+    return passesChecks(request);
+  }
 
   install(request: InstallRequest): InstallerEvents {
     checkInstallRequest(request);

@@ -10,6 +10,7 @@ import {
   type InstallerEvent,
   type PackageInstaller,
 } from '../../platform/packageInstaller';
+import { RecordingAddressLauncher } from '../../platform/addressLauncher';
 import { configurePlatform, platform } from '../../platform/platform';
 import { servePackage } from '../../platform/servedPackage';
 import { renderApp } from '../../test/renderApp';
@@ -216,6 +217,36 @@ describe('UpdatePage', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Downloading update: 10%');
   });
 
+  it.each([
+    ['without a digest to check', { apk_sha256: null }],
+    ['with a damaged digest', { apk_sha256: 'not-a-digest' }],
+  ])(
+    'a required release %s is never a dead end: "Update Now" opens its download page',
+    async (_case, overrides) => {
+      const { installer } = await showPage({ mandatory: true, row: release(overrides) });
+      const launcher = new RecordingAddressLauncher();
+      configurePlatform({ ...platform(), addressLauncher: launcher });
+      await updateNow();
+      expect(await screen.findByRole('status')).toHaveTextContent(
+        'The download page has opened in your browser: install the new version from there.',
+      );
+      expect(launcher.launched).toEqual(['https://downloads.example.test/2.1.0.apk']);
+      expect((installer as ScriptedPackageInstaller).installations).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Update Now' })).toBeEnabled();
+    },
+  );
+
+  it('a release whose address is not https is not opened either', async () => {
+    await showPage({ row: release({ apk_sha256: null, download_url: 'http://x.test/a.apk' }) });
+    const launcher = new RecordingAddressLauncher();
+    configurePlatform({ ...platform(), addressLauncher: launcher });
+    await updateNow();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Download failed. Please try again.',
+    );
+    expect(launcher.launched).toEqual([]);
+  });
+
   it('leaving the page cancels its installation', async () => {
     const installer = new ScriptedPackageInstaller();
     const { navigator } = await showPage({ installer });
@@ -243,7 +274,6 @@ describe('UpdatePage', () => {
         release({ download_url: 'http://downloads.example.test/2.1.0.apk' }),
       ],
       ['a release without an address', release({ download_url: null })],
-      ['a release without a digest', release({ apk_sha256: null })],
     ])('%s: "Download failed. Please try again." and nothing handed over', async (_, row) => {
       const served = servePackage(packageBytes);
       await showPage({ row, installer: new DevicePackageInstaller(served) });
@@ -253,6 +283,22 @@ describe('UpdatePage', () => {
       );
       expect(served.saved).toEqual([]);
       expect(screen.getByRole('button', { name: 'Update Now' })).toBeInTheDocument();
+    });
+
+    it('a release without a digest is not fetched here: its download page opens instead', async () => {
+      const served = servePackage(packageBytes);
+      await showPage({
+        row: release({ apk_sha256: null }),
+        installer: new DevicePackageInstaller(served),
+      });
+      const launcher = new RecordingAddressLauncher();
+      configurePlatform({ ...platform(), addressLauncher: launcher });
+      await updateNow();
+      expect(await screen.findByRole('status')).toHaveTextContent(
+        'The download page has opened in your browser',
+      );
+      expect(launcher.launched).toEqual(['https://downloads.example.test/2.1.0.apk']);
+      expect(served.saved).toEqual([]);
     });
   });
 });

@@ -23,6 +23,8 @@ function statusText(status: OtaUpdateStatus, l10n: AppLocalizations): string {
       return l10n.updateDownloading(status.percent);
     case 'installing':
       return l10n.updatePreparingInstallation;
+    case 'openedDownloadPage':
+      return l10n.updateOpenedDownloadPage;
     case 'none':
       return '';
   }
@@ -139,6 +141,11 @@ export function UpdatePage({ release, mandatory, onContinue }: UpdatePageProps) 
           </>
         ) : (
           <>
+            {state.status.kind === 'openedDownloadPage' && (
+              <p role="status" style={{ ...smallBold(AppColors.brandBlue), margin: '0 0 16px' }}>
+                {status}
+              </p>
+            )}
             {state.error !== null && (
               <p
                 role="alert"

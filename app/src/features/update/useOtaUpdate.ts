@@ -12,7 +12,10 @@ import { platform } from '../../platform/platform';
 export const updatePackageFileName = 'update.apk';
 
 export type OtaUpdateStatus =
-  { kind: 'downloading'; percent: string } | { kind: 'installing' } | { kind: 'none' };
+  | { kind: 'downloading'; percent: string }
+  | { kind: 'installing' }
+  | { kind: 'openedDownloadPage' }
+  | { kind: 'none' };
 
 export type OtaUpdateError = 'downloadFailed' | 'alreadyRunning' | 'permissionNotGranted';
 
@@ -68,6 +71,35 @@ export function afterInstallerEvent(state: OtaUpdateState, event: InstallerEvent
   }
 }
 
+/** A required column of the release row, or null where the row lacks it. */
+function columnOrNull(read: () => string): string | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
+
+/** Opens an https download page in the browser; anything else is a failed download. */
+async function openDownloadPage(url: string): Promise<OtaUpdateState> {
+  let secure: boolean;
+  try {
+    secure = new URL(url).protocol === 'https:';
+  } catch {
+    secure = false;
+  }
+  if (
+    secure &&
+    (await platform()
+      .addressLauncher.launch(url)
+      .catch(() => false))
+  ) {
+    return { ...idle, status: { kind: 'openedDownloadPage' } };
+  }
+  debugLog('The release download page could not be opened');
+  return failed('downloadFailed');
+}
+
 /** Downloads and installs `release` over the air; the page's subscription ends with the page. */
 export function useOtaUpdate(release: MobileAppReleasesRow) {
   const [state, setState] = useState<OtaUpdateState>(idle);
@@ -86,12 +118,24 @@ export function useOtaUpdate(release: MobileAppReleasesRow) {
     subscription.current?.unsubscribe();
     subscription.current = null;
     setState({ ...idle, updating: true });
+    const url = columnOrNull(() => release.downloadUrl);
+    if (url === null) {
+      debugLog('The release has no download address');
+      setState(failed('downloadFailed'));
+      return;
+    }
+    const request = {
+      url,
+      sha256: columnOrNull(() => release.apkSha256) ?? '',
+      fileName: updatePackageFileName,
+    };
+    if (!platform().packageInstaller.canInstall(request)) {
+      // never a dead end, even for a required release: its own download page, in the browser
+      void openDownloadPage(request.url).then(setState);
+      return;
+    }
     try {
-      const events = platform().packageInstaller.install({
-        url: release.downloadUrl,
-        sha256: release.apkSha256,
-        fileName: updatePackageFileName,
-      });
+      const events = platform().packageInstaller.install(request);
       subscription.current = events.subscribe({
         next: (event) => setState((current) => afterInstallerEvent(current, event)),
         error: (failure) => {

@@ -10,6 +10,7 @@ export interface UpdateTexts {
   readonly updateDownloading: (percent: string) => string;
   readonly updatePreparingInstallation: string;
   readonly updateDownloadFailed: string;
+  readonly updateOpenedDownloadPage: string;
   /** Shown in English in both languages. */
   readonly updateAlreadyRunning: string;
   /** Shown in English in both languages. */
@@ -32,6 +33,8 @@ export const updateTextsEn: UpdateTexts = {
   updateDownloading: (percent) => `Downloading update: ${percent}%`,
   updatePreparingInstallation: 'Preparing installation...',
   updateDownloadFailed: 'Download failed. Please try again.',
+  updateOpenedDownloadPage:
+    'The download page has opened in your browser: install the new version from there.',
   updateAlreadyRunning,
   updatePermissionNotGranted,
 };
@@ -49,6 +52,7 @@ export const updateTextsAr: UpdateTexts = {
   updateDownloading: (percent) => `جارٍ تنزيل التحديث: ${percent}%`,
   updatePreparingInstallation: 'جارٍ تجهيز التثبيت...',
   updateDownloadFailed: 'فشل التنزيل. يرجى المحاولة مرة أخرى.',
+  updateOpenedDownloadPage: 'فُتحت صفحة التنزيل في متصفحك: ثبّت الإصدار الجديد من هناك.',
   updateAlreadyRunning,
   updatePermissionNotGranted,
 };
