@@ -4,9 +4,12 @@ import {
   answerConsentRequest,
   inView,
   mainPages,
+  openApp,
   openLogin,
   openSettings,
   signIn,
+  signInFromGuestShell,
+  topPage,
 } from './appSession';
 import { backendUrl, createPatient, type Patient } from './backend';
 
@@ -66,6 +69,8 @@ async function patientWithRequests(): Promise<{ patient: Patient; clinics: strin
       patient_id: userId,
       clinic_id: clinic!.id,
       requested_by: asking!.user_id,
+      message:
+        status === 'pending' ? 'نود متابعة وزنك.\nWe would like to follow your weight.' : null,
       status,
       created_at: new Date(Date.now() - (statuses.length - index) * 3_600_000).toISOString(),
     });
@@ -110,4 +115,32 @@ test('from Settings: the requests with their statuses; approving the pending one
   await expect(inView(page).getByRole('heading', { name: 'Details', exact: true })).toBeVisible();
   await expect(inView(page).getByText('Approved', { exact: true })).toBeVisible();
   await expect(inView(page).getByRole('button', { name: 'Approve', exact: true })).toHaveCount(0);
+});
+
+test('in Arabic the request says what the clinic asks, and the answer is asked about first', async ({
+  page,
+}) => {
+  const { patient, clinics } = await patientWithRequests();
+  await openApp(page, 'ar');
+  await signInFromGuestShell(page, patient, 'ar');
+  await expect(mainPages(page)).toBeVisible();
+  await mainPages(page).getByRole('button', { name: 'الإعدادات', exact: true }).click();
+  await page.getByRole('button', { name: 'طلبات موافقة العيادات', exact: true }).click();
+  const list = await topPage(page, 'طلبات موافقة العيادات');
+  const pending = list.getByRole('listitem').first();
+  // the first line of the clinic's message, on the list
+  await expect(pending).toContainText('نود متابعة وزنك.');
+  await pending.getByRole('button').click();
+
+  const detail = await topPage(page, 'التفاصيل');
+  await expect(
+    detail.getByRole('heading', { name: 'رسالة من العيادة', exact: true }),
+  ).toBeVisible();
+  await expect(detail.getByText(/We would like to follow your weight\./)).toBeVisible();
+  await detail.getByRole('button', { name: 'رفض', exact: true }).click();
+  const question = page.getByRole('dialog', { name: 'رفض هذا الطلب؟', exact: true });
+  await expect(question).toContainText(`لن تحصل ${clinics[0]} على صلاحية الوصول إلى سجلاتك.`);
+  await question.getByRole('button', { name: 'إلغاء', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'موافقة', exact: true })).toBeEnabled();
 });

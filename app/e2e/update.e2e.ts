@@ -14,7 +14,10 @@ const packageDigest = createHash('sha256').update(packageBytes).digest('hex');
 
 async function publishInBrowser(
   page: Page,
-  { forceUpdate = false, digest = packageDigest }: { forceUpdate?: boolean; digest?: string } = {},
+  {
+    forceUpdate = false,
+    digest = packageDigest,
+  }: { forceUpdate?: boolean; digest?: string | null } = {},
 ) {
   const release = {
     id: '7d3c1e2a-5b4f-4c6d-9e8f-0a1b2c3d4e5f',
@@ -62,6 +65,22 @@ test('a release check that never answers holds the start for a few seconds only'
   await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible({
     timeout: 15_000,
   });
+});
+
+test('a forced release without a digest to check leaves a way on: its download page opens', async ({
+  page,
+  context,
+}) => {
+  await publishInBrowser(page, { forceUpdate: true, digest: null });
+  await context.route(packageAddress, (route) => route.fulfill({ status: 200, body: 'the page' }));
+  await openApp(page, 'ar');
+  await expect(page.getByRole('heading', { name: 'التحديث مطلوب', exact: true })).toBeVisible();
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'حدّث الآن', exact: true }).click();
+  expect((await opened).url()).toBe(packageAddress);
+  await expect(page.getByRole('status')).toHaveText(
+    'فُتحت صفحة التنزيل في متصفحك: ثبّت الإصدار الجديد من هناك.',
+  );
 });
 
 test('a forced release is required, with no way past it', async ({ page }) => {
