@@ -269,7 +269,9 @@ describe('ProfileEditPage', () => {
       await choosePhoto(source);
       expect(document.querySelector('img')).toBeNull();
       await choosePhoto(source);
-      expect(await screen.findByRole('alert')).toHaveTextContent(`${prefix}Error: no access`);
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        `${prefix}Something went wrong. Please try again.`,
+      );
     },
   );
 

@@ -110,7 +110,8 @@ export function ProfileEditPage({ services: given }: ProfileEditPageProps) {
     } catch (error) {
       if (!route.isMounted()) return;
       const prefix = source === 'camera' ? l10n.errorTakingPhoto : l10n.errorPickingImage;
-      const reason = error instanceof UnreadableImageError ? l10n.imageNotReadable : String(error);
+      const reason =
+        error instanceof UnreadableImageError ? l10n.imageNotReadable : failureText(error, l10n);
       showMessageBar(`${prefix}${reason}`, MessageBarColor.alert);
     }
   };
