@@ -66,6 +66,54 @@ test('a new phone number signs up, is confirmed with the texted code, signs out 
   await expect(mainPages(page)).toBeVisible();
 });
 
+test('leaving the code page while the code is checked leaves nobody stranded: the login page then signs in', async ({
+  page,
+}) => {
+  const patient = newPatient();
+  await openLogin(page);
+  await register(page, patient, 'Rana Odeh');
+  await topPage(page, 'Verify Phone Number');
+  await inView(page)
+    .getByLabel('Digit 1 of 6', { exact: true })
+    .fill(await readSmsCode(patient.phone));
+  // back at once, while the code may still be being checked
+  await page.goBack();
+  await (
+    await topPage(page, 'Create Your Account')
+  )
+    .getByRole('button', { name: 'Sign In', exact: true })
+    .click();
+  await signIn(page, patient);
+  await expect(mainPages(page)).toBeVisible();
+});
+
+test('in Arabic, registering a number that already has an account says so in Arabic', async ({
+  page,
+}) => {
+  const patient = await createPatient();
+  await openApp(page, 'ar');
+  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await (
+    await topPage(page, 'مرحبًا بعودتك')
+  )
+    .getByRole('button', { name: 'إنشاء حساب', exact: true })
+    .click();
+  const registration = await topPage(page, 'أنشئ حسابك');
+  await registration.getByLabel('الاسم الكامل', { exact: true }).fill('شخص آخر');
+  await registration.getByLabel('رقم الهاتف', { exact: true }).fill(patient.digits);
+  await registration.getByLabel('كلمة المرور', { exact: true }).fill('someone-else-1');
+  await registration.getByLabel('تأكيد كلمة المرور', { exact: true }).fill('someone-else-1');
+  await registration.getByRole('checkbox').check();
+  await registration.getByRole('button', { name: 'تسجيل', exact: true }).click();
+  await expect(
+    page.getByText(
+      'هذا الرقم مسجّل بالفعل. إن كان رقمك، يمكنك تسجيل الدخول أو استعادة كلمة المرور إن نسيتها.',
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await topPage(page, 'أنشئ حسابك');
+});
+
 test("a wrong password says why, in the patient's words, and keeps the login page", async ({
   page,
 }) => {
