@@ -87,6 +87,39 @@ test('leaving the code page while the code is checked leaves nobody stranded: th
   await expect(mainPages(page)).toBeVisible();
 });
 
+test('in Arabic too, leaving the code page mid-check leaves nobody stranded', async ({ page }) => {
+  const patient = newPatient();
+  await openApp(page, 'ar');
+  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await (
+    await topPage(page, 'مرحبًا بعودتك')
+  )
+    .getByRole('button', { name: 'إنشاء حساب', exact: true })
+    .click();
+  const registration = await topPage(page, 'أنشئ حسابك');
+  await registration.getByLabel('الاسم الكامل', { exact: true }).fill('رنا عودة');
+  await registration.getByLabel('رقم الهاتف', { exact: true }).fill(patient.digits);
+  await registration.getByLabel('كلمة المرور', { exact: true }).fill(patient.password);
+  await registration.getByLabel('تأكيد كلمة المرور', { exact: true }).fill(patient.password);
+  await registration.getByRole('checkbox').check();
+  await registration.getByRole('button', { name: 'تسجيل', exact: true }).click();
+  await topPage(page, 'تأكيد رقم الهاتف');
+  await inView(page)
+    .getByLabel('الرقم 1 من 6', { exact: true })
+    .fill(await readSmsCode(patient.phone));
+  await page.goBack();
+  await (
+    await topPage(page, 'أنشئ حسابك')
+  )
+    .getByRole('button', { name: 'تسجيل الدخول', exact: true })
+    .click();
+  const login = await topPage(page, 'مرحبًا بعودتك');
+  await login.getByLabel('رقم الهاتف', { exact: true }).fill(patient.digits);
+  await login.getByLabel('كلمة المرور', { exact: true }).fill(patient.password);
+  await login.getByLabel('كلمة المرور', { exact: true }).press('Enter');
+  await expect(mainPages(page)).toBeVisible();
+});
+
 test('in Arabic, registering a number that already has an account says so in Arabic', async ({
   page,
 }) => {
