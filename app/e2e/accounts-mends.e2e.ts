@@ -8,6 +8,7 @@ import {
   openSettings,
   signIn,
   signInFromGuestShell,
+  topPage,
 } from './appSession';
 import {
   backendUrl,
@@ -246,4 +247,13 @@ test('in Arabic an English text keeps its own direction, its question mark at it
   });
   await expect(question).toBeVisible();
   expect(await question.evaluate((element) => element.matches(':dir(ltr)'))).toBe(true);
+});
+
+test('in Arabic the country list tells its two Palestinian entries apart', async ({ page }) => {
+  await openApp(page, 'ar');
+  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  const login = await topPage(page, 'مرحبًا بعودتك');
+  await login.getByRole('button', { name: 'رمز الدولة +970', exact: true }).click();
+  const entries = await page.getByRole('menuitemradio').allTextContents();
+  expect(entries).toEqual(['🇵🇸فلسطين+970', '🇯🇴الأردن+962', '🇵🇸فلسطين (شبكة أخرى)+972']);
 });

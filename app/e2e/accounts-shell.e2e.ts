@@ -181,12 +181,18 @@ test('a deleted account cannot sign in again', async ({ page }) => {
     .getByRole('checkbox', { name: 'I understand this action is permanent', exact: true })
     .check();
   await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+  const deletions: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/rest/v1/rpc/delete_user_account')) deletions.push(request.url());
+  });
+  // a double tap as the dialog closes is one answer
   await page
     .getByRole('dialog', { name: 'Are you absolutely sure?', exact: true })
     .getByRole('button', { name: 'Yes, Delete My Account', exact: true })
-    .click();
+    .dblclick();
 
   await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toBeVisible();
+  expect(deletions).toHaveLength(1);
   await expect(
     page.getByText('Your account has been deleted successfully', { exact: true }),
   ).toBeVisible();

@@ -72,4 +72,10 @@ test('in Arabic the list and the room read right to left, messages in their own 
   await expect(
     inView(page).locator('[data-testid="clinic-message"] [dir="auto"]').first(),
   ).toBeVisible();
+  // a day or more ago: the date and the time, its minutes in two digits
+  const times = await inView(page)
+    .getByText(/^\d{1,2}\/\d{1,2} \d{1,2}:\d+$/)
+    .allTextContents();
+  expect(times.length).toBeGreaterThan(0);
+  for (const time of times) expect(time).toMatch(/:\d{2}$/);
 });
