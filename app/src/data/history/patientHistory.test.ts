@@ -106,4 +106,26 @@ describe('the patient history, through the local backend', () => {
       log.mockRestore();
     }
   });
+
+  it('a failed or cancelled call fails, never passing for a patient without history', async () => {
+    const user = await server.createUser();
+    const refusing = server.createClient({
+      clientOptions: {
+        global: {
+          fetch: async (input, init) =>
+            String(input).includes('/rpc/get_patient_history')
+              ? Response.json({ code: '57P01', message: 'terminating connection' }, { status: 503 })
+              : fetch(input, init),
+        },
+      },
+    });
+    await refusing.auth.signInWithPassword({ phone: `+${user.phone}`, password: user.password });
+    await expect(historyOver(typed(refusing))).rejects.toThrow(/^Failed to load patient history/);
+
+    const cancelled = new AbortController();
+    cancelled.abort();
+    await expect(
+      getPatientHistory({ userId: user.id }, typed(user.client), cancelled.signal),
+    ).rejects.toThrow(/Failed to load patient history/);
+  });
 });

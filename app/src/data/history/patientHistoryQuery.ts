@@ -1,5 +1,6 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
+import { NetworkException } from '../../core/exceptions/appException';
 import { EncounterHistory } from '../../models/encounterHistory';
 import type { JsonRow } from '../../models/jsonFields';
 import { debugLog } from '../../platform/debugLog';
@@ -12,8 +13,9 @@ const isObject = (value: unknown): value is JsonRow =>
 
 /**
  * The encounters of the signed-in patient in the backend's order (the backend knows whose from
- * the session); nobody signed in has none, without a request. Never fails: a failed call or one
- * malformed element gives an empty history and one log line.
+ * the session); nobody signed in has none, without a request. A failed or cancelled call fails,
+ * so it is never taken for a patient without history; one malformed element gives an empty
+ * history and one log line.
  */
 export async function getPatientHistory(
   { userId }: { userId: string | null },
@@ -21,10 +23,17 @@ export async function getPatientHistory(
   signal?: AbortSignal,
 ): Promise<EncounterHistory[]> {
   if (userId === null) return [];
+  let data: unknown;
   try {
     let call = client.rpc('get_patient_history');
     if (signal) call = call.abortSignal(signal);
-    const { data } = await call.throwOnError();
+    ({ data } = await call.throwOnError());
+  } catch (error) {
+    throw new NetworkException(`Failed to load patient history: ${String(error)}`, undefined, {
+      cause: error,
+    });
+  }
+  try {
     if (!Array.isArray(data)) throw new TypeError('the history is not a list');
     return data.map((element) => {
       if (!isObject(element)) throw new TypeError('an encounter is not an object');

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appBackend, renderSignedInShell } from '../../test/appBackend';
 import { HistoryPage } from './HistoryPage';
 
@@ -39,5 +39,30 @@ describe('HistoryPage', () => {
     act(() => void navigator.push(<HistoryPage />, 'history'));
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     expect(navigator.canPop()).toBe(false);
+  });
+
+  it('a failed read says so with its reason and Retry, and Retry reads it again', async () => {
+    const realFetch = globalThis.fetch;
+    let refuse = true;
+    const refused = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const address = input instanceof Request ? input.url : String(input);
+      return refuse && address.includes('/rpc/get_patient_history')
+        ? Promise.resolve(
+            Response.json({ code: '42501', message: 'permission denied' }, { status: 403 }),
+          )
+        : realFetch(input, init);
+    });
+    try {
+      const { navigator } = await renderSignedInShell(backend);
+      act(() => void navigator.push(<HistoryPage />, 'history'));
+      expect(await screen.findByRole('heading', { name: 'Failed to load history' })).toBeVisible();
+      expect(screen.getByText('This is not allowed for your account.')).toBeVisible();
+      expect(screen.queryByRole('heading', { name: 'No history yet' })).toBeNull();
+      refuse = false;
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByRole('heading', { name: 'No history yet' })).toBeVisible();
+    } finally {
+      refused.mockRestore();
+    }
   });
 });

@@ -1,17 +1,20 @@
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { refreshPatientHistory, usePatientHistory } from '../../data/history/patientHistoryQuery';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { failureText } from '../../core/errors/failureText';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import type { EncounterHistory } from '../../models/encounterHistory';
 import { metricTypes, MetricType } from '../../models/metricType';
 import { usePageRoute } from '../../navigation/PageStack';
 import { navigatorKey } from '../../navigation/navigator';
 import { extractMetricHistory } from '../../services/metricHistory';
+import { AppEmptyState } from '../../uikit/components/AppEmptyState';
 import { CentredState } from '../../uikit/components/CentredState';
 import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { PullToRefresh } from '../../uikit/components/PullToRefresh';
@@ -143,7 +146,27 @@ export function HistoryPage() {
 
   return (
     <Box component="main" sx={{ height: '100%', backgroundColor: AppColors.surface }}>
-      {history.isPending && history.fetchStatus !== 'idle' ? (
+      {history.isError && history.data === undefined ? (
+        // a failed read is said, never shown as a patient without history
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <FlatTopBar
+            look="disc"
+            title={l10n.historyTitle}
+            backLabel={l10n.back}
+            backGlyph={ChevronLeft}
+            onBack={canGoBack ? () => route.pop() : undefined}
+          />
+          <CentredState>
+            <AppEmptyState
+              icon={ErrorOutline}
+              title={l10n.historyLoadFailed}
+              message={failureText(history.error, l10n)}
+              actionText={l10n.historyRetry}
+              onAction={() => void history.refetch()}
+            />
+          </CentredState>
+        </Box>
+      ) : history.isPending && history.fetchStatus !== 'idle' ? (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <CentredState>
             <CircularProgress aria-label={l10n.historyLoading} sx={{ color: AppColors.black }} />

@@ -11,6 +11,8 @@ export interface HistoryTexts {
   readonly historyEmptyHint: string;
   readonly historyUnitKg: string;
   readonly historyLoading: string;
+  readonly historyLoadFailed: string;
+  readonly historyRetry: string;
 }
 
 export const historyTextsEn: HistoryTexts = {
@@ -25,6 +27,8 @@ export const historyTextsEn: HistoryTexts = {
   historyEmptyHint: 'Your weight progress and encounter data will appear here',
   historyUnitKg: 'kg',
   historyLoading: 'Loading history',
+  historyLoadFailed: 'Failed to load history',
+  historyRetry: 'Retry',
 };
 
 export const historyTextsAr: HistoryTexts = {
@@ -39,4 +43,6 @@ export const historyTextsAr: HistoryTexts = {
   historyEmptyHint: 'سيظهر هنا تطور وزنك وبيانات زياراتك',
   historyUnitKg: 'كغ',
   historyLoading: 'جارٍ تحميل السجل',
+  historyLoadFailed: 'تعذّر تحميل السجل',
+  historyRetry: 'إعادة المحاولة',
 };
