@@ -19,11 +19,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-/** The first error in `error`'s cause chain that carries a backend code or status. */
-export function backendErrorOf(error: unknown): BackendError | undefined {
+/** `error` and the causes it wraps, outermost first; a cause seen before ends the walk. */
+export function* causeChain(error: unknown): Generator<Record<string, unknown>> {
   const seen = new Set<unknown>();
   for (let current = error; isRecord(current) && !seen.has(current); current = current.cause) {
     seen.add(current);
+    yield current;
+  }
+}
+
+/** The first error in `error`'s cause chain that carries a backend code or status. */
+export function backendErrorOf(error: unknown): BackendError | undefined {
+  for (const current of causeChain(error)) {
     const code = optionalText(current.code);
     const status = typeof current.status === 'number' ? current.status : undefined;
     if (code === undefined && status === undefined) continue;
@@ -48,9 +55,7 @@ const networkErrorNames = new Set([
 
 function isNetworkFailure(error: unknown, found: BackendError | undefined): boolean {
   if (found?.status === 0) return true;
-  const seen = new Set<unknown>();
-  for (let current = error; isRecord(current) && !seen.has(current); current = current.cause) {
-    seen.add(current);
+  for (const current of causeChain(error)) {
     if (typeof current.name === 'string' && networkErrorNames.has(current.name)) return true;
     // the REST client turns a failed fetch into an error without a code whose text names it
     const message = optionalText(current.message) ?? '';
@@ -64,9 +69,7 @@ function isNetworkFailure(error: unknown, found: BackendError | undefined): bool
  * client's error without a code whose text names it.
  */
 export function isTimeout(error: unknown): boolean {
-  const seen = new Set<unknown>();
-  for (let current = error; isRecord(current) && !seen.has(current); current = current.cause) {
-    seen.add(current);
+  for (const current of causeChain(error)) {
     if (current.name === 'TimeoutError') return true;
     if (current.code === '' && /^TimeoutError\b/.test(optionalText(current.message) ?? '')) {
       return true;

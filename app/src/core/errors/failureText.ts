@@ -1,6 +1,12 @@
 import type { FailureTexts } from '../../l10n/texts/failureTexts';
 import { AppAuthException } from '../exceptions/appException';
-import { backendErrorOf, classifyFailure, deviceOnline, isTimeout } from './backendError';
+import {
+  backendErrorOf,
+  causeChain,
+  classifyFailure,
+  deviceOnline,
+  isTimeout,
+} from './backendError';
 
 /** Why a failure happened, as the patient is told it. */
 export type FailureKind =
@@ -48,25 +54,16 @@ const codeKinds: Record<string, FailureKind> = {
  * stands in front of it failing, a gateway's 502 say.
  */
 function isUncodedRestAnswer(error: unknown): boolean {
-  const seen = new Set<unknown>();
-  for (let current = error; typeof current === 'object' && current !== null;) {
-    if (seen.has(current)) return false;
-    seen.add(current);
-    const { name, code } = current as { name?: unknown; code?: unknown };
+  for (const { name, code } of causeChain(error)) {
     if (name === 'PostgrestError' && code === undefined) return true;
-    current = (current as { cause?: unknown }).cause;
   }
   return false;
 }
 
 /** The app's own account failure in `error`'s cause chain, if any. */
 function authExceptionIn(error: unknown): AppAuthException | undefined {
-  const seen = new Set<unknown>();
-  for (let current = error; typeof current === 'object' && current !== null;) {
-    if (seen.has(current)) return undefined;
-    seen.add(current);
+  for (const current of causeChain(error)) {
     if (current instanceof AppAuthException) return current;
-    current = (current as { cause?: unknown }).cause;
   }
   return undefined;
 }
