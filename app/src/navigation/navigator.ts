@@ -23,7 +23,8 @@ export interface NavigatorState {
   readonly entries: readonly PageEntry[];
 }
 
-const newKey = () => Math.random().toString(36).slice(2, 10);
+/** A fresh history key for a page. */
+export const newPageKey = () => Math.random().toString(36).slice(2, 10);
 
 /**
  * The root page stack. Pages under the top stay mounted; pushing returns what the page
@@ -45,7 +46,7 @@ export class RootNavigator {
     const named = typeof label === 'string' ? { name: label } : label;
     return {
       id: this.nextId++,
-      key: named?.key ?? newKey(),
+      key: named?.key ?? newPageKey(),
       name: named?.name,
       params: named?.params,
       page,

@@ -8,7 +8,7 @@ import type { AccountClaim } from '../models/accountClaim';
 import type { Appointment } from '../models/appointment';
 import type { Conversation } from '../models/conversation';
 import type { Provider } from '../models/provider';
-import type { Page } from './page';
+import type { Page, RouteParamValues } from './page';
 
 /** The signed-in shell's six pages, in the order of their buttons. */
 export const shellTabs = ['home', 'explore', 'history', 'journal', 'messages', 'settings'] as const;
@@ -176,10 +176,8 @@ export const isRouteName = (name: string): name is RouteName => name in routeAcc
  * The route a stored name and parameters stand for, when it can open again; the move of an
  * appointment cannot, as the page that asked for it waits no more.
  */
-export function restorableRoute(name: string, params: RouteParamValuesOf): Route | undefined {
+export function restorableRoute(name: string, params: RouteParamValues): Route | undefined {
   if (!isRouteName(name) || routeAccess[name] === 'never') return undefined;
   if (name === 'booking' && params.reschedule !== undefined) return undefined;
   return route(name, params as RouteParams[typeof name]);
 }
-
-type RouteParamValuesOf = Readonly<Record<string, string>>;

@@ -2,10 +2,9 @@ import { appLinkScheme } from '../platform/appLinks';
 import { parseDeepLink } from '../services/deepLinkParser';
 import { routeOfAddress, type RouteRef } from './addresses';
 import { isAppHistoryState, type StoredPage } from './historySync';
+import { newPageKey } from './navigator';
 import type { StartStack } from './startStack';
 import { routeAccess, isRouteName } from './routes';
-
-const newKey = () => Math.random().toString(36).slice(2, 10);
 
 const isRoot = (page: StoredPage) =>
   page.name !== undefined && isRouteName(page.name) && routeAccess[page.name] === 'root';
@@ -45,6 +44,6 @@ export function startStackOf(
       ? address
       : (routeOfLink(path, search) ?? address);
   if (named === undefined) return { root: undefined, above: [] };
-  const page = { key: newKey(), ...named };
+  const page = { key: newPageKey(), ...named };
   return isRoot(page) ? { root: page, above: [] } : { root: undefined, above: [page] };
 }

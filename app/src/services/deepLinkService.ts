@@ -1,5 +1,5 @@
 import type { StoredPage } from '../navigation/historySync';
-import type { RootNavigator } from '../navigation/navigator';
+import { newPageKey, type RootNavigator } from '../navigation/navigator';
 import type { Page } from '../navigation/page';
 import { restorableRoute, routeAccess, routes, type Route } from '../navigation/routes';
 import { routeOfAddress } from '../navigation/addresses';
@@ -45,7 +45,7 @@ function ownSchemeAddressOf(uri: string | URL): Restored | undefined {
   if (url.protocol !== `${appLinkScheme}:`) return undefined;
   const named = routeOfAddress(`/${url.hostname}${url.pathname}`, url.search);
   const route = named && restorableRoute(named.name, named.params);
-  return route ? { key: Math.random().toString(36).slice(2, 10), route } : undefined;
+  return route ? { key: newPageKey(), route } : undefined;
 }
 
 /**
