@@ -143,19 +143,22 @@ export function HistoryPage() {
   const [selected, setSelected] = useState<MetricType>(MetricType.weight);
   // as a tab, the page sits in the shell at the root and has nowhere to go back to
   const [canGoBack] = useState(() => navigatorKey.current.canPop() && route.isTop());
+  const topBar = (
+    <FlatTopBar
+      look="disc"
+      title={l10n.historyTitle}
+      backLabel={l10n.back}
+      backGlyph={ChevronLeft}
+      onBack={canGoBack ? () => route.pop() : undefined}
+    />
+  );
 
   return (
     <Box component="main" sx={{ height: '100%', backgroundColor: AppColors.surface }}>
       {history.isError && history.data === undefined ? (
         // a failed read is said, never shown as a patient without history
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          <FlatTopBar
-            look="disc"
-            title={l10n.historyTitle}
-            backLabel={l10n.back}
-            backGlyph={ChevronLeft}
-            onBack={canGoBack ? () => route.pop() : undefined}
-          />
+          {topBar}
           <CentredState>
             <AppEmptyState
               icon={ErrorOutline}
@@ -186,13 +189,7 @@ export function HistoryPage() {
               boxSizing: 'border-box',
             }}
           >
-            <FlatTopBar
-              look="disc"
-              title={l10n.historyTitle}
-              backLabel={l10n.back}
-              backGlyph={ChevronLeft}
-              onBack={canGoBack ? () => route.pop() : undefined}
-            />
+            {topBar}
             <HistoryContent
               encounters={history.data ?? []}
               selected={selected}
