@@ -21,17 +21,50 @@ import {
   type Patient,
 } from './backend';
 
-async function register(page: Page, patient: Patient, fullName: string) {
-  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await expect(
-    page.getByRole('heading', { name: 'Create Your Account', exact: true }),
-  ).toBeVisible();
-  await inView(page).getByLabel('Full Name', { exact: true }).fill(fullName);
-  await inView(page).getByLabel('Phone Number', { exact: true }).fill(patient.digits);
-  await inView(page).getByLabel('Password', { exact: true }).fill(patient.password);
-  await inView(page).getByLabel('Confirm Password', { exact: true }).fill(patient.password);
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Register', exact: true }).click();
+const registrationTexts = {
+  en: {
+    signUp: 'Sign Up',
+    title: 'Create Your Account',
+    fullName: 'Full Name',
+    phone: 'Phone Number',
+    password: 'Password',
+    confirm: 'Confirm Password',
+    register: 'Register',
+  },
+  ar: {
+    signUp: 'إنشاء حساب',
+    title: 'أنشئ حسابك',
+    fullName: 'الاسم الكامل',
+    phone: 'رقم الهاتف',
+    password: 'كلمة المرور',
+    confirm: 'تأكيد كلمة المرور',
+    register: 'تسجيل',
+  },
+};
+
+/** From the login page: the registration filled in and sent. */
+async function register(
+  page: Page,
+  patient: Pick<Patient, 'digits' | 'password'>,
+  fullName: string,
+  language: 'en' | 'ar' = 'en',
+) {
+  const t = registrationTexts[language];
+  await page.getByRole('button', { name: t.signUp, exact: true }).click();
+  const registration = await topPage(page, t.title);
+  await registration.getByLabel(t.fullName, { exact: true }).fill(fullName);
+  await registration.getByLabel(t.phone, { exact: true }).fill(patient.digits);
+  await registration.getByLabel(t.password, { exact: true }).fill(patient.password);
+  await registration.getByLabel(t.confirm, { exact: true }).fill(patient.password);
+  await registration.getByRole('checkbox').check();
+  await registration.getByRole('button', { name: t.register, exact: true }).click();
+}
+
+/** From the guest shell in Arabic to the login page. */
+async function openLoginInArabic(page: Page) {
+  await openApp(page, 'ar');
+  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await topPage(page, 'مرحبًا بعودتك');
 }
 
 test('a new phone number signs up, is confirmed with the texted code, signs out for good and signs in again', async ({
@@ -89,20 +122,8 @@ test('leaving the code page while the code is checked leaves nobody stranded: th
 
 test('in Arabic too, leaving the code page mid-check leaves nobody stranded', async ({ page }) => {
   const patient = newPatient();
-  await openApp(page, 'ar');
-  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  await (
-    await topPage(page, 'مرحبًا بعودتك')
-  )
-    .getByRole('button', { name: 'إنشاء حساب', exact: true })
-    .click();
-  const registration = await topPage(page, 'أنشئ حسابك');
-  await registration.getByLabel('الاسم الكامل', { exact: true }).fill('رنا عودة');
-  await registration.getByLabel('رقم الهاتف', { exact: true }).fill(patient.digits);
-  await registration.getByLabel('كلمة المرور', { exact: true }).fill(patient.password);
-  await registration.getByLabel('تأكيد كلمة المرور', { exact: true }).fill(patient.password);
-  await registration.getByRole('checkbox').check();
-  await registration.getByRole('button', { name: 'تسجيل', exact: true }).click();
+  await openLoginInArabic(page);
+  await register(page, patient, 'رنا عودة', 'ar');
   await topPage(page, 'تأكيد رقم الهاتف');
   await inView(page)
     .getByLabel('الرقم 1 من 6', { exact: true })
@@ -124,20 +145,8 @@ test('in Arabic, registering a number that already has an account says so in Ara
   page,
 }) => {
   const patient = await createPatient();
-  await openApp(page, 'ar');
-  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  await (
-    await topPage(page, 'مرحبًا بعودتك')
-  )
-    .getByRole('button', { name: 'إنشاء حساب', exact: true })
-    .click();
-  const registration = await topPage(page, 'أنشئ حسابك');
-  await registration.getByLabel('الاسم الكامل', { exact: true }).fill('شخص آخر');
-  await registration.getByLabel('رقم الهاتف', { exact: true }).fill(patient.digits);
-  await registration.getByLabel('كلمة المرور', { exact: true }).fill('someone-else-1');
-  await registration.getByLabel('تأكيد كلمة المرور', { exact: true }).fill('someone-else-1');
-  await registration.getByRole('checkbox').check();
-  await registration.getByRole('button', { name: 'تسجيل', exact: true }).click();
+  await openLoginInArabic(page);
+  await register(page, { ...patient, password: 'someone-else-1' }, 'شخص آخر', 'ar');
   await expect(
     page.getByText(
       'هذا الرقم مسجّل بالفعل. إن كان رقمك، يمكنك تسجيل الدخول أو استعادة كلمة المرور إن نسيتها.',
