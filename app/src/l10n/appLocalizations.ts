@@ -46,6 +46,7 @@ import {
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './texts/shellTexts';
 import { pwaTextsAr, pwaTextsEn, type PwaTexts } from './texts/pwaTexts';
 import { failureTextsAr, failureTextsEn, type FailureTexts } from './texts/failureTexts';
+import { outboxTextsAr, outboxTextsEn, type OutboxTexts } from './texts/outboxTexts';
 
 /**
  * Every user-visible text of the app, gathered by screen area; each language implements all
@@ -72,7 +73,8 @@ export interface AppLocalizations
     NotificationTexts,
     AppointmentChangeTexts,
     PwaTexts,
-    FailureTexts {
+    FailureTexts,
+    OutboxTexts {
   readonly localeName: 'en' | 'ar';
 }
 
@@ -98,6 +100,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...appointmentChangeTextsEn,
   ...pwaTextsEn,
   ...failureTextsEn,
+  ...outboxTextsEn,
 };
 
 export const AppLocalizationsAr: AppLocalizations = {
@@ -122,6 +125,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...appointmentChangeTextsAr,
   ...pwaTextsAr,
   ...failureTextsAr,
+  ...outboxTextsAr,
 };
 
 export const supportedLocales = ['en', 'ar'] as const;

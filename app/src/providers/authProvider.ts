@@ -25,6 +25,7 @@ import { debugLog } from '../platform/debugLog';
 import { isDuplicatePhoneError, isNonExistingPhoneError } from '../services/authErrorRules';
 import { authExceptions } from '../services/authExceptions';
 import { hasLocalSession, removeLocalSession } from '../services/localSession';
+import { forgetAccountData } from './accountForgetting';
 import { notiService, type NotiService } from '../services/notiService';
 
 /** Every account operation; none of them throws. Phones are "+<dial code><digits>". */
@@ -251,6 +252,7 @@ export function createAuthStore(
         }),
 
       signOut: async () => {
+        const leaving = get().state.user?.id ?? null;
         const op = begin();
         const failed = () => {
           op.settle({ errorMessage: unexpectedText.signOut });
@@ -260,6 +262,7 @@ export function createAuthStore(
           await noti.clearFcmTokenForUser();
           await noti.unsubscribeFromAuthenticatedTopics();
           if (!(await endLocalSession())) return failed();
+          await forgetAccountData(leaving);
           op.settle({ clearUser: true });
           return new Success(undefined);
         } catch (error) {
@@ -271,6 +274,7 @@ export function createAuthStore(
       },
 
       deleteAccount: async () => {
+        const deleted = get().state.user?.id ?? null;
         const op = begin();
         try {
           const { data } = await client.auth.getSession();
@@ -296,6 +300,7 @@ export function createAuthStore(
         } catch (error) {
           debugLog(`Sign-out after account deletion failed: ${String(error)}`);
         }
+        await forgetAccountData(deleted);
         op.settle({ clearUser: true });
         return new Success(undefined);
       },

@@ -1,6 +1,7 @@
 import { startStack } from '../navigation/startStack';
 import type { QueryClient } from '@tanstack/react-query';
 import { SupabaseConfig } from '../config/supabaseConfig';
+import { startAppOutbox } from '../data/outbox/appOutbox';
 import type { RootNavigator } from '../navigation/navigator';
 import { navigatorKey } from '../navigation/navigator';
 import { debugLog } from '../platform/debugLog';
@@ -29,6 +30,12 @@ export async function startAppServices(navigator: RootNavigator): Promise<AppSer
   const authStore = await initializeAuthProvider();
   const queryClient = createAppQueryClient();
   connectUserCells(queryClient, authStore);
+  // writes kept from before go out once someone is signed in, and whenever the network returns
+  startAppOutbox(queryClient, (changed) =>
+    authStore.subscribe((next, previous) => {
+      if (next.state.user?.id !== previous.state.user?.id) changed();
+    }),
+  );
   connectSignedOutListener(authStore, () => navigatorKey.current);
   deepLinkService.initialize({ receiver: platform().appLinks, authStore, navigator });
   deepLinkService.restore(startStack.current.above);

@@ -100,6 +100,17 @@ export function createChatService(client: AppSupabaseClient) {
     });
   }
 
+  /** The patient's own message `id`, stored by an earlier try; none is the backend's refusal. */
+  async function ownMessage(id: string, patientId: string, signal?: AbortSignal) {
+    let read = client
+      .from('conversation_messages')
+      .select('*')
+      .eq('id', id)
+      .eq('sender_patient_id', patientId);
+    if (signal) read = read.abortSignal(signal);
+    return (await read.single().throwOnError()).data;
+  }
+
   /** Each delivery named after its clinics; only a newer delivery than the last pushed is pushed. */
   async function nameAndPush(rows: readonly JsonRow[], delivery: number, pushed: { last: number }) {
     const named: Conversation[] = [];
@@ -165,24 +176,37 @@ export function createChatService(client: AppSupabaseClient) {
       }),
 
     /**
-     * Stores the message and moves its conversation to the top. The backend's trigger moves it
-     * too, so a failed move is only logged: the message is stored and must not read as unsent.
+     * Stores the message under `id` and moves its conversation to the top. A second send of the
+     * same id (a retry whose answer was lost) stores nothing more and answers the stored message.
+     * The backend's trigger moves the conversation too, so a failed move is only logged: the
+     * message is stored and must not read as unsent.
      */
-    sendMessage: (body: string, conversationId: string): Promise<ChatMessage> =>
+    sendMessage: (
+      body: string,
+      conversationId: string,
+      id: string = crypto.randomUUID(),
+      signal?: AbortSignal,
+    ): Promise<ChatMessage> =>
       logged('Error sending message: ', async () => {
         await requireUser(client);
         const patientId = await getCurrentUserPatientId(client);
         if (patientId === null) throw new PlainException('Patient not found');
-        const { data: stored } = await client
+        let insert = client
           .from('conversation_messages')
-          .insert({ body, conversation_id: conversationId, sender_patient_id: patientId })
-          .select('*')
-          .single()
-          .throwOnError();
-        const { error } = await client
+          .upsert(
+            { id, body, conversation_id: conversationId, sender_patient_id: patientId },
+            { onConflict: 'id', ignoreDuplicates: true },
+          )
+          .select('*');
+        if (signal) insert = insert.abortSignal(signal);
+        const { data: inserted } = await insert.throwOnError();
+        const stored = inserted[0] ?? (await ownMessage(id, patientId, signal));
+        let touch = client
           .from('patient_conversations')
           .update({ last_message_at: stored.created_at, updated_at: stored.created_at })
           .eq('id', conversationId);
+        if (signal) touch = touch.abortSignal(signal);
+        const { error } = await touch;
         if (error) debugLog(`Error updating conversation after a message: ${error.message}`);
         return ChatMessage.fromJson(stored);
       }),

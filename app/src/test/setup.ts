@@ -1,4 +1,6 @@
 import '@testing-library/jest-dom/vitest';
+// the outbox keeps writes in IndexedDB, which neither jsdom nor Node has
+import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import WebSocket from 'ws';

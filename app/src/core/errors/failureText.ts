@@ -109,7 +109,15 @@ export function failureText(
   reasons: FailureReasons,
   unexpected: string = reasons.unexpectedError,
 ): string {
-  const kind = failureKindOf(error);
+  return failureKindText(failureKindOf(error), reasons, unexpected);
+}
+
+/** The reason for a failure of `kind` (one kept from earlier, say), in the patient's language. */
+export function failureKindText(
+  kind: FailureKind,
+  reasons: FailureReasons,
+  unexpected: string = reasons.unexpectedError,
+): string {
   switch (kind) {
     case 'offline':
       return reasons.youAreOffline;

@@ -1,16 +1,11 @@
-import {
-  mutationOptions,
-  useMutation,
-  useQueryClient,
-  type QueryClient,
-} from '@tanstack/react-query';
 import { useMemo } from 'react';
 import type { Json } from '../../models/generated/database';
-import type { JournalEntry } from '../../models/journalEntry';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
-import { journalEntriesProvider, newestWrittenFirst } from './journalEntriesQuery';
-import { createJournalEntry, deleteJournalEntry, updateJournalEntry } from './journalEntryWrites';
-import { invalidateHasJournalEntryToday } from './writtenTodayQuery';
+import type { Outbox } from '../outbox/outbox';
+import type { OutboxOutcome } from '../outbox/outboxItem';
+import { useAppOutbox } from '../outbox/useOutboxItems';
+import { journalPrefixes, journalUser } from './journalFailure';
+import { journalLane, journalWriteKindName, type JournalWrite } from './journalOutbox';
 
 export interface JournalEntryCreateVariables {
   content: string;
@@ -23,89 +18,49 @@ export interface JournalEntryUpdateVariables {
 }
 
 /**
- * Changes the loaded journal of `userId` in place. A journal not loaded yet, or whose last read
- * failed (its page still says so), is read in full later.
+ * The journal's three writes. Each is kept on the device first, shown at once in the journal,
+ * and sent in order; each answers what became of its first try: stored, waiting for the
+ * network, or refused (the item then stays in the journal with its reason).
  */
-function changeLoadedJournal(
-  queryClient: QueryClient,
-  userId: string | null,
-  change: (entries: JournalEntry[]) => JournalEntry[],
-): void {
-  const { queryKey } = journalEntriesProvider(userId);
-  const state = queryClient.getQueryState(queryKey);
-  if (state?.status !== 'success') return;
-  const entries = state.data;
-  if (entries === undefined) return;
-  const changed = change(entries);
-  // an unchanged journal is not set again, so its watchers are not told of a change
-  if (changed !== entries) queryClient.setQueryData(queryKey, changed);
-}
-
-/**
- * A new entry of the signed-in patient, stamped with the device's clock: on top of the journal at
- * once, and the written-today flag is read again.
- */
-export function journalEntryCreateMutation(queryClient: QueryClient, userId: string | null) {
-  return mutationOptions({
-    mutationFn: ({ content, data }: JournalEntryCreateVariables) =>
-      createJournalEntry({ userId, id: crypto.randomUUID(), content, data, now: new Date() }),
-    onSuccess: (entry) => {
-      changeLoadedJournal(queryClient, userId, (entries) =>
-        newestWrittenFirst([entry, ...entries]),
-      );
-      void invalidateHasJournalEntryToday(queryClient);
-    },
-  });
-}
-
-/** A new text for one entry; it takes the entry's place in the journal (an edit writes no new day). */
-export function journalEntryUpdateMutation(queryClient: QueryClient, userId: string | null) {
-  return mutationOptions({
-    mutationFn: ({ id, content }: JournalEntryUpdateVariables) =>
-      updateJournalEntry({ userId, id, content, now: new Date() }),
-    onSuccess: (updated, { id }) =>
-      changeLoadedJournal(queryClient, userId, (entries) => {
-        const index = entries.findIndex((entry) => entry.id === id);
-        return index < 0 ? entries : entries.map((entry, at) => (at === index ? updated : entry));
-      }),
-  });
-}
-
-/** Deletes one entry: it leaves the journal, and the written-today flag is read again. */
-export function journalEntryDeleteMutation(queryClient: QueryClient, userId: string | null) {
-  return mutationOptions({
-    mutationFn: (id: string) => deleteJournalEntry({ userId, id }),
-    onSuccess: (_nothing, id) => {
-      changeLoadedJournal(queryClient, userId, (entries) =>
-        entries.filter((entry) => entry.id !== id),
-      );
-      void invalidateHasJournalEntryToday(queryClient);
-    },
-  });
-}
-
-export function useJournalEntryCreateMutation() {
-  return useMutation(journalEntryCreateMutation(useQueryClient(), useCurrentUserId()));
-}
-
-export function useJournalEntryUpdateMutation() {
-  return useMutation(journalEntryUpdateMutation(useQueryClient(), useCurrentUserId()));
-}
-
-export function useJournalEntryDeleteMutation() {
-  return useMutation(journalEntryDeleteMutation(useQueryClient(), useCurrentUserId()));
-}
-
-/** The journal's three writes, for actions that run outside a page's render. */
 export interface JournalWrites {
-  add(variables: JournalEntryCreateVariables): Promise<JournalEntry>;
-  update(variables: JournalEntryUpdateVariables): Promise<JournalEntry>;
-  remove(id: string): Promise<void>;
+  add(variables: JournalEntryCreateVariables): Promise<OutboxOutcome>;
+  update(variables: JournalEntryUpdateVariables): Promise<OutboxOutcome>;
+  remove(id: string): Promise<OutboxOutcome>;
+}
+
+/** The journal writes of `userId` through `outbox`; nobody signed in is refused. */
+export function journalWrites(outbox: Outbox, userId: string | null): JournalWrites {
+  const write = async (prefix: string, payload: JournalWrite) => {
+    const account = journalUser(prefix, userId);
+    const item = await outbox.enqueue<JournalWrite>(journalWriteKindName, {
+      account,
+      lane: journalLane(payload.entryId),
+      payload,
+    });
+    return outbox.firstTry(item.id);
+  };
+  return {
+    add: ({ content, data }) =>
+      write(journalPrefixes.create, {
+        op: 'create',
+        entryId: crypto.randomUUID(),
+        content: content.trim(),
+        data,
+        writtenAt: Date.now(),
+      }),
+    update: ({ id, content }) =>
+      write(journalPrefixes.update, {
+        op: 'update',
+        entryId: id,
+        content: content.trim(),
+        writtenAt: Date.now(),
+      }),
+    remove: (id) => write(journalPrefixes.delete, { op: 'delete', entryId: id }),
+  };
 }
 
 export function useJournalWrites(): JournalWrites {
-  const { mutateAsync: add } = useJournalEntryCreateMutation();
-  const { mutateAsync: update } = useJournalEntryUpdateMutation();
-  const { mutateAsync: remove } = useJournalEntryDeleteMutation();
-  return useMemo(() => ({ add, update, remove }), [add, update, remove]);
+  const outbox = useAppOutbox();
+  const userId = useCurrentUserId();
+  return useMemo(() => journalWrites(outbox, userId), [outbox, userId]);
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { appOutbox } from '../../data/outbox/appOutbox';
 import { Conversation } from '../../models/conversation';
 import { shownMessageBar, topPage } from '../../test/authPageHarness';
 import { appBackend, renderSignedInShell } from '../../test/appBackend';
@@ -26,7 +27,7 @@ async function openRoom(language: 'en' | 'ar' = 'en') {
 }
 
 describe('ChatRoomPage', () => {
-  it('a failed send shows the red bar and gives the text back; blanks cannot be sent', async () => {
+  it('a refused send is kept on the phone with its text and reason; blanks cannot be sent', async () => {
     await openRoom();
     const room = topPage();
     expect(room.getByRole('heading', { name: 'Unknown Clinic' })).toBeVisible();
@@ -41,10 +42,30 @@ describe('ChatRoomPage', () => {
     expect(send).toBeEnabled();
     fireEvent.click(send);
     expect(field).toHaveValue('');
+    // the input stays free while the message is on its way
+    expect(field).toBeEnabled();
     await waitFor(() => expect(shownMessageBar()?.text).toBe('Error sending message'));
     expect(shownMessageBar()?.color).toBe('#C81E1E');
-    await waitFor(() => expect(field).toHaveValue('Is fasting fine?'));
-    expect(field).toBeEnabled();
+    // the bubble takes the empty state's place (its drawing needs a real browser's layout)
+    expect(room.queryByText('No messages yet')).toBeNull();
+    expect(appOutbox().items()).toEqual([
+      expect.objectContaining({
+        state: 'failed',
+        failure: 'unexpected',
+        payload: expect.objectContaining({
+          body: 'Is fasting fine?',
+          conversationId: strangers.id,
+        }),
+      }),
+    ]);
+    await act(() =>
+      appOutbox().discard(
+        appOutbox()
+          .items()
+          .map((item) => item.id),
+      ),
+    );
+    expect(await room.findByText('No messages yet')).toBeVisible();
   });
 
   it('in Arabic the room speaks Arabic', async () => {

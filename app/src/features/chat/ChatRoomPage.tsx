@@ -2,9 +2,18 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { useMessageSendMutation } from '../../data/conversations/messageSendMutation';
+import {
+  messageLane,
+  messageWriteKindName,
+  pendingMessage,
+  type MessageWrite,
+} from '../../data/conversations/messageOutbox';
+import type { OutboxItem } from '../../data/outbox/outboxItem';
+import { useAppOutbox, useOutboxItems } from '../../data/outbox/useOutboxItems';
+import { useCurrentPatientId } from '../../data/patients/currentPatientIdQuery';
+import { failureKindText } from '../../core/errors/failureText';
 import { useAppLocalizations } from '../../l10n/languageContext';
-import type { ChatMessage } from '../../models/chatMessage';
+import { ChatMessage } from '../../models/chatMessage';
 import type { Conversation } from '../../models/conversation';
 import { usePageRoute } from '../../navigation/PageStack';
 import { useConversationMessages } from '../../data/conversations/useConversationMessages';
@@ -13,6 +22,7 @@ import { CentredState } from '../../uikit/components/CentredState';
 import { ColumnPage } from '../../uikit/components/ColumnPage';
 import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
+import { PendingWriteStatus } from '../../uikit/components/PendingWriteStatus';
 import { AppColors } from '../../uikit/theme';
 import { bubbleTimeText } from './chatTimes';
 import { ChatStateMessage } from './components/ChatStateMessage';
@@ -28,7 +38,18 @@ const estimatedBubble = 76;
  * newest message; older ones arriving above leave the patient's place where it is, and new ones
  * are followed only by a patient at the end.
  */
-function MessageList({ messages, nowWord }: { messages: readonly ChatMessage[]; nowWord: string }) {
+function MessageList({
+  messages,
+  nowWord,
+  unsent = new Map(),
+}: {
+  messages: readonly ChatMessage[];
+  nowWord: string;
+  /** The patient's messages still on the phone, by id. */
+  unsent?: ReadonlyMap<string, OutboxItem<MessageWrite>>;
+}) {
+  const l10n = useAppLocalizations();
+  const outbox = useAppOutbox();
   const scroller = useRef<HTMLDivElement>(null);
   const grouped = useMemo(() => groupMessages(messages), [messages]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the list re-renders as it scrolls, by design
@@ -61,6 +82,7 @@ function MessageList({ messages, nowWord }: { messages: readonly ChatMessage[]; 
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const entry = grouped[item.index]!;
+          const waiting = entry.message.id === null ? undefined : unsent.get(entry.message.id);
           return (
             <div
               key={item.key}
@@ -80,6 +102,17 @@ function MessageList({ messages, nowWord }: { messages: readonly ChatMessage[]; 
                 lastInGroup={entry.lastInGroup}
                 time={bubbleTimeText(entry.message.createdAt, now, nowWord)}
               />
+              {waiting && (
+                <Box sx={{ display: 'flex', justifyContent: 'flex-end', padding: '0 56px 8px' }}>
+                  <PendingWriteStatus
+                    {...(waiting.state === 'failed' && {
+                      refusal: failureKindText(waiting.failure ?? 'unexpected', l10n),
+                    })}
+                    onRetry={() => void outbox.retry([waiting.id])}
+                    onDiscard={() => void outbox.discard([waiting.id])}
+                  />
+                </Box>
+              )}
             </div>
           );
         })}
@@ -93,12 +126,40 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
   const l10n = useAppLocalizations();
   const route = usePageRoute();
   const messages = useConversationMessages(conversation.id);
-  const send = useMessageSendMutation(useCurrentUserId(), conversation.id);
+  const userId = useCurrentUserId();
+  const outbox = useAppOutbox();
+  const patientId = useCurrentPatientId();
+  const written = useOutboxItems<MessageWrite>(messageWriteKindName, userId);
+  const { shown, unsent } = useMemo(() => {
+    const stored = messages.data ?? [];
+    const storedIds = new Set(stored.map((message) => message.id));
+    // the backend's copy, once it is there, is shown instead of the one on the phone
+    const mine = written.filter(
+      (item) =>
+        item.payload.conversationId === conversation.id && !storedIds.has(item.payload.messageId),
+    );
+    const sender = stored.findLast(ChatMessage.isOwn)?.senderPatientId ?? patientId;
+    return {
+      shown: [...stored, ...mine.map((item) => pendingMessage(item, sender))],
+      unsent: new Map(mine.map((item) => [item.payload.messageId, item])),
+    };
+  }, [messages.data, written, conversation.id, patientId]);
 
+  /** The message is kept on the phone and sent from there; only a failure to keep it gives the text back. */
   const onSend = async (text: string): Promise<boolean> => {
-    if (send.isPending) return false;
+    if (userId === null) return false;
+    const messageId = crypto.randomUUID();
     try {
-      await send.mutateAsync(text);
+      const item = await outbox.enqueue<MessageWrite>(messageWriteKindName, {
+        id: messageId,
+        account: userId,
+        lane: messageLane(conversation.id),
+        payload: { messageId, conversationId: conversation.id, body: text },
+      });
+      void outbox.firstTry(item.id).then(({ status }) => {
+        if (status === 'failed' && route.isMounted())
+          showMessageBar(l10n.errorSendingMessage, MessageBarColor.alert);
+      });
       return true;
     } catch {
       if (route.isMounted()) showMessageBar(l10n.errorSendingMessage, MessageBarColor.alert);
@@ -107,7 +168,21 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
   };
 
   let content;
-  if (messages.isPending)
+  if (unsent.size > 0 && !messages.isSuccess)
+    content = (
+      <>
+        {messages.isError && (
+          <ChatStateMessage
+            kind="failure"
+            title={l10n.errorLoadingMessages}
+            retryText={l10n.chatRetry}
+            onRetry={() => void messages.refetch()}
+          />
+        )}
+        <MessageList messages={shown} nowWord={l10n.timeNow} unsent={unsent} />
+      </>
+    );
+  else if (messages.isPending)
     content = (
       <CentredState>
         <CircularProgress />
@@ -122,11 +197,11 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
         onRetry={() => void messages.refetch()}
       />
     );
-  else if (messages.data.length === 0)
+  else if (shown.length === 0)
     content = (
       <ChatStateMessage kind="empty" title={l10n.noMessagesYet} hint={l10n.startConversationHint} />
     );
-  else content = <MessageList messages={messages.data} nowWord={l10n.timeNow} />;
+  else content = <MessageList messages={shown} nowWord={l10n.timeNow} unsent={unsent} />;
 
   return (
     <ColumnPage background={AppColors.surface}>
@@ -137,7 +212,7 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
         oneLine
       />
       {content}
-      <ChatInput onSend={onSend} sending={send.isPending} />
+      <ChatInput onSend={onSend} sending={false} />
     </ColumnPage>
   );
 }

@@ -8,6 +8,10 @@ import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
 import { useAppLocalizations, useLocale } from '../../l10n/languageContext';
 import type { JournalEntry } from '../../models/journalEntry';
+import {
+  PendingWriteStatus,
+  type PendingWriteStatusProps,
+} from '../../uikit/components/PendingWriteStatus';
 import { AppColors, AppTypography } from '../../uikit/theme';
 
 const iconButton = { padding: '8px', borderRadius: '8px' } as const;
@@ -21,9 +25,11 @@ export interface JournalEntryCardProps {
   entry: JournalEntry;
   onEdit: () => void;
   onDelete: () => void;
+  /** Writes of the entry still on the phone; a deleted one is shown struck through. */
+  pending?: PendingWriteStatusProps & { deleting: boolean };
 }
 
-export function JournalEntryCard({ entry, onEdit, onDelete }: JournalEntryCardProps) {
+export function JournalEntryCard({ entry, onEdit, onDelete, pending }: JournalEntryCardProps) {
   const l10n = useAppLocalizations();
   const locale = useLocale();
   return (
@@ -37,9 +43,21 @@ export function JournalEntryCard({ entry, onEdit, onDelete }: JournalEntryCardPr
         backgroundColor: AppColors.lightGreyFill,
       }}
     >
-      <Box dir="auto" sx={{ ...AppTypography.body(AppColors.black), whiteSpace: 'pre-wrap' }}>
+      <Box
+        dir="auto"
+        sx={{
+          ...AppTypography.body(AppColors.black),
+          whiteSpace: 'pre-wrap',
+          textDecoration: pending?.deleting ? 'line-through' : undefined,
+        }}
+      >
         {entry.content ?? ''}
       </Box>
+      {pending && (
+        <Box sx={{ marginTop: '8px' }}>
+          <PendingWriteStatus {...pending} />
+        </Box>
+      )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', marginTop: '12px' }}>
         <AccessTimeOutlined sx={{ fontSize: 16, color: AppColors.greyText }} />
         <Box
@@ -48,12 +66,16 @@ export function JournalEntryCard({ entry, onEdit, onDelete }: JournalEntryCardPr
         >
           {writtenAt(entry.createdAt, locale)}
         </Box>
-        <IconButton aria-label={l10n.journalEdit} onClick={onEdit} sx={iconButton}>
-          <EditOutlined sx={{ fontSize: 20, color: AppColors.greyText }} />
-        </IconButton>
-        <IconButton aria-label={l10n.journalDelete} onClick={onDelete} sx={iconButton}>
-          <DeleteOutlined sx={{ fontSize: 20, color: AppColors.errorRed }} />
-        </IconButton>
+        {!pending?.deleting && (
+          <>
+            <IconButton aria-label={l10n.journalEdit} onClick={onEdit} sx={iconButton}>
+              <EditOutlined sx={{ fontSize: 20, color: AppColors.greyText }} />
+            </IconButton>
+            <IconButton aria-label={l10n.journalDelete} onClick={onDelete} sx={iconButton}>
+              <DeleteOutlined sx={{ fontSize: 20, color: AppColors.errorRed }} />
+            </IconButton>
+          </>
+        )}
       </Box>
     </Box>
   );

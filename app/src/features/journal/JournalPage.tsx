@@ -5,12 +5,15 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
-import { failureText } from '../../core/errors/failureText';
+import { failureKindText, failureText } from '../../core/errors/failureText';
 import {
   reloadJournalEntries,
   useJournalEntriesQuery,
 } from '../../data/journal/journalEntriesQuery';
 import { useJournalWrites } from '../../data/journal/journalEntryMutations';
+import { journalWriteKindName, type JournalWrite } from '../../data/journal/journalOutbox';
+import { journalWithPending, type ShownJournalEntry } from '../../data/journal/journalWithPending';
+import { useAppOutbox, useOutboxItems } from '../../data/outbox/useOutboxItems';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { usePageRoute } from '../../navigation/PageStack';
@@ -46,46 +49,81 @@ export function JournalPage() {
   const failure = journal.isError ? journal.error : journal.failureReason;
   const [scrolled, setScrolled] = useState(0);
   const context: JournalContext = { route, l10n, journal: useJournalWrites() };
+  const outbox = useAppOutbox();
+  const written = useOutboxItems<JournalWrite>(journalWriteKindName, userId);
+  const shown = journalWithPending(journal.data ?? [], written);
+
+  const entryList = (entries: readonly ShownJournalEntry[]) => (
+    <Box component="ul" aria-label={l10n.journalTitle} sx={{ margin: 0, padding: '16px' }}>
+      {entries.map(({ entry, pending }) => (
+        <JournalEntryCard
+          key={entry.id}
+          entry={entry}
+          onEdit={() => void editJournalEntry(context, entry)}
+          onDelete={() => confirmDeleteJournalEntry(context, entry)}
+          {...(pending && {
+            pending: {
+              deleting: pending.deleting,
+              ...(pending.failed && {
+                refusal: failureKindText(pending.failure ?? 'unexpected', l10n),
+              }),
+              onRetry: () => void outbox.retry(pending.itemIds),
+              onDiscard: () => void outbox.discard(pending.itemIds),
+            },
+          })}
+        />
+      ))}
+    </Box>
+  );
+  // what the patient wrote on this phone shows above a read that failed or is under way
+  const unsent = shown.filter(({ pending }) => pending !== null);
+  const unsentList = unsent.length > 0 ? entryList(unsent) : null;
 
   let body: ReactNode;
   if (failure !== null) {
     body = (
-      <CentredState padding={20}>
-        <StateGlyph tint={alpha(AppColors.errorRed, 0.1)}>
-          <WarningAmberOutlined sx={{ fontSize: 48, color: AppColors.errorRed }} />
-        </StateGlyph>
-        <Box sx={{ height: 20 }} />
-        <Box component="h2" sx={{ margin: 0, ...AppTypography.h3(AppColors.black) }}>
-          {l10n.journalLoadError}
-        </Box>
-        <Box sx={{ height: 8 }} />
-        <Box sx={AppTypography.bodySmall(AppColors.greyText)}>{failureText(failure, l10n)}</Box>
-        <Box sx={{ height: 20 }} />
-        <AppButton
-          text={l10n.journalRetry}
-          type={AppButtonType.primary}
-          onPress={() => void reloadJournalEntries(queryClient, userId)}
-        />
-      </CentredState>
+      <>
+        {unsentList}
+        <CentredState padding={20}>
+          <StateGlyph tint={alpha(AppColors.errorRed, 0.1)}>
+            <WarningAmberOutlined sx={{ fontSize: 48, color: AppColors.errorRed }} />
+          </StateGlyph>
+          <Box sx={{ height: 20 }} />
+          <Box component="h2" sx={{ margin: 0, ...AppTypography.h3(AppColors.black) }}>
+            {l10n.journalLoadError}
+          </Box>
+          <Box sx={{ height: 8 }} />
+          <Box sx={AppTypography.bodySmall(AppColors.greyText)}>{failureText(failure, l10n)}</Box>
+          <Box sx={{ height: 20 }} />
+          <AppButton
+            text={l10n.journalRetry}
+            type={AppButtonType.primary}
+            onPress={() => void reloadJournalEntries(queryClient, userId)}
+          />
+        </CentredState>
+      </>
     );
   } else if (journal.status !== 'success' || journal.isFetching) {
     // every read of the journal, a retry too, shows the placeholders until it is done
     body = (
-      <Box aria-busy aria-label={l10n.journalLoading} sx={{ padding: '16px' }}>
-        {[0, 1, 2, 3].map((block) => (
-          <Box
-            key={block}
-            sx={{
-              height: 100,
-              marginBottom: '12px',
-              borderRadius: '12px',
-              backgroundColor: AppColors.lightGreyFill,
-            }}
-          />
-        ))}
-      </Box>
+      <>
+        {unsentList}
+        <Box aria-busy aria-label={l10n.journalLoading} sx={{ padding: '16px' }}>
+          {[0, 1, 2, 3].map((block) => (
+            <Box
+              key={block}
+              sx={{
+                height: 100,
+                marginBottom: '12px',
+                borderRadius: '12px',
+                backgroundColor: AppColors.lightGreyFill,
+              }}
+            />
+          ))}
+        </Box>
+      </>
     );
-  } else if (journal.data.length === 0) {
+  } else if (shown.length === 0) {
     body = (
       <CentredState padding={20}>
         <StateGlyph tint={AppColors.paleGreyFill}>
@@ -100,18 +138,7 @@ export function JournalPage() {
       </CentredState>
     );
   } else {
-    body = (
-      <Box component="ul" aria-label={l10n.journalTitle} sx={{ margin: 0, padding: '16px' }}>
-        {journal.data.map((entry) => (
-          <JournalEntryCard
-            key={entry.id}
-            entry={entry}
-            onEdit={() => void editJournalEntry(context, entry)}
-            onDelete={() => confirmDeleteJournalEntry(context, entry)}
-          />
-        ))}
-      </Box>
-    );
+    body = entryList(shown);
   }
 
   return (

@@ -1,5 +1,6 @@
-import { failureText } from '../../core/errors/failureText';
+import { failureKindText, failureText } from '../../core/errors/failureText';
 import type { JournalWrites } from '../../data/journal/journalEntryMutations';
+import type { OutboxOutcome } from '../../data/outbox/outboxItem';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { JournalEntry } from '../../models/journalEntry';
 import type { PageRoute } from '../../navigation/PageStack';
@@ -24,8 +25,26 @@ function failed(context: JournalContext, prefix: string, error: unknown): void {
 }
 
 /**
- * Lets the patient write a new entry and saves it, shared with the clinics. A failed save shows
- * its message and opens the composer again with the typed text, so nothing is lost.
+ * Says what became of a write kept on the phone: stored, waiting for the network, or refused
+ * (the entry then shows its reason with Retry and Discard, its text kept).
+ */
+function told(context: JournalContext, outcome: OutboxOutcome, saved: string, prefix: string) {
+  if (!context.route.isMounted()) return;
+  const { l10n } = context;
+  if (outcome.status === 'sent') showMessageBar(saved, MessageBarColor.success);
+  else if (outcome.status === 'waiting')
+    showMessageBar(l10n.sentWhenOnline, MessageBarColor.neutral);
+  else
+    showMessageBar(
+      `${prefix}${failureKindText(outcome.failure ?? 'unexpected', l10n)}`,
+      MessageBarColor.alert,
+    );
+}
+
+/**
+ * Lets the patient write a new entry and saves it, shared with the clinics. The entry is kept on
+ * the phone first; only a save that could not even be kept there opens the composer again with
+ * the typed text, so nothing is lost.
  */
 export async function showJournalComposer(
   context: JournalContext,
@@ -35,10 +54,8 @@ export async function showJournalComposer(
   const content = typed?.trim() ?? '';
   if (content === '' || !context.route.isMounted()) return;
   try {
-    await context.journal.add({ content, data: { shared_with_clinics: true } });
-    if (context.route.isMounted()) {
-      showMessageBar(context.l10n.journalEntrySaved, MessageBarColor.success);
-    }
+    const outcome = await context.journal.add({ content, data: { shared_with_clinics: true } });
+    told(context, outcome, context.l10n.journalEntrySaved, context.l10n.journalCouldNotSave);
   } catch (error) {
     if (!context.route.isMounted()) return;
     failed(context, context.l10n.journalCouldNotSave, error);
@@ -47,8 +64,8 @@ export async function showJournalComposer(
 }
 
 /**
- * Edits an entry; unchanged text (compared as typed) sends nothing. A failed update shows its
- * message and opens the composer again with the typed text.
+ * Edits an entry; unchanged text (compared as typed) sends nothing. An update that could not be
+ * kept on the phone shows its message and opens the composer again with the typed text.
  */
 export async function editJournalEntry(
   context: JournalContext,
@@ -59,10 +76,8 @@ export async function editJournalEntry(
   const content = typed?.trim() ?? '';
   if (content === '' || typed === (entry.content ?? '') || !context.route.isMounted()) return;
   try {
-    await context.journal.update({ id: entry.id, content });
-    if (context.route.isMounted()) {
-      showMessageBar(context.l10n.journalEntryUpdated, MessageBarColor.success);
-    }
+    const outcome = await context.journal.update({ id: entry.id, content });
+    told(context, outcome, context.l10n.journalEntryUpdated, context.l10n.journalCouldNotUpdate);
   } catch (error) {
     if (!context.route.isMounted()) return;
     failed(context, context.l10n.journalCouldNotUpdate, error);
@@ -72,10 +87,8 @@ export async function editJournalEntry(
 
 async function deleteEntry(context: JournalContext, entry: JournalEntry): Promise<void> {
   try {
-    await context.journal.remove(entry.id);
-    if (context.route.isMounted()) {
-      showMessageBar(context.l10n.journalEntryDeleted, MessageBarColor.success);
-    }
+    const outcome = await context.journal.remove(entry.id);
+    told(context, outcome, context.l10n.journalEntryDeleted, context.l10n.journalCouldNotDelete);
   } catch (error) {
     if (context.route.isMounted()) failed(context, context.l10n.journalCouldNotDelete, error);
   }
