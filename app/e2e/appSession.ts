@@ -109,3 +109,17 @@ export async function signInAsDemo(page: Page, language: 'en' | 'ar' = 'en') {
   await signInFromGuestShell(page, demoPatient, language);
   await expect(mainPages(page)).toBeVisible();
 }
+
+/** Opens a tab of the signed-in shell by its name, and waits for its heading. */
+export async function openTab(page: Page, name: string) {
+  await mainPages(page).getByRole('button', { name }).click();
+  await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
+}
+
+/** Waits until the app's worker keeps this build and serves this page from it. */
+export async function buildKept(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mainPages, signInAsDemo } from './appSession';
+import { openTab, signInAsDemo } from './appSession';
 
 // the phone keeps the clinics' time, as the demo data (written on the clinics' clock) assumes
 test.use({
@@ -8,11 +8,6 @@ test.use({
   // worker takes control at a moment of its own: these tests route requests, so it stays off
   serviceWorkers: 'block',
 });
-
-async function openTab(page: Page, name: string) {
-  await mainPages(page).getByRole('button', { name }).click();
-  await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
-}
 
 test.describe('history', () => {
   test('shows the latest measurements, charts each of them, and keeps the backend order', async ({
@@ -146,7 +141,9 @@ test.describe('journal', () => {
     await expect(page.getByText(text, { exact: true })).toHaveCount(0);
   });
 
-  test('a save the backend never receives keeps the list and the typed text', async ({ page }) => {
+  test('a save the backend never receives is kept on the phone, marked, and sent once it answers', async ({
+    page,
+  }) => {
     await signInAsDemo(page);
     await openTab(page, 'Journal');
     await expect(entries(page).first()).toBeVisible();
@@ -158,22 +155,24 @@ test.describe('journal', () => {
     const text = `Lost? ${Date.now()}`;
     await write(page, text);
     await expect(
-      page.getByText(
-        'Could not save entry: The service could not be reached. Please try again in a moment.',
-        { exact: true },
-      ),
+      page.getByText('Kept on this phone: it will be sent when you are back online.', {
+        exact: true,
+      }),
     ).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'New Journal Entry', exact: true })).toHaveValue(
-      text,
+    await expect(page.getByRole('textbox', { name: 'New Journal Entry', exact: true })).toHaveCount(
+      0,
     );
+    await expect(entries(page).first()).toContainText(text);
+    await expect(entries(page).first()).toContainText('Waiting to send');
     await expect(
       page.getByRole('heading', { name: 'Error loading journal', exact: true }),
     ).toHaveCount(0);
 
-    // back online, the kept text saves as it is
+    // the backend answers again: the entry is sent by itself and shown once, unmarked
     await page.unroute('**/rest/v1/patient_journal_entries*');
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.getByText('Journal entry saved', { exact: true })).toBeVisible();
+    await expect(entries(page).first().getByText('Waiting to send')).toHaveCount(0, {
+      timeout: 20_000,
+    });
     await expect(entries(page)).toHaveCount(shown + 1);
     await expect(entries(page).first()).toContainText(text);
   });

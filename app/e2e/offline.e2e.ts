@@ -3,17 +3,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../src/l10n/appLocalizations';
 import { sessionPreferenceKey } from '../src/config/sessionPreferenceKey';
-import { inView, mainPages, signInAsDemo } from './appSession';
+import { buildKept, inView, mainPages, signInAsDemo } from './appSession';
 import { backendUrl } from './backend';
 import { serveMapTiles } from './mapTiles';
-
-/** Waits until the app's worker keeps this build and serves this page from it. */
-async function buildKept(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
 
 /** The nutritionists page's offline state, in English. */
 const nutritionistsOffline = (page: Page) =>

@@ -27,8 +27,9 @@ export const journalLane = (entryId: string) => `journal:${entryId}`;
 export const journalWriteKindName = 'journal';
 
 /**
- * Changes the loaded journal of `userId` in place. A journal not loaded yet, or whose last read
- * failed (its page still says so), is read in full later.
+ * Changes the loaded journal of `userId` in place. A journal whose last read failed (offline, at
+ * start) is read again, now that the backend answers: the entry leaves the outbox and must not
+ * leave the page with it.
  */
 function changeLoadedJournal(
   queryClient: QueryClient,
@@ -37,6 +38,7 @@ function changeLoadedJournal(
 ): void {
   const { queryKey } = journalEntriesProvider(userId);
   const state = queryClient.getQueryState(queryKey);
+  if (state?.status === 'error') void queryClient.invalidateQueries({ queryKey, exact: true });
   if (state?.status !== 'success' || state.data === undefined) return;
   const changed = change(state.data);
   // an unchanged journal is not set again, so its watchers are not told of a change
