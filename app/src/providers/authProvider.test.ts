@@ -16,6 +16,7 @@ import { Failure, Success } from '../core/result';
 import type { AuthState } from '../models/authState';
 import { sessionProfile } from '../test/sessionRecords';
 import { LoggingNotiService } from '../services/notiService';
+import { appOutbox } from '../data/outbox/appOutbox';
 import { createAuthStore, provideAuthStore, type AuthStoreApi } from './authProvider';
 import { currentUser } from './currentUserProvider';
 import { isAuthenticated } from './isAuthenticatedProvider';
@@ -278,6 +279,27 @@ describe('authProvider against the local backend', () => {
     expect((await client.auth.getSession()).data.session).toBeNull();
     const again = await make().auth().signInWithPhone(`+${account.phone}`, account.password);
     expect(exceptionOf(again).message).toBe('Invalid login credentials');
+  });
+
+  it("signing out and deleting the account forget the writes the phone kept for that account, and no one else's", async () => {
+    const account = await server.createUser();
+    const { store, auth } = make();
+    provideAuthStore(store);
+    const outbox = appOutbox();
+    const keep = (owner: string) =>
+      outbox.enqueue('journal', { account: owner, lane: 'journal:x', payload: {} });
+    const owners = () => outbox.items().map((item) => item.account);
+    await auth().signInWithPhone(`+${account.phone}`, account.password);
+    await keep(account.id);
+    await keep('someone-else');
+    expect(await auth().signOut()).toEqual(new Success(undefined));
+    expect(owners()).toEqual(['someone-else']);
+
+    await auth().signInWithPhone(`+${account.phone}`, account.password);
+    await keep(account.id);
+    expect(await auth().deleteAccount()).toEqual(new Success(undefined));
+    expect(owners()).toEqual(['someone-else']);
+    await outbox.clearAccount('someone-else');
   });
 
   it('a deleted account whose sign-out request fails is still a success and leaves no session', async () => {

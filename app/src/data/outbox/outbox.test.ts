@@ -198,6 +198,27 @@ describe('the outbox, through the local backend', () => {
     expect(network.writes.filter((write) => write.includes(messageId))).toHaveLength(2);
   });
 
+  it("an id that names another patient's entry changes nothing of theirs and is refused", async () => {
+    const owner = await patient();
+    const other = await patient();
+    const ownerJournal = journalWrites(owner.openOutbox(), owner.user.id);
+    expect(await ownerJournal.add({ content: 'mine', data: {} })).toEqual(sent);
+    const taken = (await owner.journalRows())[0]!.id;
+
+    const outbox = other.openOutbox();
+    await outbox.enqueue<JournalWrite>('journal', {
+      account: other.user.id,
+      lane: `journal:${taken}`,
+      payload: { op: 'create', entryId: taken, content: 'yours?', data: {}, writtenAt: Date.now() },
+    });
+    await outbox.flush();
+    expect(outbox.items()).toEqual([
+      expect.objectContaining({ state: 'failed', failure: 'notFound' }),
+    ]);
+    expect(await owner.journalRows()).toEqual([{ id: taken, content: 'mine' }]);
+    expect(await other.journalRows()).toEqual([]);
+  });
+
   it('a refused write keeps its text and reason; only its own lane waits behind it', async () => {
     const { user, openOutbox, journalRows } = await patient();
     const outbox = openOutbox();

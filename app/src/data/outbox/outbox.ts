@@ -164,6 +164,9 @@ export function createOutbox({
           again = false;
           await oneRound();
         } while (again);
+      } catch (error) {
+        // the device storage failing, say: what waits stays, and is tried with the next round
+        debugLog(`The outbox could not send: ${String(error)}`);
       } finally {
         round = null;
         settleWaiting();
