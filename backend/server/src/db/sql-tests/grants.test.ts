@@ -65,7 +65,7 @@ const intended: Record<string, ApiGrants> = {
   conversation_messages: {
     authenticated: {
       SELECT: 'all columns',
-      INSERT: ['body', 'conversation_id', 'sender_patient_id'],
+      INSERT: ['body', 'conversation_id', 'id', 'sender_patient_id'],
     },
   },
   patient_programs: ownRows,

@@ -185,6 +185,42 @@ describe.each(testDatabaseKinds())('messaging on %s', (kind) => {
     expect(failure.code).toBe('42501');
   });
 
+  it('a message sent again under its id stores nothing more; an id of another patient’s message changes nothing of theirs', async () => {
+    const practice = await addPractice(db);
+    const conversationOf = async () => {
+      const { userId, patientId } = await addPatient(db);
+      const claims = patientClaims(userId);
+      const [conversation] = await rowsAs<{ id: string }>(db, claims, startSql, [
+        patientId,
+        practice.clinicId,
+        practice.siteId,
+      ]);
+      return { claims, patientId, conversationId: conversation!.id };
+    };
+    const resendSql = `
+      insert into public.conversation_messages (id, body, conversation_id, sender_patient_id)
+      values ($1, $2, $3, $4) on conflict (id) do nothing returning id`;
+    const mine = await conversationOf();
+    const theirs = await conversationOf();
+    const id = crypto.randomUUID();
+    const send = (who: typeof mine, body: string) =>
+      rowsAs(db, who.claims, resendSql, [id, body, who.conversationId, who.patientId]);
+
+    expect(await send(theirs, 'theirs')).toEqual([{ id }]);
+    expect(await send(theirs, 'theirs')).toEqual([]);
+    expect(await send(mine, 'mine?')).toEqual([]);
+    const { rows } = await db.query(
+      'select body, conversation_id from public.conversation_messages where id = $1',
+      [id],
+    );
+    expect(rows).toEqual([{ body: 'theirs', conversation_id: theirs.conversationId }]);
+    expect(
+      await rowsAs(db, mine.claims, 'select id from public.conversation_messages where id = $1', [
+        id,
+      ]),
+    ).toEqual([]);
+  });
+
   it('publishes conversations and messages to the change stream with whole old rows', async () => {
     const published = await db.query<{ tablename: string }>(
       "select tablename from pg_publication_tables where pubname = 'supabase_realtime' and schemaname = 'public' order by tablename",
