@@ -189,7 +189,7 @@ export function createChatService(client: AppSupabaseClient) {
     ): Promise<ChatMessage> =>
       logged('Error sending message: ', async () => {
         await requireUser(client);
-        const patientId = await getCurrentUserPatientId(client);
+        const patientId = await getCurrentUserPatientId(client, signal);
         if (patientId === null) throw new PlainException('Patient not found');
         let insert = client
           .from('conversation_messages')

@@ -32,6 +32,8 @@ function phoneNetwork() {
     online: true,
     /** The next this many writes reach the backend, but their answers are lost on the way. */
     answersLost: 0,
+    /** Writes go out and no answer ever comes, whatever the client asks. */
+    stalled: false,
     writes: [] as string[],
     async fetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
       if (!network.online) throw new TypeError('Failed to fetch');
@@ -44,6 +46,7 @@ function phoneNetwork() {
         const id = 'id' in body ? String(body.id) : url.searchParams.get('id');
         network.writes.push(`${method} ${table} ${id}`);
       }
+      if (written && network.stalled) return new Promise<Response>(() => undefined);
       const response = await fetch(input, init);
       if (written && network.answersLost > 0) {
         network.answersLost -= 1;
@@ -84,11 +87,12 @@ describe('the outbox, through the local backend', () => {
     stores += 1;
     const storeName = `outbox-test-${stores}`;
     /** An outbox as the app opens it at start, over the same device storage each time. */
-    const openOutbox = () => {
+    const openOutbox = (writeTimeoutMs?: number) => {
       const outbox = createOutbox({
         store: indexedDbOutboxStore(storeName),
         account: () => user.id,
         online: () => network.online,
+        ...(writeTimeoutMs === undefined ? {} : { writeTimeoutMs }),
         // the tests say when the network returns
         later: () => () => undefined,
       });
@@ -196,6 +200,19 @@ describe('the outbox, through the local backend', () => {
     ).toEqual(['once']);
     // both tries reached the backend
     expect(network.writes.filter((write) => write.includes(messageId))).toHaveLength(2);
+  });
+
+  it('a write that never gets an answer ends its wait and is sent with the next round', async () => {
+    const { user, network, openOutbox, journalRows } = await patient();
+    const outbox = openOutbox(200);
+    network.stalled = true;
+    expect(await journalWrites(outbox, user.id).add({ content: 'stalled', data: {} })).toEqual(
+      waiting,
+    );
+    network.stalled = false;
+    await outbox.networkReturned();
+    expect(outbox.items()).toEqual([]);
+    expect((await journalRows()).map((row) => row.content)).toEqual(['stalled']);
   });
 
   it("an id that names another patient's entry changes nothing of theirs and is refused", async () => {

@@ -96,9 +96,16 @@ export function createOutbox({
     kind: OutboxKind<unknown>,
   ): Promise<'sent' | 'stop' | 'failed'> {
     const signal = AbortSignal.timeout(timeoutMs);
+    // a write that does not heed its signal still ends the wait: it is tried again later
+    const timedOut = new Promise<never>((_, reject) =>
+      signal.addEventListener('abort', () => reject(signal.reason), { once: true }),
+    );
     inFlight = item.id;
     try {
-      const stored = await kind.send(item.payload, { account: item.account, signal });
+      const stored = await Promise.race([
+        kind.send(item.payload, { account: item.account, signal }),
+        timedOut,
+      ]);
       try {
         kind.onSent?.(stored, item);
       } catch (error) {

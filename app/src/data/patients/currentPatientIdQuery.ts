@@ -10,8 +10,11 @@ import { currentPatientProvider } from './ownPatientQuery';
  */
 export async function getCurrentUserPatientId(
   client: AppSupabaseClient = SupabaseConfig.client,
+  signal?: AbortSignal,
 ): Promise<string | null> {
-  const { data } = await client.rpc('get_current_user_patient').maybeSingle().throwOnError();
+  let call = client.rpc('get_current_user_patient');
+  if (signal) call = call.abortSignal(signal);
+  const { data } = await call.maybeSingle().throwOnError();
   return data?.patient_id ?? null;
 }
 

@@ -42,19 +42,21 @@ export function PendingWriteStatus({
     );
   const alert = inverse ? AppColors.white : AppColors.errorRed;
   return (
-    <Box role="alert" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px' }}>
+    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
       <Box
         sx={{ display: 'flex', alignItems: 'center', gap: '4px', ...AppTypography.caption(alert) }}
       >
         <ErrorOutline sx={{ fontSize: 16 }} />
         {`${l10n.notSent}${refusal}`}
       </Box>
-      <ButtonBase onClick={onRetry} sx={{ ...action, ...AppTypography.caption(alert) }}>
-        {l10n.sendAgain}
-      </ButtonBase>
-      <ButtonBase onClick={onDiscard} sx={{ ...action, ...AppTypography.caption(quiet) }}>
-        {l10n.discardWrite}
-      </ButtonBase>
+      <Box sx={{ display: 'flex', gap: '8px', marginInlineStart: '12px' }}>
+        <ButtonBase onClick={onRetry} sx={{ ...action, ...AppTypography.caption(alert) }}>
+          {l10n.sendAgain}
+        </ButtonBase>
+        <ButtonBase onClick={onDiscard} sx={{ ...action, ...AppTypography.caption(quiet) }}>
+          {l10n.discardWrite}
+        </ButtonBase>
+      </Box>
     </Box>
   );
 }
