@@ -42,8 +42,8 @@ describe('ChatRoomPage', () => {
     expect(send).toBeEnabled();
     fireEvent.click(send);
     expect(field).toHaveValue('');
-    // the input stays free while the message is on its way
-    expect(field).toBeEnabled();
+    // the input is free again once the message is kept, while it is on its way
+    await waitFor(() => expect(field).toBeEnabled());
     await waitFor(() => expect(shownMessageBar()?.text).toBe('Error sending message'));
     expect(shownMessageBar()?.color).toBe('#C81E1E');
     // the bubble takes the empty state's place (its drawing needs a real browser's layout)

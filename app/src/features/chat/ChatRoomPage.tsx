@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   messageLane,
   messageWriteKindName,
@@ -146,9 +146,12 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
   }, [messages.data, written, conversation.id, patientId]);
 
   /** The message is kept on the phone and sent from there; only a failure to keep it gives the text back. */
+  // while a message is being kept on the phone (a moment), a second one waits
+  const [keeping, setKeeping] = useState(false);
   const onSend = async (text: string): Promise<boolean> => {
-    if (userId === null) return false;
+    if (userId === null || keeping) return false;
     const messageId = crypto.randomUUID();
+    setKeeping(true);
     try {
       const item = await outbox.enqueue<MessageWrite>(messageWriteKindName, {
         id: messageId,
@@ -164,6 +167,8 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
     } catch {
       if (route.isMounted()) showMessageBar(l10n.errorSendingMessage, MessageBarColor.alert);
       return false;
+    } finally {
+      if (route.isMounted()) setKeeping(false);
     }
   };
 
@@ -212,7 +217,7 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
         oneLine
       />
       {content}
-      <ChatInput onSend={onSend} sending={false} />
+      <ChatInput onSend={onSend} sending={keeping} />
     </ColumnPage>
   );
 }
