@@ -13,6 +13,7 @@ import {
   mealProgramTextsEn,
   type MealProgramTexts,
 } from './texts/mealProgramTexts';
+import { mealLogTextsAr, mealLogTextsEn, type MealLogTexts } from './texts/mealLogTexts';
 import {
   nutritionistsTextsAr,
   nutritionistsTextsEn,
@@ -63,6 +64,7 @@ export interface AppLocalizations
     HistoryTexts,
     JournalTexts,
     MealProgramTexts,
+    MealLogTexts,
     ChatTexts,
     AppointmentTexts,
     AppointmentDetailTexts,
@@ -89,6 +91,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...historyTextsEn,
   ...journalTextsEn,
   ...mealProgramTextsEn,
+  ...mealLogTextsEn,
   ...appointmentTextsEn,
   ...appointmentDetailTextsEn,
   ...dashboardTextsEn,
@@ -113,6 +116,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...historyTextsAr,
   ...journalTextsAr,
   ...mealProgramTextsAr,
+  ...mealLogTextsAr,
   ...appointmentTextsAr,
   ...appointmentDetailTextsAr,
   ...dashboardTextsAr,
