@@ -68,7 +68,7 @@ function startOf(props: MealLogEntryPageProps, stored: MealLogEntry | null, now:
     return {
       mealType: stored.mealType,
       day: localDateText(stored.loggedAt),
-      time: localTimeText(stored.loggedAt),
+      time: localTimeText(stored.loggedAt).slice(0, 5),
       note: stored.note ?? '',
       planned: stored.programId === null ? '' : (stored.plannedMeal ?? ''),
       stored,
@@ -77,7 +77,7 @@ function startOf(props: MealLogEntryPageProps, stored: MealLogEntry | null, now:
   return {
     mealType: props.meal !== undefined && isMealType(props.meal) ? props.meal : mealTypeAt(now),
     day: props.day ?? localDateText(now),
-    time: localTimeText(now),
+    time: localTimeText(now).slice(0, 5),
     note: '',
     planned: props.planned ?? '',
     stored: null,
