@@ -4,9 +4,7 @@
  * JSON a meal, newest first, over the last `days` days (7 unless given), each photo as a signed
  * address that lives ten minutes. `SUPABASE_URL` points at another backend.
  */
-import { createClient, type SupabaseClientOptions } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-import { loadConfig } from '../server/src/config';
+import { staffClient } from './staffClient';
 
 const [patientId, daysText = '7'] = process.argv.slice(2);
 const days = Number(daysText);
@@ -16,17 +14,7 @@ if (!patientId || !uuid.test(patientId) || !Number.isInteger(days) || days < 1 |
   process.exit(2);
 }
 
-const config = loadConfig();
-const url = process.env.SUPABASE_URL ?? `http://127.0.0.1:${config.port}`;
-const staff = createClient(url, config.serviceRoleKey, {
-  auth: { persistSession: false, autoRefreshToken: false },
-  // Node 20 has no WebSocket of its own; `ws` speaks the same interface.
-  realtime: {
-    transport: WebSocket as unknown as NonNullable<
-      SupabaseClientOptions<'public'>['realtime']
-    >['transport'],
-  },
-});
+const staff = staffClient();
 
 /** The local wall time `days` days ago, as the log's times are written (no zone). */
 function since(daysAgo: number): string {

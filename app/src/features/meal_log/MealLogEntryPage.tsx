@@ -34,6 +34,7 @@ import { getMealsForDay, weekdayOf } from '../../services/mealPlanRules';
 import { AppButton, AppButtonType } from '../../uikit/components/AppButton';
 import { AppEmptyState } from '../../uikit/components/AppEmptyState';
 import { CentredState } from '../../uikit/components/CentredState';
+import { ColumnPage } from '../../uikit/components/ColumnPage';
 import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { AppColors, AppTypography } from '../../uikit/theme';
@@ -109,15 +110,7 @@ export function MealLogEntryPage(props: MealLogEntryPageProps) {
     body = <MealLogForm entryId={props.entryId} start={startOf(props, stored.data, now)} />;
   }
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppColors.surface,
-      }}
-    >
+    <ColumnPage background={AppColors.surface}>
       <FlatTopBar
         look="disc"
         title={stored.data ? l10n.mealLogEditTitle : l10n.mealLogAction}
@@ -126,7 +119,7 @@ export function MealLogEntryPage(props: MealLogEntryPageProps) {
         onBack={() => route.pop()}
       />
       {body}
-    </Box>
+    </ColumnPage>
   );
 }
 
@@ -161,6 +154,7 @@ function MealLogForm({ entryId, start }: { entryId: string; start: FormStart }) 
     start.stored?.photoPath ? { kind: 'kept' } : { kind: 'none' },
   );
   const [preparing, setPreparing] = useState(false);
+  const [previewFailed, setPreviewFailed] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
   const [submitted, setSubmitted] = useState(false);
   // a second tap before the first one's state is drawn saves nothing more
@@ -183,6 +177,7 @@ function MealLogForm({ entryId, start }: { entryId: string; start: FormStart }) 
     try {
       const ready = await shrinkPicture(file);
       if (!route.isMounted()) return;
+      setPreviewFailed(false);
       setPhoto({
         kind: 'new',
         blob: ready.blob,
@@ -278,13 +273,19 @@ function MealLogForm({ entryId, start }: { entryId: string; start: FormStart }) 
           overflow: 'hidden',
         }}
       >
-        {photo.kind === 'new' ? (
+        {photo.kind === 'new' && !previewFailed ? (
           <Box
             component="img"
             src={photo.preview}
             alt={l10n.mealLogPhotoAlt}
+            // a HEIC sent as picked cannot be drawn here; it is still attached
+            onError={() => setPreviewFailed(true)}
             sx={{ width: '100%', maxHeight: 280, objectFit: 'cover' }}
           />
+        ) : photo.kind === 'new' ? (
+          <Box role="img" aria-label={l10n.mealLogPhotoAlt} sx={{ display: 'flex' }}>
+            <AddAPhotoOutlined sx={{ fontSize: 48, color: AppColors.successGreen }} />
+          </Box>
         ) : photo.kind === 'kept' && start.stored?.photoPath ? (
           <MealPhoto
             path={start.stored.photoPath}

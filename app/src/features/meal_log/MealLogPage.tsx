@@ -16,6 +16,7 @@ import { localDateText } from '../../services/bookingTimeRules';
 import { AppButton } from '../../uikit/components/AppButton';
 import { AppEmptyState } from '../../uikit/components/AppEmptyState';
 import { CentredState } from '../../uikit/components/CentredState';
+import { ColumnPage } from '../../uikit/components/ColumnPage';
 import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { confirmDeleteMeal, editMeal, logNewMeal } from './mealLogActions';
@@ -108,15 +109,7 @@ export function MealLogPage({ day: firstDay, now = new Date() }: MealLogPageProp
   }
 
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: AppColors.surface,
-      }}
-    >
+    <ColumnPage background={AppColors.surface}>
       <FlatTopBar
         look="disc"
         title={l10n.mealLogTitle}
@@ -158,6 +151,6 @@ export function MealLogPage({ day: firstDay, now = new Date() }: MealLogPageProp
           onPress={() => logNewMeal(day === today ? {} : { day })}
         />
       </Box>
-    </Box>
+    </ColumnPage>
   );
 }
