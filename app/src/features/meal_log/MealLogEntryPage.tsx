@@ -107,7 +107,13 @@ export function MealLogEntryPage(props: MealLogEntryPageProps) {
       </CentredState>
     );
   } else {
-    body = <MealLogForm entryId={props.entryId} start={startOf(props, stored.data, now)} />;
+    body = (
+      <MealLogForm
+        entryId={props.entryId}
+        start={startOf(props, stored.data, now)}
+        clock={() => props.now ?? new Date()}
+      />
+    );
   }
   return (
     <ColumnPage background={AppColors.surface}>
@@ -138,7 +144,19 @@ function plannedOptions(program: PatientProgram | null | undefined, day: string)
   }
 }
 
-function MealLogForm({ entryId, start }: { entryId: string; start: FormStart }) {
+/** How far ahead of the clock a meal's time may be: a clock a little off is no mistake. */
+const aheadAllowedMs = 5 * 60 * 1000;
+
+function MealLogForm({
+  entryId,
+  start,
+  clock,
+}: {
+  entryId: string;
+  start: FormStart;
+  /** The device's clock, read when the form is saved. */
+  clock: () => Date;
+}) {
   const l10n = useAppLocalizations();
   const route = usePageRoute();
   const userId = useCurrentUserId();
@@ -162,6 +180,9 @@ function MealLogForm({ entryId, start }: { entryId: string; start: FormStart }) 
   const options = plannedOptions(program.data, day);
   const noteTooLong = note.trim().length > mealNoteMaxLength;
   const timeMissing = !/^\d{4}-\d{2}-\d{2}$/.test(day) || !/^\d{2}:\d{2}/.test(time);
+  const loggedAt = new Date(`${day}T${time.slice(0, 5)}:00`);
+  const [timeAhead, setTimeAhead] = useState(false);
+  const timeWrong = timeMissing || Number.isNaN(loggedAt.getTime()) || timeAhead;
   const busy = preparing || progress !== null;
 
   useEffect(
@@ -208,7 +229,9 @@ function MealLogForm({ entryId, start }: { entryId: string; start: FormStart }) 
 
   async function submit() {
     setSubmitted(true);
-    if (noteTooLong || timeMissing || userId === null || busy || saving.current) return;
+    const ahead = loggedAt.getTime() > clock().getTime() + aheadAllowedMs;
+    setTimeAhead(ahead);
+    if (noteTooLong || timeMissing || ahead || userId === null || busy || saving.current) return;
     saving.current = true;
     const answered = options.find((meal) => plannedMealKey(meal) === planned);
     const photoChange: MealPhotoChange =
@@ -220,7 +243,7 @@ function MealLogForm({ entryId, start }: { entryId: string; start: FormStart }) 
           id: entryId,
           userId,
           mealType,
-          loggedAt: new Date(`${day}T${time.slice(0, 5)}:00`),
+          loggedAt,
           note,
           programId: answered && program.data ? program.data.id : null,
           plannedMeal: answered ? plannedMealKey(answered) : null,
@@ -371,8 +394,11 @@ function MealLogForm({ entryId, start }: { entryId: string; start: FormStart }) 
           type="date"
           label={l10n.mealLogDayLabel}
           value={day}
-          onChange={(event) => setDay(event.target.value)}
-          error={submitted && timeMissing}
+          onChange={(event) => {
+            setDay(event.target.value);
+            setTimeAhead(false);
+          }}
+          error={submitted && timeWrong}
           slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'ltr' } }}
           sx={{ flex: '1 1 0' }}
         />
@@ -380,9 +406,18 @@ function MealLogForm({ entryId, start }: { entryId: string; start: FormStart }) 
           type="time"
           label={l10n.mealLogTimeLabel}
           value={time}
-          onChange={(event) => setTime(event.target.value)}
-          error={submitted && timeMissing}
-          helperText={submitted && timeMissing ? l10n.mealLogTimeMissing : undefined}
+          onChange={(event) => {
+            setTime(event.target.value);
+            setTimeAhead(false);
+          }}
+          error={submitted && timeWrong}
+          helperText={
+            submitted && timeWrong
+              ? timeAhead
+                ? l10n.mealLogTimeAhead
+                : l10n.mealLogTimeMissing
+              : undefined
+          }
           slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'ltr' } }}
           sx={{ flex: '1 1 0' }}
         />

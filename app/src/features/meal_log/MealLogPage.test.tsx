@@ -102,4 +102,28 @@ describe('MealLogEntryPage', () => {
       ]),
     );
   });
+
+  it('refuses a time that has not come yet, and takes it once it is corrected', async () => {
+    const shell = await renderSignedInShell(backend, { language: 'ar' });
+    act(
+      () =>
+        void shell.navigator.push(
+          <MealLogEntryPage entryId={crypto.randomUUID()} now={now} />,
+          'mealLogEntry',
+        ),
+    );
+    const time = await screen.findByLabelText('الوقت');
+    fireEvent.change(time, { target: { value: '18:30' } });
+    fireEvent.click(screen.getByRole('button', { name: 'حفظ' }));
+    expect(await screen.findByText('هذا الوقت لم يأتِ بعد')).toBeInTheDocument();
+    expect(await storedRows()).toEqual([]);
+    fireEvent.change(time, { target: { value: '11:30' } });
+    fireEvent.click(screen.getByRole('button', { name: 'حفظ' }));
+    expect(await screen.findByText('تم تسجيل الوجبة')).toBeInTheDocument();
+    await waitFor(async () =>
+      expect(await storedRows()).toEqual([
+        expect.objectContaining({ logged_at: '2027-01-04T11:30:00', meal_type: 'lunch' }),
+      ]),
+    );
+  });
 });

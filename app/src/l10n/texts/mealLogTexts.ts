@@ -12,6 +12,7 @@ export interface MealLogTexts {
   readonly mealLogNoteLabel: string;
   readonly mealLogNoteTooLong: string;
   readonly mealLogTimeMissing: string;
+  readonly mealLogTimeAhead: string;
   readonly mealLogAddPhoto: string;
   readonly mealLogChangePhoto: string;
   readonly mealLogRemovePhoto: string;
@@ -63,6 +64,7 @@ export const mealLogTextsEn: MealLogTexts = {
   mealLogNoteLabel: 'Note (optional)',
   mealLogNoteTooLong: 'A note holds at most 500 characters',
   mealLogTimeMissing: 'Please enter when you ate',
+  mealLogTimeAhead: 'That time has not come yet',
   mealLogAddPhoto: 'Add a photo',
   mealLogChangePhoto: 'Change photo',
   mealLogRemovePhoto: 'Remove photo',
@@ -112,6 +114,7 @@ export const mealLogTextsAr: MealLogTexts = {
   mealLogNoteLabel: 'ملاحظة (اختيارية)',
   mealLogNoteTooLong: 'الملاحظة 500 حرف على الأكثر',
   mealLogTimeMissing: 'يرجى إدخال وقت الوجبة',
+  mealLogTimeAhead: 'هذا الوقت لم يأتِ بعد',
   mealLogAddPhoto: 'أضف صورة',
   mealLogChangePhoto: 'تغيير الصورة',
   mealLogRemovePhoto: 'إزالة الصورة',
