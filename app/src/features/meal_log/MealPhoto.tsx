@@ -32,8 +32,8 @@ export function MealPhoto({ path, version, size, height = size }: MealPhotoProps
   } as const;
   if (address.isPending) {
     return (
-      <Box sx={frame} aria-busy aria-label={l10n.mealLogPhotoAlt}>
-        <CircularProgress size={18} thickness={4} />
+      <Box sx={frame} aria-busy>
+        <CircularProgress size={18} thickness={4} aria-label={l10n.mealLogPhotoAlt} />
       </Box>
     );
   }

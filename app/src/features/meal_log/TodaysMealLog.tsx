@@ -118,7 +118,7 @@ export function TodaysMealLog({ planned, now }: TodaysMealLogProps) {
   if (log.isPending) {
     content = (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }} aria-busy>
-        <CircularProgress size={18} thickness={4} />
+        <CircularProgress size={18} thickness={4} aria-label={l10n.mealLogLoading} />
         <Box sx={AppTypography.caption(AppColors.greyText)}>{l10n.mealLogLoading}</Box>
       </Box>
     );
