@@ -118,6 +118,23 @@ for (const l10n of languages) {
     await expectAccessible(page, 'meal program');
     await back();
 
+    // the demo patient's week of logged meals, with their photos, and the log form
+    const todaysLog = inView(page).getByRole('region', {
+      name: l10n.mealLogTodaysLog,
+      exact: true,
+    });
+    await todaysLog.getByRole('button', { name: l10n.mealLogSeeAll, exact: true }).click();
+    await inView(page).getByRole('button', { name: l10n.mealLogPreviousDay, exact: true }).click();
+    await expect(
+      inView(page).getByRole('img', { name: l10n.mealLogPhotoAlt, exact: true }).first(),
+    ).toBeVisible();
+    await expectAccessible(page, 'meal log');
+    await inView(page).getByRole('button', { name: l10n.mealLogAction, exact: true }).click();
+    await expect(heading(page, l10n.mealLogAction)).toBeVisible();
+    await expectAccessible(page, 'meal log form');
+    await back();
+    await back();
+
     const clinics = inView(page).getByRole('region', {
       name: l10n.dashboardYourClinics,
       exact: true,

@@ -3,9 +3,7 @@
  * backend: `npm run clinic-reply -w backend -- <conversation id> <text>`. The sender is a
  * nutritionist of the conversation's clinic. `SUPABASE_URL` points at another backend.
  */
-import { createClient, type SupabaseClientOptions } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-import { loadConfig } from '../server/src/config';
+import { staffClient } from './staffClient';
 
 const [conversationId, ...words] = process.argv.slice(2);
 const body = words.join(' ');
@@ -14,17 +12,7 @@ if (!conversationId || body === '') {
   process.exit(2);
 }
 
-const config = loadConfig();
-const url = process.env.SUPABASE_URL ?? `http://127.0.0.1:${config.port}`;
-const staff = createClient(url, config.serviceRoleKey, {
-  auth: { persistSession: false, autoRefreshToken: false },
-  // Node 20 has no WebSocket of its own; `ws` speaks the same interface.
-  realtime: {
-    transport: WebSocket as unknown as NonNullable<
-      SupabaseClientOptions<'public'>['realtime']
-    >['transport'],
-  },
-});
+const staff = staffClient();
 
 async function reply(): Promise<void> {
   const { data: conversation } = await staff

@@ -672,3 +672,56 @@ from (values
 insert into public.mobile_app_releases (version, build_number, force_update, download_url, platform, release_notes, created_at)
 values ('0.0.9', 1, false, 'https://downloads.nutrition-app.example/android/nutrition-app-0.0.9.apk', 'android',
         'First pilot release.', now() - interval '30 days');
+
+-- How the local backend draws each demo meal photo it stores (demo data only: its own drawings).
+create table private.demo_meal_photos (
+  entry_id uuid primary key,
+  dish text not null
+);
+revoke all on table private.demo_meal_photos from public, anon, authenticated;
+
+-- A week of the demo patient's logged meals, most with a photo, most answering the planned
+-- meal of their day and time; today only what has been eaten by now.
+with days as (
+  select d as days_ago, private.local_now()::date - d as day, d + 1 as day_index
+  from generate_series(0, 6) as d
+), meals (meal_type, at_time, eaten_after, dishes, notes) as (
+  values
+    ('breakfast', '08:00', '10 minutes', array['oats', 'eggs', 'yogurt', 'oats', 'eggs', 'yogurt', 'oats'],
+     array['Oats with berries', 'Two eggs and cucumber · بيضتان وخيار', null, 'شوفان مع جوز', null, 'Yogurt with honey', null]),
+    ('snack', '11:00', '25 minutes', array['fruit', 'fruit', 'nuts', 'fruit', 'nuts', 'fruit', 'nuts'],
+     array['An apple and almonds', null, 'حفنة فستق', null, 'Dates and walnuts', null, null]),
+    ('lunch', '14:00', '5 minutes', array['chicken', 'soup', 'fish', 'rice', 'salad', 'chicken', 'rice'],
+     array['Grilled chicken with freekeh', 'شوربة عدس وفتوش', 'Salmon, half the rice', null, 'Big salad, no bread', null, 'مقلوبة، كوب واحد']),
+    ('dinner', '19:30', '20 minutes', array['soup', 'salad', 'fish', 'eggs', 'salad', 'soup', 'fish'],
+     array['Vegetable soup', null, 'Grilled fish and greens', 'Shakshuka with one egg', null, 'شوربة خضار', null])
+), program as (
+  select id from public.patient_programs
+  where patient_id = 'b0000000-0000-4000-8000-000000000001' and program_type = 'meal'
+  order by created_at desc limit 1
+), logged as (
+  select md5('demo meal ' || days.day_index || ' ' || meals.meal_type)::uuid as id,
+         meals.meal_type,
+         days.day + meals.at_time::time + meals.eaten_after::interval as logged_at,
+         meals.notes[days.day_index] as note,
+         meals.dishes[days.day_index] as dish,
+         extract(isodow from days.day)::int || '@' || meals.at_time as planned_meal,
+         -- now and then a meal is logged without a photo
+         (days.days_ago + length(meals.meal_type)) % 5 <> 0 as with_photo,
+         -- one dinner of the week was eaten off the plan
+         not (days.days_ago = 2 and meals.meal_type = 'dinner') as on_plan
+  from days cross join meals
+  where days.day + meals.at_time::time + meals.eaten_after::interval <= private.local_now()
+    -- and one snack was not logged at all
+    and not (meals.meal_type = 'snack' and days.days_ago = 3)
+), stored as (
+  insert into public.meal_log_entries (id, patient_id, meal_type, logged_at, note, photo_path, program_id, planned_meal)
+  select logged.id, 'b0000000-0000-4000-8000-000000000001', logged.meal_type, logged.logged_at, logged.note,
+         case when logged.with_photo then 'b0000000-0000-4000-8000-000000000001/' || logged.id || '/photo' end,
+         case when logged.on_plan then (select id from program) end,
+         case when logged.on_plan and exists (select 1 from program) then logged.planned_meal end
+  from logged
+  returning id
+)
+insert into private.demo_meal_photos (entry_id, dish)
+select logged.id, logged.dish from logged join stored on stored.id = logged.id where logged.with_photo;

@@ -13,6 +13,7 @@ import {
   mealProgramTextsEn,
   type MealProgramTexts,
 } from './texts/mealProgramTexts';
+import { mealLogTextsAr, mealLogTextsEn, type MealLogTexts } from './texts/mealLogTexts';
 import {
   nutritionistsTextsAr,
   nutritionistsTextsEn,
@@ -64,6 +65,7 @@ export interface AppLocalizations
     HistoryTexts,
     JournalTexts,
     MealProgramTexts,
+    MealLogTexts,
     ChatTexts,
     AppointmentTexts,
     AppointmentDetailTexts,
@@ -91,6 +93,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...historyTextsEn,
   ...journalTextsEn,
   ...mealProgramTextsEn,
+  ...mealLogTextsEn,
   ...appointmentTextsEn,
   ...appointmentDetailTextsEn,
   ...dashboardTextsEn,
@@ -116,6 +119,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...historyTextsAr,
   ...journalTextsAr,
   ...mealProgramTextsAr,
+  ...mealLogTextsAr,
   ...appointmentTextsAr,
   ...appointmentDetailTextsAr,
   ...dashboardTextsAr,

@@ -14,6 +14,11 @@ describe('addresses', () => {
     [{ name: 'booking', params: { providerId: id } }, `/book/${id}`],
     [{ name: 'nutritionistsExplore', params: { view: 'list' } }, '/nutritionists?view=list'],
     [{ name: 'profileEdit', params: {} }, '/profile/edit'],
+    [{ name: 'mealLog', params: { day: '2027-01-03' } }, '/meal-log?day=2027-01-03'],
+    [
+      { name: 'mealLogEntry', params: { entryId: id, planned: '1@08:00', meal: 'breakfast' } },
+      `/meal-log/${id}?planned=1%4008%3A00&meal=breakfast`,
+    ],
   ])('%o is at %s and back', (route, address) => {
     expect(addressOf(route)).toBe(address);
     const [path, search] = address.split('?');
@@ -45,6 +50,9 @@ describe('addresses', () => {
       name: 'booking',
       params: { providerId: id },
     });
+    expect(
+      routeOfAddress(`/meal-log/${id}`, "?planned=monday&meal=brunch&day=2027-13-45'"),
+    ).toEqual({ name: 'mealLogEntry', params: { entryId: id } });
   });
 });
 

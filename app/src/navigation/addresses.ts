@@ -2,6 +2,7 @@
  * The address of each page, and the page of each address. Ids in an address must be record ids,
  * so a typed or tampered address never reaches the backend with anything else.
  */
+import { isMealType } from '../models/mealLogEntry';
 import type { RouteParamValues } from './page';
 import type { RouteName, ShellTab } from './routes';
 
@@ -50,6 +51,8 @@ const addressed: readonly Addressed[] = [
   { name: 'profileEdit', path: '/profile/edit' },
   { name: 'accountDeletion', path: '/settings/delete-account' },
   { name: 'mealProgram', path: '/meal-program' },
+  { name: 'mealLog', path: '/meal-log', query: ['day'] },
+  { name: 'mealLogEntry', path: '/meal-log/:entryId', query: ['planned', 'meal', 'day'] },
   { name: 'chatRoom', path: '/conversations/:conversationId' },
   {
     name: 'nutritionistsExplore',
@@ -70,6 +73,9 @@ const recordId = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$
 const queryValues: Record<string, (value: string) => boolean> = {
   view: (value) => value === 'map' || value === 'list',
   reschedule: (value) => recordId.test(value),
+  day: (value) => /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value)),
+  planned: (value) => /^[1-7]@\d{1,2}:\d{2}(:\d{2})?$/.test(value),
+  meal: isMealType,
 };
 
 const segmentsOf = (path: string) => path.split('/').filter((segment) => segment !== '');

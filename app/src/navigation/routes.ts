@@ -35,6 +35,13 @@ export interface RouteParams {
   profileEdit: None;
   accountDeletion: None;
   mealProgram: None;
+  /** The log of one local day ("YYYY-MM-DD"); today without one. */
+  mealLog: { day?: string };
+  /**
+   * The log form of one entry: an existing one to edit, or a new one under this id. A new one
+   * may answer a planned meal (`planned`, with its `meal` type) or be of a given `day`.
+   */
+  mealLogEntry: { entryId: string; planned?: string; meal?: string; day?: string };
   chatRoom: { conversationId: string };
   /** `inShell` marks the explore page that is a page of the signed-in shell. */
   nutritionistsExplore: { view: 'map' | 'list'; inShell?: 'yes' };
@@ -118,6 +125,9 @@ export const routes = {
   profileEdit: () => route('profileEdit', none),
   accountDeletion: () => route('accountDeletion', none),
   mealProgram: () => route('mealProgram', none),
+  mealLog: (day?: string) => route('mealLog', day === undefined ? {} : { day }),
+  mealLogEntry: (entryId: string, extra: Omit<RouteParams['mealLogEntry'], 'entryId'> = {}) =>
+    route('mealLogEntry', { entryId, ...extra }),
   chatRoom: (conversation: Conversation) =>
     route('chatRoom', { conversationId: conversation.id }, { conversation }),
   nutritionistsExplore: (view: 'map' | 'list', inShell = false) =>
@@ -161,6 +171,8 @@ export const routeAccess: Record<RouteName, 'root' | 'guest' | 'signedIn' | 'any
   profileEdit: 'signedIn',
   accountDeletion: 'signedIn',
   mealProgram: 'signedIn',
+  mealLog: 'signedIn',
+  mealLogEntry: 'signedIn',
   chatRoom: 'signedIn',
   nutritionistsExplore: 'any',
   booking: 'signedIn',

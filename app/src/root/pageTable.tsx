@@ -94,6 +94,18 @@ export const pageTable: PageTable = {
         <MealProgramPage />
       )),
     ),
+  mealLog: ({ day }) =>
+    withServices(
+      import('../features/meal_log/MealLogPage').then(({ MealLogPage }) => (
+        <MealLogPage {...(day === undefined ? {} : { day })} />
+      )),
+    ),
+  mealLogEntry: (params) =>
+    withServices(
+      import('../features/meal_log/MealLogEntryPage').then(({ MealLogEntryPage }) => (
+        <MealLogEntryPage {...params} />
+      )),
+    ),
   chatList: () =>
     withServices(
       import('../features/chat/ChatListPage').then(({ ChatListPage }) => <ChatListPage />),

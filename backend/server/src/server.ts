@@ -12,6 +12,7 @@ import { openDatabase } from './db/openDatabase';
 import { defaultFunctions, type FunctionRegistry } from './functions/functionRegistry';
 import { backendJobs, startJobs, type JobRunner } from './jobs/jobRunner';
 import { attachRealtime } from './realtime/realtimeServer';
+import { storeDemoMealPhotos } from './dev/demoMealPhotos';
 import { storeDemoPortraits } from './dev/demoPortraits';
 import { createDiskFileStore, createMemoryFileStore, type FileStore } from './storage/fileStore';
 
@@ -80,8 +81,12 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   const ctx: ServerContext = { config, db, files };
   let httpServer: Server | undefined;
   try {
-    // the demo's nutritionists get their portraits before the first request
-    if (config.devMode) await storeDemoPortraits(ctx);
+    // the demo's nutritionists get their portraits, and the demo patient her meal photos, before
+    // the first request
+    if (config.devMode) {
+      await storeDemoPortraits(ctx);
+      await storeDemoMealPhotos(ctx);
+    }
     const { app, reloadSchema } = await createApp(
       ctx,
       options.functions ?? defaultFunctions(config.devMode),

@@ -13,7 +13,11 @@ import type { AppSupabaseClient } from '../appSupabaseClient';
 import { availabilityKeys } from '../availability/keys';
 import { clinicKeys } from '../clinics/keys';
 import { patientKeys } from '../patients/keys';
-import { findOrCreateOwnPatient, updateOwnPatient } from '../patients/ownPatientSaveMutation';
+import {
+  defaultDateOfBirth,
+  findOrCreateOwnPatient,
+  updateOwnPatient,
+} from '../patients/ownPatientSaveMutation';
 import { personalDataKeys } from '../patients/personalDataQuery';
 import { appointmentKeys } from './keys';
 
@@ -31,9 +35,6 @@ export interface Reservation {
   /** Whether this booking made the account's patient record. */
   createdPatient: boolean;
 }
-
-/** The birth date a first booking stores when the person gave none. */
-const defaultDateOfBirth = '1990-01-01';
 
 async function readSlot(slotId: string, client: AppSupabaseClient) {
   const { data } = await client

@@ -29,6 +29,9 @@ export interface PatientChanges {
   preferredLanguage?: string | null;
 }
 
+/** The birth date a record made without one stores (a first booking, a first logged meal). */
+export const defaultDateOfBirth = '1990-01-01';
+
 const { tableName, columns } = PatientsTable;
 
 /**

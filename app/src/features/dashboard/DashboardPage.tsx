@@ -26,6 +26,7 @@ import { useMinuteClock } from '../appointments/useMinuteClock';
 import { PendingConsentRequestsCard } from '../consent/PendingConsentRequestsCard';
 import { showJournalComposer } from '../journal/showJournalComposer';
 import { shellBarClearance } from '../main/shellLayout';
+import { TodaysMealLog } from '../meal_log/TodaysMealLog';
 import type { NutritionistsViewMode } from '../nutritionists/nutritionistsViewMode';
 import { bookWithClinic, messageClinic, type ClinicActionContext } from './clinicActions';
 import { refreshDashboard } from './dashboardRefresh';
@@ -60,15 +61,18 @@ const ConsentSlot = memo(function ConsentSlot() {
 
 const MealsSlot = memo(function MealsSlot({ now }: { now: Date }) {
   const meals = useTodaysMeals(now);
-  if (meals.status === 'error') return null;
+  if (meals.status === 'error') return <TodaysMealLog planned={[]} now={now} />;
   if (meals.status === 'pending') return <TodaysMealsCard meals={[]} isLoading />;
   return (
-    <TodaysMealsCard
-      meals={meals.data}
-      isLoading={false}
-      now={now}
-      onTap={() => void openPage(routes.mealProgram())}
-    />
+    <>
+      <TodaysMealsCard
+        meals={meals.data}
+        isLoading={false}
+        now={now}
+        onTap={() => void openPage(routes.mealProgram())}
+      />
+      <TodaysMealLog planned={meals.data} now={now} />
+    </>
   );
 });
 

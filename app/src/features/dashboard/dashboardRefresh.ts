@@ -9,7 +9,9 @@ import { hasJournalEntryTodayProvider } from '../../data/journal/writtenTodayQue
 import { currentPatientProvider } from '../../data/patients/ownPatientQuery';
 import { currentProfileProvider } from '../../data/profiles/profileQuery';
 import { activeClinicProvider } from '../../data/programs/activeClinicQuery';
+import { mealLogDayProvider } from '../../data/mealLog/mealLogQuery';
 import { todaysMealsProvider } from '../../data/programs/todaysMealsQuery';
+import { localDateText } from '../../services/bookingTimeRules';
 
 /** Whose dashboard is refreshed, and the day it is for. */
 export interface DashboardScope {
@@ -30,6 +32,8 @@ export function dashboardCells({ userId, patientId, now }: DashboardScope) {
     currentProfileProvider(userId),
     currentPatientProvider(userId),
     consentRequestsProvider(userId),
+    // today's meal log, under the planned meals
+    mealLogDayProvider(userId, localDateText(now)),
   ] as const;
 }
 

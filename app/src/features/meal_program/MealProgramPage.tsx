@@ -1,3 +1,4 @@
+import Add from '@mui/icons-material/Add';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import RestaurantMenuOutlined from '@mui/icons-material/RestaurantMenuOutlined';
 import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
@@ -10,10 +11,12 @@ import { useAppLocalizations } from '../../l10n/languageContext';
 import { usePageRoute } from '../../navigation/PageStack';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { weekdayOf } from '../../services/mealPlanRules';
+import { AppButton } from '../../uikit/components/AppButton';
 import { AppEmptyState } from '../../uikit/components/AppEmptyState';
 import { CentredState } from '../../uikit/components/CentredState';
 import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { AppColors } from '../../uikit/theme';
+import { logNewMeal } from '../meal_log/mealLogActions';
 import { DayMealsSection } from './components/DayMealsSection';
 import { ProgramHeader } from './components/ProgramHeader';
 import { WeekTabBar } from './components/WeekTabBar';
@@ -127,6 +130,9 @@ export function MealProgramPage() {
         onBack={() => route.pop()}
       />
       {body}
+      <Box sx={{ padding: '12px 16px calc(16px + env(safe-area-inset-bottom))' }}>
+        <AppButton text={l10n.mealLogAction} icon={Add} fullWidth onPress={() => logNewMeal()} />
+      </Box>
     </Box>
   );
 }

@@ -569,6 +569,60 @@ export type Database = {
           },
         ];
       };
+      meal_log_entries: {
+        Row: {
+          created_at: string;
+          id: string;
+          logged_at: string;
+          meal_type: string;
+          note: string | null;
+          patient_id: string;
+          photo_path: string | null;
+          planned_meal: string | null;
+          program_id: string | null;
+          updated_at: string;
+        };
+        Insert: {
+          created_at?: string;
+          id: string;
+          logged_at?: string;
+          meal_type: string;
+          note?: string | null;
+          patient_id: string;
+          photo_path?: string | null;
+          planned_meal?: string | null;
+          program_id?: string | null;
+          updated_at?: string;
+        };
+        Update: {
+          created_at?: string;
+          id?: string;
+          logged_at?: string;
+          meal_type?: string;
+          note?: string | null;
+          patient_id?: string;
+          photo_path?: string | null;
+          planned_meal?: string | null;
+          program_id?: string | null;
+          updated_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'meal_log_entries_patient_id_fkey';
+            columns: ['patient_id'];
+            isOneToOne: false;
+            referencedRelation: 'patients';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'meal_log_entries_program_id_fkey';
+            columns: ['program_id'];
+            isOneToOne: false;
+            referencedRelation: 'patient_programs';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       mobile_app_releases: {
         Row: {
           apk_sha256: string | null;

@@ -51,7 +51,8 @@ describe('remove-deleted-photos', () => {
       .createServiceClient()
       .functions.invoke('remove-deleted-photos');
     expect(error).toBeNull();
-    expect(data).toEqual({ folders: 1, files: 2, failed: 0 });
+    // the account's folder of each per-account bucket; only the profile photos' holds files
+    expect(data).toEqual({ folders: 2, files: 2, failed: 0 });
 
     for (const photo of photos) {
       expect(await (await fetch(publicUrl(photo))).json()).toMatchObject({

@@ -177,10 +177,13 @@ describe.each(testDatabaseKinds())('account deletion on %s', (kind) => {
     expect(slot.rows).toEqual([{ current_bookings: 0, status: 'available' }]);
 
     const cleanup = await db.query(
-      'select bucket_id, prefix from private.pending_storage_cleanup where prefix = $1',
+      'select bucket_id, prefix from private.pending_storage_cleanup where prefix = $1 order by bucket_id',
       [`${userId}/`],
     );
-    expect(cleanup.rows).toEqual([{ bucket_id: 'profile_images', prefix: `${userId}/` }]);
+    expect(cleanup.rows).toEqual([
+      { bucket_id: 'meal_photos', prefix: `${userId}/` },
+      { bucket_id: 'profile_images', prefix: `${userId}/` },
+    ]);
     // The storage tables refuse deletes by SQL: the photo waits for the drain of the queue.
     expect(
       await count(

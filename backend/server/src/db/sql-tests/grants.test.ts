@@ -69,6 +69,32 @@ const intended: Record<string, ApiGrants> = {
     },
   },
   patient_programs: ownRows,
+  meal_log_entries: {
+    authenticated: {
+      SELECT: 'all columns',
+      DELETE: 'all columns',
+      INSERT: [
+        'id',
+        'logged_at',
+        'meal_type',
+        'note',
+        'patient_id',
+        'photo_path',
+        'planned_meal',
+        'program_id',
+      ],
+      UPDATE: [
+        'id',
+        'logged_at',
+        'meal_type',
+        'note',
+        'patient_id',
+        'photo_path',
+        'planned_meal',
+        'program_id',
+      ],
+    },
+  },
   patient_journal_entries: {
     authenticated: {
       SELECT: 'all columns',

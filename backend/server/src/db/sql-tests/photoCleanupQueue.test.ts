@@ -72,6 +72,7 @@ describe.each(testDatabaseKinds())('the queue of deleted accounts’ photos on %
     await rowsAs(db, patientClaims(userId), 'select public.delete_user_account()');
     expect(await claim()).toEqual([
       { id: expect.any(String), bucket_id: 'profile_images', prefix: `${userId}/` },
+      { id: expect.any(String), bucket_id: 'meal_photos', prefix: `${userId}/` },
     ]);
   });
 
