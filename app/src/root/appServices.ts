@@ -8,6 +8,11 @@ import { platform } from '../platform/platform';
 import { createAppQueryClient } from '../providers/appQueryClient';
 import { initializeAuthProvider } from '../providers/authProvider';
 import { connectUserCells } from '../providers/userCells';
+import { signedInAccountOf } from '../providers/signedInAccount';
+import { startCachePersistence } from '../data/persistence/cachePersistence';
+import { indexedDbCacheStore } from '../data/persistence/deviceCacheStore';
+import { cacheShape } from '../data/persistence/persistedCells';
+import { storedCacheCodec } from '../data/persistence/storedModels';
 import { deepLinkService } from '../services/deepLinkService';
 import { notiService } from '../services/notiService';
 import { connectSignedOutListener } from './signedOutListener';
@@ -16,6 +21,15 @@ import { connectSignedOutListener } from './signedOutListener';
 export interface AppServices {
   queryClient: QueryClient;
   isAuthenticated(): boolean;
+}
+
+/** How long the start waits for the device's copy of the cache before it goes on without it. */
+const cacheRestoreWaitMs = 2_000;
+
+function shortly(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 /** Restores the session, then connects the data cache, sign-out handling and links from outside. */
@@ -29,6 +43,15 @@ export async function startAppServices(navigator: RootNavigator): Promise<AppSer
   const authStore = await initializeAuthProvider();
   const queryClient = createAppQueryClient();
   connectUserCells(queryClient, authStore);
+  // what the signed-in account last saw, before any page reads: shown at once, then refreshed
+  const persistence = startCachePersistence({
+    queryClient,
+    account: signedInAccountOf(authStore),
+    store: indexedDbCacheStore(),
+    codec: storedCacheCodec,
+    buster: `${__APP_VERSION__}+${__APP_BUILD_NUMBER__}/${cacheShape}`,
+  });
+  await shortly(persistence.restored, cacheRestoreWaitMs);
   connectSignedOutListener(authStore, () => navigatorKey.current);
   deepLinkService.initialize({ receiver: platform().appLinks, authStore, navigator });
   deepLinkService.restore(startStack.current.above);
