@@ -99,7 +99,8 @@ export function AppointmentDetailFromIdPage({ appointmentId }: { appointmentId: 
   const loaded = useAppointmentByIdQuery(appointmentId);
 
   if (loaded.isPending) return <LoadingScreen />;
-  const shown: Shown = loaded.isError ? { failure: loaded.error } : shownOf(loaded.data);
+  // a failed refresh keeps the appointment read before on screen
+  const shown: Shown = loaded.data === undefined ? { failure: loaded.error } : shownOf(loaded.data);
   return 'appointment' in shown ? (
     <AppointmentDetailPage appointment={shown.appointment} />
   ) : (

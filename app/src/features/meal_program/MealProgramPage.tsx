@@ -17,6 +17,7 @@ import { AppColors } from '../../uikit/theme';
 import { DayMealsSection } from './components/DayMealsSection';
 import { ProgramHeader } from './components/ProgramHeader';
 import { WeekTabBar } from './components/WeekTabBar';
+import { ShownSinceNote } from '../main/ShownSinceNote';
 
 function Skeleton({ label }: { label: string }) {
   const block = (height: number, gap: number) => ({
@@ -52,7 +53,7 @@ export function MealProgramPage() {
   let body: ReactNode;
   if (program.isPending && program.fetchStatus !== 'idle') {
     body = <Skeleton label={l10n.mealLoading} />;
-  } else if (program.isError) {
+  } else if (program.data === undefined && program.isError) {
     body = (
       <CentredState>
         <AppEmptyState
@@ -126,6 +127,7 @@ export function MealProgramPage() {
         backGlyph={ChevronLeft}
         onBack={() => route.pop()}
       />
+      <ShownSinceNote reads={[program]} now={now} />
       {body}
     </Box>
   );
