@@ -32,7 +32,10 @@ function shortly(work: Promise<void>, ms: number): Promise<void> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-/** Restores the session, then connects the data cache, sign-out handling and links from outside. */
+/**
+ * Restores the session, then connects the data cache (with the device's copy put back),
+ * sign-out handling and links from outside.
+ */
 export async function startAppServices(navigator: RootNavigator): Promise<AppServices> {
   // push messaging's code comes along while the backend client loads
   void import('../services/appNotiService');
@@ -51,10 +54,10 @@ export async function startAppServices(navigator: RootNavigator): Promise<AppSer
     codec: storedCacheCodec,
     buster: `${__APP_VERSION__}+${__APP_BUILD_NUMBER__}/${cacheShape}`,
   });
-  await shortly(persistence.restored, cacheRestoreWaitMs);
   connectSignedOutListener(authStore, () => navigatorKey.current);
   deepLinkService.initialize({ receiver: platform().appLinks, authStore, navigator });
   deepLinkService.restore(startStack.current.above);
+  await shortly(persistence.restored, cacheRestoreWaitMs);
   const userId = authStore.getState().state.user?.id;
   if (userId !== undefined) {
     void import('../features/dashboard/dashboardRefresh').then(({ prefetchDashboard }) =>
