@@ -37,6 +37,12 @@ const bookedWith = {
   ar: { id: 'e0000000-0000-4000-8000-000000000021', name: 'Karim Masri' },
 };
 
+/** A conversation of the demo patient and one of its messages, as the demo data has them. */
+const demoConversation = {
+  id: 'f0000000-0000-4000-8000-000000000001',
+  message: "Don't forget to note your water intake in the journal 💧",
+};
+
 const upcomingSection = (page: Page, l10n: AppLocalizations) =>
   inView(page).getByRole('region', { name: l10n.appointmentsUpcomingTitle, exact: true });
 
@@ -79,6 +85,24 @@ for (const l10n of [AppLocalizationsEn, AppLocalizationsAr]) {
     await context.setOffline(false);
     await expect(offlineNote(page, l10n)).toHaveCount(0);
     await expect(upcomingSection(page, l10n).getByText(name).first()).toBeVisible();
+  });
+
+  test(`${l10n.localeName}: a chat room reloaded offline shows the messages it had at once, without waiting for its live channel`, async ({
+    page,
+    context,
+  }) => {
+    await signInAsDemo(page, l10n.localeName);
+    await buildKept(page);
+    await page.goto(`/conversations/${demoConversation.id}`);
+    const message = inView(page).getByText(demoConversation.message, { exact: true });
+    await expect(message).toBeVisible();
+    await keptOnDevice(page, demoConversation.message);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(message).toBeVisible({ timeout: 2_000 });
+    await expect(offlineNote(page, l10n)).toBeVisible();
+    await expect(inView(page).getByText(l10n.errorLoadingMessages)).toHaveCount(0);
   });
 
   test(`${l10n.localeName}: a booking tried offline is refused at once with the reason, and nothing goes out when the network returns`, async ({
