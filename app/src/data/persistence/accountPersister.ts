@@ -3,6 +3,7 @@ import type { DehydratedState } from '@tanstack/react-query';
 import { debugLog } from '../../platform/debugLog';
 import { UnstorableValueError, type CacheCodec, type JsonValue } from './cacheCodec';
 import type { DeviceCacheStore } from './deviceCacheStore';
+import { keptPartOf } from './persistedCells';
 
 type DehydratedQuery = DehydratedState['queries'][number];
 
@@ -19,6 +20,7 @@ function asSucceeded({
     dehydratedAt,
     state: {
       ...state,
+      data: keptPartOf(queryKey, state.data),
       status: 'success',
       fetchStatus: 'idle',
       error: null,

@@ -4,6 +4,7 @@ import { createAppQueryClient } from '../../providers/appQueryClient';
 import { memoryCacheStore } from '../../test/memoryCacheStore';
 import { userScopedKey } from '../userScope';
 import { startCachePersistence, type SignedInAccount } from './cachePersistence';
+import { keptMessagesPerConversation } from './persistedCells';
 import { storedCacheCodec } from './storedModels';
 
 /** Who is signed in, changed by the test as the authentication cell would change it. */
@@ -117,6 +118,24 @@ describe('the device copy of the cache', () => {
       dataUpdatedAt: updatedAt,
       isInvalidated: true,
     });
+  });
+
+  it('keeps a conversation’s newest messages only', async () => {
+    const before = new QueryClient();
+    const { store } = persist(before, signedIn('user-a'));
+    const messages = Array.from({ length: keptMessagesPerConversation + 5 }, (_, index) => ({
+      id: `m-${index}`,
+    }));
+    before.setQueryData(userScopedKey('conversationMessages', 'user-a'), messages);
+    await vi.waitFor(() => expect(store.entries.has('user-a')).toBe(true));
+
+    const after = new QueryClient();
+    const { persistence } = persist(after, signedIn('user-a'), store);
+    await persistence.restored;
+
+    expect(after.getQueryData(userScopedKey('conversationMessages', 'user-a'))).toEqual(
+      messages.slice(5),
+    );
   });
 
   it.each([

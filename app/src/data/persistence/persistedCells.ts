@@ -25,3 +25,15 @@ export function isKeptOnDevice(query: Query, account: string): boolean {
     query.state.data !== undefined
   );
 }
+
+/** How many of a conversation's newest messages the device keeps; the room reads the rest. */
+export const keptMessagesPerConversation = 100;
+
+/** The part of a cell's data the device keeps: a conversation's recent messages, else all of it. */
+export function keptPartOf(queryKey: readonly unknown[], data: unknown): unknown {
+  if (queryKey[2] === 'conversationMessages' && Array.isArray(data)) {
+    // oldest first: the newest are at the end
+    return data.slice(-keptMessagesPerConversation);
+  }
+  return data;
+}
