@@ -3,11 +3,18 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../src/l10n/appLocalizations';
 import { sessionPreferenceKey } from '../src/config/sessionPreferenceKey';
-import { inView, mainPages, signInAsDemo } from './appSession';
+import { inView, mainPages, openLogin, signIn, signInAsDemo } from './appSession';
 import { buildKept } from './appWorker';
-import { keptOnDevice } from './deviceCache';
-import { asService, demoPatientId, providerNameOf, upcomingAppointmentsOf } from './records';
-import { backendUrl } from './backend';
+import { deviceCacheText, keptOnDevice } from './deviceCache';
+import {
+  asService,
+  demoPatientId,
+  providerNameOf,
+  upcomingAppointmentsOf,
+  userIdOf,
+} from './records';
+import { LOCAL_ANON_KEY } from '../../backend/server/src/config';
+import { backendUrl, createPatient } from './backend';
 import { serveMapTiles } from './mapTiles';
 
 /** The nutritionists page's offline state, in English. */
@@ -136,6 +143,43 @@ for (const l10n of [AppLocalizationsEn, AppLocalizationsAr]) {
     await expect(upcoming.getByText(providerNameOf(newest!)).first()).toBeVisible();
   });
 }
+
+test('a session ended elsewhere while offline keeps the signed-in shell until the network returns; the refused refresh then signs out and removes the device’s copy', async ({
+  page,
+  context,
+}) => {
+  const patient = await createPatient();
+  await openLogin(page);
+  await signIn(page, patient);
+  await expect(mainPages(page)).toBeVisible();
+  await buildKept(page);
+  const userId = await userIdOf(patient);
+  await keptOnDevice(page, userId);
+  const key = `CapacitorStorage.${sessionPreferenceKey(backendUrl)}`;
+  const accessToken = await page.evaluate((name) => {
+    const stored = JSON.parse(localStorage.getItem(name) ?? '{}') as Record<string, unknown>;
+    stored.expires_at = Math.floor(Date.now() / 1000) - 3600;
+    localStorage.setItem(name, JSON.stringify(stored));
+    return String(stored.access_token);
+  }, key);
+
+  await context.setOffline(true);
+  // every session of the account ends, as a sign-out on another phone with "everywhere" does
+  const ended = await fetch(`${backendUrl}/auth/v1/logout?scope=global`, {
+    method: 'POST',
+    headers: { apikey: LOCAL_ANON_KEY, authorization: `Bearer ${accessToken}` },
+  });
+  expect(ended.ok).toBe(true);
+  await page.reload();
+  await expect(mainPages(page)).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toBeVisible({
+    timeout: 45_000,
+  });
+  await expect(mainPages(page)).toBeHidden();
+  await expect.poll(() => deviceCacheText(page)).toBe('[]');
+});
 
 /**
  * The app as a host serves it, on an address of its own, where a new build can be deployed
