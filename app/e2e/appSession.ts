@@ -115,11 +115,3 @@ export async function openTab(page: Page, name: string) {
   await mainPages(page).getByRole('button', { name }).click();
   await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
 }
-
-/** Waits until the app's worker keeps this build and serves this page from it. */
-export async function buildKept(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}

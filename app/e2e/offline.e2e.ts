@@ -3,8 +3,18 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../src/l10n/appLocalizations';
 import { sessionPreferenceKey } from '../src/config/sessionPreferenceKey';
-import { buildKept, inView, mainPages, signInAsDemo } from './appSession';
-import { backendUrl } from './backend';
+import { inView, mainPages, openLogin, signIn, signInAsDemo } from './appSession';
+import { buildKept } from './appWorker';
+import { deviceCacheText, keptOnDevice } from './deviceCache';
+import {
+  asService,
+  demoPatientId,
+  providerNameOf,
+  upcomingAppointmentsOf,
+  userIdOf,
+} from './records';
+import { LOCAL_ANON_KEY } from '../../backend/server/src/config';
+import { backendUrl, createPatient } from './backend';
 import { serveMapTiles } from './mapTiles';
 
 /** The nutritionists page's offline state, in English. */
@@ -47,72 +57,128 @@ test('a guest starts without a network on the guest shell, and the nutritionists
   await expect(nutritionistsOffline(page)).toBeVisible();
   await expect(page.getByText('TypeError', { exact: true })).toHaveCount(0);
 
-  await context.setOffline(false);
+  // no tap: the page reads again by itself once the network is back
   await serveMapTiles(page);
-  await page
-    .getByRole('button', { name: 'Try Again', exact: true })
-    .filter({ visible: true })
-    .click();
+  await context.setOffline(false);
   await expect(page.locator('.cluster-marker').first()).toBeVisible();
+  await expect(nutritionistsOffline(page)).toHaveCount(0);
 });
 
-test('Arabic: a signed-in patient starts without a network on the shell, whose pages say they are offline', async ({
+test('Arabic: a signed-in patient starts without a network on the shell, whose pages show what they last read and say they are offline', async ({
   page,
   context,
 }) => {
+  const l10n = AppLocalizationsAr;
   await signInAsDemo(page, 'ar');
   await buildKept(page);
+  const conversations = await asService<{ id: string; clinics: { name: string } }[]>(
+    `patient_conversations?select=id,clinics(name)&patient_id=eq.${demoPatientId}`,
+  );
+  const conversationsTab = mainPages(page).getByRole('button', {
+    name: l10n.conversationsTitle,
+    exact: true,
+  });
+  await conversationsTab.click();
+  const clinicName = conversations[0]!.clinics.name;
+  const clinicShown = inView(page).getByText(clinicName).filter({ visible: true }).first();
+  await expect(clinicShown).toBeVisible();
+  for (const { id } of conversations) await keptOnDevice(page, id);
 
   await context.setOffline(true);
   await page.reload();
   await expect(mainPages(page)).toBeVisible();
-  await expect(
-    inView(page).getByRole('heading', { name: AppLocalizationsAr.dashboardTitle, exact: true }),
-  ).toBeVisible();
   // the app's own Arabic face, from the kept build
   expect(await loadedFaces(page)).toContain('Cairo');
-
-  await mainPages(page)
-    .getByRole('button', { name: AppLocalizationsAr.conversationsTitle, exact: true })
-    .click();
-  await expect(
-    inView(page).getByText(AppLocalizationsAr.errorLoadingConversations, { exact: true }),
-  ).toBeVisible();
+  await conversationsTab.click();
+  await expect(clinicShown).toBeVisible();
   await expect(
     inView(page)
-      .getByText(AppLocalizationsAr.youAreOffline, { exact: true })
+      .getByText(new RegExp(`^${l10n.shownOfflineSince('').trim()} `))
       .filter({ visible: true }),
   ).toBeVisible();
+  await expect(inView(page).getByText(l10n.errorLoadingConversations, { exact: true })).toHaveCount(
+    0,
+  );
   await expect(page.getByText('TypeError', { exact: true })).toHaveCount(0);
 });
 
-test('a session whose token expired while offline keeps the patient signed in, and is refreshed once the network returns', async ({
+for (const l10n of [AppLocalizationsEn, AppLocalizationsAr]) {
+  test(`${l10n.localeName}: a session whose token expired while offline keeps the patient signed in with what was last shown, and is refreshed once the network returns`, async ({
+    page,
+    context,
+  }) => {
+    await signInAsDemo(page, l10n.localeName);
+    await buildKept(page);
+    const [newest] = await upcomingAppointmentsOf(demoPatientId);
+    const upcoming = inView(page).getByRole('region', {
+      name: l10n.appointmentsUpcomingTitle,
+      exact: true,
+    });
+    await expect(upcoming.getByText(providerNameOf(newest!)).first()).toBeVisible();
+    await keptOnDevice(page, newest!.id);
+    const key = `CapacitorStorage.${sessionPreferenceKey(backendUrl)}`;
+    const expiry = () =>
+      page.evaluate((name) => {
+        const stored = JSON.parse(localStorage.getItem(name) ?? 'null') as {
+          expires_at?: number;
+        };
+        return stored?.expires_at ?? 0;
+      }, key);
+    // an hour after the last use: the stored access token has run out
+    await page.evaluate((name) => {
+      const stored = JSON.parse(localStorage.getItem(name) ?? '{}') as Record<string, unknown>;
+      stored.expires_at = Math.floor(Date.now() / 1000) - 3600;
+      localStorage.setItem(name, JSON.stringify(stored));
+    }, key);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(mainPages(page)).toBeVisible();
+    await expect(upcoming.getByText(providerNameOf(newest!)).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: l10n.signIn, exact: true })).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect.poll(expiry, { timeout: 45_000 }).toBeGreaterThan(Date.now() / 1000);
+    await expect(mainPages(page)).toBeVisible();
+    await expect(upcoming.getByText(providerNameOf(newest!)).first()).toBeVisible();
+  });
+}
+
+test('a session ended elsewhere while offline keeps the signed-in shell until the network returns; the refused refresh then signs out and removes the device’s copy', async ({
   page,
   context,
 }) => {
-  await signInAsDemo(page);
+  const patient = await createPatient();
+  await openLogin(page);
+  await signIn(page, patient);
+  await expect(mainPages(page)).toBeVisible();
   await buildKept(page);
+  const userId = await userIdOf(patient);
+  await keptOnDevice(page, userId);
   const key = `CapacitorStorage.${sessionPreferenceKey(backendUrl)}`;
-  const expiry = () =>
-    page.evaluate((name) => {
-      const stored = JSON.parse(localStorage.getItem(name) ?? 'null') as { expires_at?: number };
-      return stored?.expires_at ?? 0;
-    }, key);
-  // an hour after the last use: the stored access token has run out
-  await page.evaluate((name) => {
+  const accessToken = await page.evaluate((name) => {
     const stored = JSON.parse(localStorage.getItem(name) ?? '{}') as Record<string, unknown>;
     stored.expires_at = Math.floor(Date.now() / 1000) - 3600;
     localStorage.setItem(name, JSON.stringify(stored));
+    return String(stored.access_token);
   }, key);
 
   await context.setOffline(true);
+  // every session of the account ends, as a sign-out on another phone with "everywhere" does
+  const ended = await fetch(`${backendUrl}/auth/v1/logout?scope=global`, {
+    method: 'POST',
+    headers: { apikey: LOCAL_ANON_KEY, authorization: `Bearer ${accessToken}` },
+  });
+  expect(ended.ok).toBe(true);
   await page.reload();
   await expect(mainPages(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toHaveCount(0);
 
   await context.setOffline(false);
-  await expect.poll(expiry, { timeout: 45_000 }).toBeGreaterThan(Date.now() / 1000);
-  await expect(mainPages(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toBeVisible({
+    timeout: 45_000,
+  });
+  await expect(mainPages(page)).toBeHidden();
+  await expect.poll(() => deviceCacheText(page)).toBe('[]');
 });
 
 /**

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../src/l10n/appLocalizations';
-import { buildKept, inView, mainPages, openTab, signInAsDemo } from './appSession';
+import { inView, mainPages, openTab, signInAsDemo } from './appSession';
+import { buildKept } from './appWorker';
 import { asService } from './records';
 
 const texts = { en: AppLocalizationsEn, ar: AppLocalizationsAr };

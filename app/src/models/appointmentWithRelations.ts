@@ -40,6 +40,17 @@ export class AppointmentWithRelations {
     );
   }
 
+  /** The json `fromJson` reads, so a stored copy reads back the same. */
+  toJson(): AppointmentJson {
+    return {
+      ...this.row.data,
+      providers: this.providers,
+      sites: this.sites,
+      patients: this.patients,
+      clinics: this.clinics,
+    };
+  }
+
   toAppointment(): Appointment {
     const { row } = this;
     return Appointment.create({

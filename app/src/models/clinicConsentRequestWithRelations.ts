@@ -35,6 +35,11 @@ export class ClinicConsentRequestWithRelations {
     );
   }
 
+  /** The json `fromJson` reads, so a stored copy reads back the same. */
+  toJson(): ConsentRequestJson {
+    return { ...this.row.data, clinics: this.clinics, requested_by: this.requestedBy };
+  }
+
   get id(): string {
     return this.row.id;
   }

@@ -11,6 +11,7 @@ import type { Database } from '../models/generated/database';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { storedSessionUser } from '../config/storedSession';
+import { deviceOnline } from '../core/errors/backendError';
 import { SupabaseConfig } from '../config/supabaseConfig';
 import { platform } from '../platform/platform';
 import {
@@ -372,8 +373,9 @@ export const sessionCheckWaitMs = 5_000;
  */
 async function restoredUser(client: SupabaseClient<Database>): Promise<User | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // without a network an expired token cannot be refreshed, and trying takes the client long
   const late = new Promise<'late'>((resolve) => {
-    timer = setTimeout(() => resolve('late'), sessionCheckWaitMs);
+    timer = setTimeout(() => resolve('late'), deviceOnline() ? sessionCheckWaitMs : 0);
   });
   try {
     const restored = await Promise.race([client.auth.getSession(), late]);

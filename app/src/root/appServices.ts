@@ -9,6 +9,11 @@ import { platform } from '../platform/platform';
 import { createAppQueryClient } from '../providers/appQueryClient';
 import { initializeAuthProvider } from '../providers/authProvider';
 import { connectUserCells } from '../providers/userCells';
+import { signedInAccountOf } from '../providers/signedInAccount';
+import { startCachePersistence } from '../data/persistence/cachePersistence';
+import { indexedDbCacheStore } from '../data/persistence/deviceCacheStore';
+import { cacheShape } from '../data/persistence/persistedCells';
+import { storedCacheCodec } from '../data/persistence/storedModels';
 import { deepLinkService } from '../services/deepLinkService';
 import { notiService } from '../services/notiService';
 import { connectSignedOutListener } from './signedOutListener';
@@ -19,7 +24,19 @@ export interface AppServices {
   isAuthenticated(): boolean;
 }
 
-/** Restores the session, then connects the data cache, sign-out handling and links from outside. */
+/** How long the start waits for the device's copy of the cache before it goes on without it. */
+const cacheRestoreWaitMs = 2_000;
+
+function shortly(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Restores the session, then connects the data cache (with the device's copy put back),
+ * sign-out handling and links from outside.
+ */
 export async function startAppServices(navigator: RootNavigator): Promise<AppServices> {
   // push messaging's code comes along while the backend client loads
   void import('../services/appNotiService');
@@ -30,6 +47,14 @@ export async function startAppServices(navigator: RootNavigator): Promise<AppSer
   const authStore = await initializeAuthProvider();
   const queryClient = createAppQueryClient();
   connectUserCells(queryClient, authStore);
+  // what the signed-in account last saw, before any page reads: shown at once, then refreshed
+  const persistence = startCachePersistence({
+    queryClient,
+    account: signedInAccountOf(authStore),
+    store: indexedDbCacheStore(),
+    codec: storedCacheCodec,
+    buster: `${__APP_VERSION__}+${__APP_BUILD_NUMBER__}/${cacheShape}`,
+  });
   // writes kept from before go out once someone is signed in, and whenever the network returns
   startAppOutbox(queryClient, (changed) =>
     authStore.subscribe((next, previous) => {
@@ -39,6 +64,7 @@ export async function startAppServices(navigator: RootNavigator): Promise<AppSer
   connectSignedOutListener(authStore, () => navigatorKey.current);
   deepLinkService.initialize({ receiver: platform().appLinks, authStore, navigator });
   deepLinkService.restore(startStack.current.above);
+  await shortly(persistence.restored, cacheRestoreWaitMs);
   const userId = authStore.getState().state.user?.id;
   if (userId !== undefined) {
     void import('../features/dashboard/dashboardRefresh').then(({ prefetchDashboard }) =>

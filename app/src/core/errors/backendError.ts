@@ -51,6 +51,8 @@ const networkErrorNames = new Set([
   'FetchError',
   'AuthRetryableFetchError',
   'AbortError',
+  // the app's own refusal of a write while offline
+  'OfflineError',
 ]);
 
 function isNetworkFailure(error: unknown, found: BackendError | undefined): boolean {

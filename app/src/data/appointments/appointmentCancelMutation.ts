@@ -5,6 +5,7 @@ import type { AppSupabaseClient } from '../appSupabaseClient';
 import { availabilityKeys } from '../availability/keys';
 import { appointmentChangeFailure } from './appointmentChangeFailure';
 import { invalidateAppointmentCells } from './appointmentCellsInvalidation';
+import { refuseWhileOffline } from '../../core/errors/offlineRefusal';
 
 export interface AppointmentCancelVariables {
   appointmentId: string;
@@ -18,6 +19,7 @@ export async function cancelAppointment(
   client: AppSupabaseClient = SupabaseConfig.client,
 ): Promise<Tables<'appointments'>> {
   try {
+    refuseWhileOffline();
     const { data } = await client
       .rpc('cancel_appointment', { p_appointment_id: appointmentId })
       .throwOnError();

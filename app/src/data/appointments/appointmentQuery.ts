@@ -8,6 +8,7 @@ import type { AppSupabaseClient } from '../appSupabaseClient';
 import { resolvePatientId, useCurrentPatientId } from '../patients/currentPatientIdQuery';
 import { appointmentWithRelationsColumns } from './appointmentSelection';
 import { appointmentKeys } from './keys';
+import { deviceCacheLifetimeMs } from '../persistence/persistedCells';
 
 /** One of the patient's appointments; null when the patient has none with that id. */
 export async function getAppointment(
@@ -51,7 +52,7 @@ export async function getOwnAppointment(
   return appointment;
 }
 
-/** One appointment by id, fetched afresh for every page that opens it. Discardable, per id. */
+/** One appointment by id, fetched afresh for every page that opens it. */
 export function appointmentByIdProvider(
   userId: string | null,
   patientId: string | null,
@@ -60,7 +61,8 @@ export function appointmentByIdProvider(
   return queryOptions<AppointmentWithRelations>({
     queryKey: appointmentKeys.byId(userId, patientId, appointmentId),
     queryFn: () => getOwnAppointment({ userId, patientId, appointmentId }),
-    gcTime: 0,
+    // kept for a start without a network; each new screen still reads it afresh
+    gcTime: deviceCacheLifetimeMs,
   });
 }
 

@@ -5,6 +5,7 @@ import type { AppSupabaseClient } from '../appSupabaseClient';
 import { availabilityKeys } from '../availability/keys';
 import { appointmentChangeFailure } from './appointmentChangeFailure';
 import { invalidateAppointmentCells } from './appointmentCellsInvalidation';
+import { refuseWhileOffline } from '../../core/errors/offlineRefusal';
 
 export interface AppointmentRescheduleVariables {
   appointmentId: string;
@@ -22,6 +23,7 @@ export async function rescheduleAppointment(
   client: AppSupabaseClient = SupabaseConfig.client,
 ): Promise<Tables<'appointments'>> {
   try {
+    refuseWhileOffline();
     const { data } = await client
       .rpc('reschedule_appointment', { p_appointment_id: appointmentId, p_new_slot_id: slotId })
       .throwOnError();

@@ -118,6 +118,24 @@ describe('the patient’s appointments through the local backend', () => {
     );
   });
 
+  it('a lost connection before the patient is known is a failure, never an empty list', async () => {
+    const offline = typed(
+      server.createClient({
+        clientOptions: {
+          global: { fetch: () => Promise.reject(new TypeError('Failed to fetch')) },
+        },
+      }),
+    );
+    const variables = { userId: patient.id, patientId: null, now: evening };
+    for (const read of [
+      getOwnUpcomingAppointments(variables, offline),
+      getOwnNextAppointment(variables, offline),
+      getOwnAppointment({ ...variables, appointmentId: ids.nextWeek! }, offline),
+    ]) {
+      expect(String(await failureOf(read))).toMatch(/Failed to fetch/);
+    }
+  });
+
   it('a failed read is a network failure with its text', async () => {
     const exception = await failureOf(readsOf(patient, patient.id).byId('not-a-uuid'));
     expect(String(exception)).toMatch(/^NetworkException: Failed to load appointment: /);

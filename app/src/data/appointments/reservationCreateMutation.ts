@@ -20,6 +20,7 @@ import {
 } from '../patients/ownPatientSaveMutation';
 import { personalDataKeys } from '../patients/personalDataQuery';
 import { appointmentKeys } from './keys';
+import { refuseWhileOffline } from '../../core/errors/offlineRefusal';
 
 export interface ReservationVariables {
   /** "YYYY-MM-DD", only when the page asked for it; it is stored on the patient record. */
@@ -81,6 +82,7 @@ export async function createReservation(
   now: Date = new Date(),
 ): Promise<Reservation> {
   try {
+    refuseWhileOffline();
     const user = await sessionUser(client);
     if (user === null) throw new PlainException('User not authenticated');
     const slot = await readSlot(slotId, client);

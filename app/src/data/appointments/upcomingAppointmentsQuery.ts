@@ -11,6 +11,7 @@ import type { AppSupabaseClient } from '../appSupabaseClient';
 import { resolvePatientId, useCurrentPatientId } from '../patients/currentPatientIdQuery';
 import { appointmentWithRelationsColumns } from './appointmentSelection';
 import { appointmentKeys } from './keys';
+import { deviceCacheLifetimeMs } from '../persistence/persistedCells';
 
 export interface UpcomingAppointmentsVariables {
   patientId: string;
@@ -81,21 +82,23 @@ export async function getOwnNextAppointment(
   return (await getOwnUpcomingAppointments({ ...variables, limit: 1 }, client))[0] ?? null;
 }
 
-/** The upcoming appointments; "today" is the device's day at each read. Discardable. */
+/** The upcoming appointments; "today" is the device's day at each read. Read afresh by each new screen. */
 export function upcomingAppointmentsProvider(userId: string | null, patientId: string | null) {
   return queryOptions<AppointmentWithRelations[]>({
     queryKey: appointmentKeys.upcoming(userId, patientId),
     queryFn: () => getOwnUpcomingAppointments({ userId, patientId, now: new Date() }),
-    gcTime: 0,
+    // kept for a start without a network; each new screen still reads it afresh
+    gcTime: deviceCacheLifetimeMs,
   });
 }
 
-/** The most recently booked upcoming appointment, or null. Discardable. */
+/** The most recently booked upcoming appointment, or null; read afresh by each new screen. */
 export function nextAppointmentProvider(userId: string | null, patientId: string | null) {
   return queryOptions<AppointmentWithRelations | null>({
     queryKey: appointmentKeys.next(userId, patientId),
     queryFn: () => getOwnNextAppointment({ userId, patientId, now: new Date() }),
-    gcTime: 0,
+    // kept for a start without a network; each new screen still reads it afresh
+    gcTime: deviceCacheLifetimeMs,
   });
 }
 

@@ -3,6 +3,7 @@ import { SupabaseConfig } from '../../config/supabaseConfig';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { consentFailure, consentOperations } from './consentFailure';
 import { consentKeys } from './keys';
+import { refuseWhileOffline } from '../../core/errors/offlineRefusal';
 
 export interface ConsentAnswerVariables {
   requestId: string;
@@ -18,6 +19,7 @@ export async function respondToConsentRequest(
   client: AppSupabaseClient = SupabaseConfig.client,
 ): Promise<boolean> {
   try {
+    refuseWhileOffline();
     const { data } = await client
       .rpc('respond_to_consent_request', { p_request_id: requestId, p_approve: approve })
       .throwOnError();

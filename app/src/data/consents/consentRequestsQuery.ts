@@ -9,6 +9,7 @@ import { findOwnPatient } from '../patients/ownPatientQuery';
 import { consentFailure, consentOperations } from './consentFailure';
 import { consentRequestColumns, consentRequestOf } from './consentRequestSelection';
 import { consentKeys } from './keys';
+import { deviceCacheLifetimeMs } from '../persistence/persistedCells';
 
 const { tableName, columns } = ClinicConsentRequestsTable;
 
@@ -43,13 +44,14 @@ export async function getConsentRequests(
   }
 }
 
-/** The signed-in patient's requests; empty with nobody signed in, without a request. Discardable. */
+/** The signed-in patient's requests; empty with nobody signed in, without a request. */
 export function consentRequestsProvider(userId: string | null) {
   return queryOptions<ClinicConsentRequestWithRelations[]>({
     queryKey: consentKeys.list(userId),
     queryFn: ({ signal }) => getConsentRequests({ userId }, undefined, signal),
     enabled: userId !== null,
-    gcTime: 0,
+    // kept for a start without a network; each new screen still reads it afresh
+    gcTime: deviceCacheLifetimeMs,
   });
 }
 

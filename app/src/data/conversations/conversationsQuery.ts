@@ -5,6 +5,7 @@ import type { AppSupabaseClient } from '../appSupabaseClient';
 import { getCurrentUserPatientId } from '../patients/currentPatientIdQuery';
 import { conversationFromListRow } from './conversationRows';
 import { conversationKeys } from './keys';
+import { deviceCacheLifetimeMs } from '../persistence/persistedCells';
 
 /**
  * The caller's conversations, newest activity first. An account without a patient record yet
@@ -36,5 +37,7 @@ export function conversationsQueryOptions(
     queryFn: ({ signal }) => load(signal),
     enabled: userId !== null,
     staleTime: Infinity,
+    // kept for a start without a network
+    gcTime: deviceCacheLifetimeMs,
   });
 }

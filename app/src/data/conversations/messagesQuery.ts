@@ -5,6 +5,7 @@ import type { Database } from '../../models/generated/database';
 import { readAllPages } from '../allPages';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { conversationKeys } from './keys';
+import { deviceCacheLifetimeMs } from '../persistence/persistedCells';
 
 type MessageRow = Database['public']['Tables']['conversation_messages']['Row'];
 
@@ -63,5 +64,7 @@ export function messagesQueryOptions(
     queryFn: ({ signal }) => load(signal),
     enabled: userId !== null,
     staleTime: Infinity,
+    // kept for a start without a network
+    gcTime: deviceCacheLifetimeMs,
   });
 }

@@ -20,26 +20,23 @@ export async function getCurrentUserPatientId(
 
 /**
  * `patientId` when the app already knows it, else the one the backend names, confirmed by
- * reading it; null when there is none or either read fails.
+ * reading it; null when there is none. A failed read is thrown: it says nothing about whether
+ * there is a record, so it must not read as a patient without appointments.
  */
 export async function resolvePatientId(
   patientId: string | null,
   client: AppSupabaseClient = SupabaseConfig.client,
 ): Promise<string | null> {
   if (patientId) return patientId;
-  try {
-    const candidate = await getCurrentUserPatientId(client);
-    if (candidate === null) return null;
-    const { data } = await client
-      .from('patients')
-      .select('id')
-      .eq('id', candidate)
-      .maybeSingle()
-      .throwOnError();
-    return data?.id ?? null;
-  } catch {
-    return null;
-  }
+  const candidate = await getCurrentUserPatientId(client);
+  if (candidate === null) return null;
+  const { data } = await client
+    .from('patients')
+    .select('id')
+    .eq('id', candidate)
+    .maybeSingle()
+    .throwOnError();
+  return data?.id ?? null;
 }
 
 /** The id of the loaded patient record: the same cached record, read for its id. */

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import type { MealEntry } from '../../models/mealEntry';
 import type { PatientProgram } from '../../models/patientProgram';
 import { getWeekMeals } from '../../services/mealPlanRules';
+import { deviceCacheLifetimeMs } from '../persistence/persistedCells';
 import { userScopedKey } from '../userScope';
 import { getPatientPrograms } from './patientProgramsQuery';
 
@@ -12,25 +13,26 @@ export interface MealProgramWeek {
 }
 
 /**
- * The meal program page's own read: the newest program and its week as of `now`, or null without
- * one. Not shared: it is dropped when the page closes, so reopening reads again.
+ * The meal program page's own read: the newest program, or null without one, and its week as
+ * of `now`. Read again each time the page opens; what it read last shows meanwhile, also
+ * without a network.
  */
 export function mealProgramQueryOptions(userId: string | null, now: Date) {
-  return queryOptions<MealProgramWeek | null>({
-    queryKey: [...userScopedKey('mealProgramPage', userId), now.getTime()],
-    queryFn: async ({ signal }) => {
+  return queryOptions({
+    queryKey: userScopedKey('mealProgramPage', userId),
+    queryFn: async ({ signal }): Promise<PatientProgram | null> => {
       if (userId === null) return null;
       const [program] = await getPatientPrograms(
         { userId, withoutPatient: 'none' },
         undefined,
         signal,
       );
-      return program === undefined ? null : { program, weekMeals: getWeekMeals(program, now) };
+      return program ?? null;
     },
+    select: (program): MealProgramWeek | null =>
+      program === null ? null : { program, weekMeals: getWeekMeals(program, now) },
     enabled: userId !== null,
-    staleTime: Infinity,
-    gcTime: 0,
+    gcTime: deviceCacheLifetimeMs,
     refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
   });
 }

@@ -13,6 +13,7 @@ import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
 import { AppointmentDetailFrame } from './AppointmentDetailFrame';
 import { AppointmentDetailPage } from './AppointmentDetailPage';
 import { appointmentFailureText } from './appointmentFailureText';
+import { ShownSinceNote } from '../main/ShownSinceNote';
 
 function LoadingScreen() {
   const l10n = useAppLocalizations();
@@ -99,9 +100,13 @@ export function AppointmentDetailFromIdPage({ appointmentId }: { appointmentId: 
   const loaded = useAppointmentByIdQuery(appointmentId);
 
   if (loaded.isPending) return <LoadingScreen />;
-  const shown: Shown = loaded.isError ? { failure: loaded.error } : shownOf(loaded.data);
+  // a failed refresh keeps the appointment read before on screen
+  const shown: Shown = loaded.data === undefined ? { failure: loaded.error } : shownOf(loaded.data);
   return 'appointment' in shown ? (
-    <AppointmentDetailPage appointment={shown.appointment} />
+    <AppointmentDetailPage
+      appointment={shown.appointment}
+      notice={<ShownSinceNote reads={[loaded]} />}
+    />
   ) : (
     <ErrorScreen message={appointmentFailureText(shown.failure, l10n)} />
   );

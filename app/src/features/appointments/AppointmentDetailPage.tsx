@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { siteAddress, siteName } from '../../extensions/appointmentExtensions';
 import type { Appointment } from '../../models/appointment';
 import { AppointmentChangeActions } from './AppointmentChangeActions';
@@ -16,7 +16,14 @@ import { useMinuteClock } from './useMinuteClock';
  * One appointment in full: its status, provider, time, its cancel and move, place and the place's
  * contacts.
  */
-export function AppointmentDetailPage({ appointment: given }: { appointment: Appointment }) {
+export function AppointmentDetailPage({
+  appointment: given,
+  notice,
+}: {
+  appointment: Appointment;
+  /** Above the content: since when it shows what it read before, when it was loaded by id. */
+  notice?: ReactNode;
+}) {
   const now = useMinuteClock();
   // what a cancel or move here answered, until a newer reading of the appointment comes in
   const [changed, setChanged] = useState<Appointment | null>(null);
@@ -25,6 +32,7 @@ export function AppointmentDetailPage({ appointment: given }: { appointment: App
   const { latitude, longitude } = placeCoordinates(appointment);
   return (
     <AppointmentDetailFrame>
+      {notice}
       <Box
         sx={{
           flex: '1 1 auto',

@@ -15,6 +15,7 @@ import { AppButton, AppButtonSize, AppButtonType } from '../../uikit/components/
 import { AppColors, AppElevation, AppRadius, AppTypography } from '../../uikit/theme';
 import { AppointmentsList } from './AppointmentsList';
 import { NoAppointmentCard } from './NoAppointmentCard';
+import { ShownSinceNote } from '../main/ShownSinceNote';
 
 function LoadFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const l10n = useAppLocalizations();
@@ -85,7 +86,8 @@ export function UpcomingAppointment({ onBookAppointment, now }: UpcomingAppointm
         <CircularProgress aria-label={l10n.appointmentsLoading} />
       </Box>
     );
-  } else if (upcoming.isError) {
+  } else if (upcoming.data === undefined) {
+    // a failed refresh keeps what was read before on screen; only a first read's failure shows
     content = isSignedOut(upcoming.error) ? (
       nothing
     ) : (
@@ -109,6 +111,7 @@ export function UpcomingAppointment({ onBookAppointment, now }: UpcomingAppointm
       }}
     >
       {content}
+      <ShownSinceNote reads={[upcoming]} now={now} />
     </Box>
   );
 }

@@ -20,6 +20,7 @@ import { ClinicPickerBottomSheet } from './ClinicPickerBottomSheet';
 import { ChatStateMessage } from './components/ChatStateMessage';
 import { ConversationTile } from './components/ConversationTile';
 import { startConversation } from './startConversation';
+import { ShownSinceNote } from '../main/ShownSinceNote';
 
 const openRoom = (conversation: Conversation) => void openPage(routes.chatRoom(conversation));
 
@@ -67,7 +68,8 @@ export function ChatListPage() {
   const now = new Date();
   let content;
   if (conversations.isPending || reloading) content = <Placeholders />;
-  else if (conversations.isError)
+  // a failed refresh keeps the conversations read before on screen
+  else if (conversations.data === undefined)
     content = (
       <ChatStateMessage
         kind="failure"
@@ -120,6 +122,7 @@ export function ChatListPage() {
           }}
         >
           <CollapsingHeader title={l10n.conversationsTitle} titlePlace="bottom" />
+          <ShownSinceNote reads={[conversations]} now={now} />
           {content}
         </Box>
       </PullToRefresh>

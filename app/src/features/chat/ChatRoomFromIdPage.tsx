@@ -28,7 +28,7 @@ export function ChatRoomFromIdPage({ conversationId }: { conversationId: string 
         <CircularProgress aria-label={l10n.conversationsRefreshing} />
       </CentredState>
     );
-  else if (conversations.isError)
+  else if (conversations.data === undefined)
     content = (
       <ChatStateMessage
         kind="failure"

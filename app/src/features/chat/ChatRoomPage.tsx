@@ -29,6 +29,7 @@ import { ChatStateMessage } from './components/ChatStateMessage';
 import { ChatInput } from './components/ChatInput';
 import { MessageBubble } from './components/MessageBubble';
 import { groupMessages } from './messageGroups';
+import { ShownSinceNote } from '../main/ShownSinceNote';
 
 const listPadding = 12;
 const estimatedBubble = 76;
@@ -193,7 +194,8 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
         <CircularProgress />
       </CentredState>
     );
-  else if (messages.isError)
+  // a failed refresh keeps the messages read before on screen
+  else if (messages.data === undefined)
     content = (
       <ChatStateMessage
         kind="failure"
@@ -216,6 +218,7 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
         onBack={() => route.pop()}
         oneLine
       />
+      <ShownSinceNote reads={[messages]} />
       {content}
       <ChatInput onSend={onSend} sending={keeping} />
     </ColumnPage>

@@ -50,7 +50,7 @@ const ConsentSlot = memo(function ConsentSlot() {
   const pending = (requests.data ?? []).filter(
     (request) => request.status === ConsentRequestStatus.pending,
   );
-  if (requests.status !== 'success' || pending.length === 0) return null;
+  if (requests.data === undefined || pending.length === 0) return null;
   return (
     <>
       <Gap height={16} />
@@ -61,8 +61,14 @@ const ConsentSlot = memo(function ConsentSlot() {
 
 const MealsSlot = memo(function MealsSlot({ now }: { now: Date }) {
   const meals = useTodaysMeals(now);
-  if (meals.status === 'error') return <TodaysMealLog planned={[]} now={now} />;
-  if (meals.status === 'pending') return <TodaysMealsCard meals={[]} isLoading />;
+  // a failed refresh keeps the meals read before
+  if (meals.data === undefined) {
+    return meals.status === 'error' ? (
+      <TodaysMealLog planned={[]} now={now} />
+    ) : (
+      <TodaysMealsCard meals={[]} isLoading />
+    );
+  }
   return (
     <>
       <TodaysMealsCard
@@ -83,7 +89,7 @@ const JournalSlot = memo(function JournalSlot({ now }: { now: Date }) {
   // the journal itself starts loading with the dashboard, ready for its tab
   usePrefetchQuery(journalEntriesProvider(useCurrentUserId()));
   const written = useHasJournalEntryToday(now);
-  if (written.status !== 'success') return null;
+  if (written.data === undefined) return null;
   return (
     <JournalReminder
       hasEntryToday={written.data}
@@ -99,7 +105,7 @@ const ClinicsSlot = memo(function ClinicsSlot() {
   const clinics = useConnectedClinics();
   const context: ClinicActionContext = { route, l10n, signedIn };
   const actions =
-    clinics.status === 'success'
+    clinics.data !== undefined
       ? {
           onBookWithClinic: (clinic: Clinic) => void bookWithClinic(clinic, context),
           onMessageClinic: (clinic: Clinic) => void messageClinic(clinic, context),

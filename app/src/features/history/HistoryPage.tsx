@@ -24,6 +24,7 @@ import { EncounterTimelineItem } from './components/EncounterTimelineItem';
 import { MetricProgressChart } from './components/MetricProgressChart';
 import { MetricSummaryBox } from './components/MetricSummaryBox';
 import { metricLooks } from './metricLooks';
+import { ShownSinceNote } from '../main/ShownSinceNote';
 
 /** The value of the latest point with one decimal, or empty without a point. */
 function latestValue(encounters: readonly EncounterHistory[], metric: MetricType): string {
@@ -190,6 +191,7 @@ export function HistoryPage() {
             }}
           >
             {topBar}
+            <ShownSinceNote reads={[history]} />
             <HistoryContent
               encounters={history.data ?? []}
               selected={selected}

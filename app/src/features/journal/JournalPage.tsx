@@ -29,6 +29,7 @@ import {
   showJournalComposer,
   type JournalContext,
 } from './showJournalComposer';
+import { ShownSinceNote } from '../main/ShownSinceNote';
 
 function StateGlyph({ children, tint }: { children: ReactNode; tint: string }) {
   return (
@@ -45,8 +46,10 @@ export function JournalPage() {
   const queryClient = useQueryClient();
   const userId = useCurrentUserId();
   const journal = useJournalEntriesQuery();
-  // a failed read shows at once, while it is tried again behind it
-  const failure = journal.isError ? journal.error : journal.failureReason;
+  // a failed first read shows at once, while it is tried again behind it; a failed refresh
+  // keeps the entries read before on screen
+  const failure =
+    journal.data !== undefined ? null : journal.isError ? journal.error : journal.failureReason;
   const [scrolled, setScrolled] = useState(0);
   const context: JournalContext = { route, l10n, journal: useJournalWrites() };
   const outbox = useAppOutbox();
@@ -103,8 +106,8 @@ export function JournalPage() {
         </CentredState>
       </>
     );
-  } else if (journal.status !== 'success' || journal.isFetching) {
-    // every read of the journal, a retry too, shows the placeholders until it is done
+  } else if (journal.data === undefined) {
+    // a first read of the journal, a retry too, shows the placeholders until it is done
     body = (
       <>
         {unsentList}
@@ -164,6 +167,7 @@ export function JournalPage() {
           onPress: () => void showJournalComposer(context),
         }}
       />
+      <ShownSinceNote reads={[journal]} />
       {body}
     </Box>
   );

@@ -20,6 +20,7 @@ import { logNewMeal } from '../meal_log/mealLogActions';
 import { DayMealsSection } from './components/DayMealsSection';
 import { ProgramHeader } from './components/ProgramHeader';
 import { WeekTabBar } from './components/WeekTabBar';
+import { ShownSinceNote } from '../main/ShownSinceNote';
 
 function Skeleton({ label }: { label: string }) {
   const block = (height: number, gap: number) => ({
@@ -55,7 +56,7 @@ export function MealProgramPage() {
   let body: ReactNode;
   if (program.isPending && program.fetchStatus !== 'idle') {
     body = <Skeleton label={l10n.mealLoading} />;
-  } else if (program.isError) {
+  } else if (program.data === undefined && program.isError) {
     body = (
       <CentredState>
         <AppEmptyState
@@ -129,6 +130,7 @@ export function MealProgramPage() {
         backGlyph={ChevronLeft}
         onBack={() => route.pop()}
       />
+      <ShownSinceNote reads={[program]} now={now} />
       {body}
       <Box sx={{ padding: '12px 16px calc(16px + env(safe-area-inset-bottom))' }}>
         <AppButton text={l10n.mealLogAction} icon={Add} fullWidth onPress={() => logNewMeal()} />

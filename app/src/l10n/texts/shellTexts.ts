@@ -9,6 +9,9 @@ export interface ShellTexts {
   readonly settingsTitle: string;
   /** Names the bar of page buttons for screen readers. */
   readonly mainPagesLabel: string;
+  // Under a page that shows what it last read because reading it again failed
+  readonly shownOfflineSince: (time: string) => string;
+  readonly shownNotRefreshedSince: (time: string) => string;
 }
 
 export const shellTextsEn: ShellTexts = {
@@ -19,6 +22,8 @@ export const shellTextsEn: ShellTexts = {
   conversationsTitle: 'Conversations',
   settingsTitle: 'Settings',
   mainPagesLabel: 'Main pages',
+  shownOfflineSince: (time) => `Offline · updated ${time}`,
+  shownNotRefreshedSince: (time) => `Not refreshed · updated ${time}`,
 };
 
 export const shellTextsAr: ShellTexts = {
@@ -29,4 +34,6 @@ export const shellTextsAr: ShellTexts = {
   conversationsTitle: 'المحادثات',
   settingsTitle: 'الإعدادات',
   mainPagesLabel: 'الصفحات الرئيسية',
+  shownOfflineSince: (time) => `غير متصل · آخر تحديث ${time}`,
+  shownNotRefreshedSince: (time) => `لم يتم التحديث · آخر تحديث ${time}`,
 };
