@@ -5,7 +5,7 @@ import {
   AppLocalizationsEn,
   type AppLocalizations,
 } from '../src/l10n/appLocalizations';
-import { inView, mainPages, openApp, signInAsDemo } from './appSession';
+import { inView, mainPages, messageBar, openApp, signInAsDemo } from './appSession';
 import { newPatient } from './backend';
 import { clinicTimeZone } from './catalogue';
 import { serveMapTiles } from './mapTiles';
@@ -18,11 +18,9 @@ test.beforeEach(async ({ page }) => {
   await serveMapTiles(page);
 });
 
-const wcagAA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-
 /** Runs axe over what the page shows now; every rule broken is listed with where it broke. */
 async function expectAccessible(page: Page, screen: string) {
-  const { violations } = await new AxeBuilder({ page }).withTags(wcagAA).analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations.map((violation) => ({
     rule: violation.id,
     where: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
@@ -352,7 +350,7 @@ test('at 200 % zoom the login page and the signed-in pages keep every text in si
     window.open = () => null;
   });
   await page.getByRole('button', { name: l10n.privacyPolicy, exact: true }).click();
-  const message = page.getByRole('alert').filter({ hasText: l10n.couldNotOpenLink.trim() });
+  const message = messageBar(page, l10n.couldNotOpenLink.trim());
   await expect(message).toBeVisible();
   const messageBottom = async () => {
     const box = (await message.boundingBox())!;

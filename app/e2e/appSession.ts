@@ -109,3 +109,10 @@ export async function signInAsDemo(page: Page, language: 'en' | 'ar' = 'en') {
   await signInFromGuestShell(page, demoPatient, language);
   await expect(mainPages(page)).toBeVisible();
 }
+
+/** The app's live region: the message bars are shown in it, and what is announced is said there. */
+export const liveRegion = (page: Page) => page.getByTestId('announcements');
+
+/** The message bar showing this text, in the live region that reads it out. */
+export const messageBar = (page: Page, text: string | RegExp) =>
+  liveRegion(page).getByRole('status').filter({ hasText: text });

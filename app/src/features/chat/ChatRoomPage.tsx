@@ -12,6 +12,7 @@ import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { CentredState } from '../../uikit/components/CentredState';
 import { ColumnPage } from '../../uikit/components/ColumnPage';
 import { FlatTopBar } from '../../uikit/components/FlatTopBar';
+import { announce } from '../../uikit/components/announcer';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { AppColors } from '../../uikit/theme';
 import { bubbleTimeText } from './chatTimes';
@@ -29,6 +30,7 @@ const estimatedBubble = 76;
  * are followed only by a patient at the end.
  */
 function MessageList({ messages, nowWord }: { messages: readonly ChatMessage[]; nowWord: string }) {
+  const l10n = useAppLocalizations();
   const scroller = useRef<HTMLDivElement>(null);
   const grouped = useMemo(() => groupMessages(messages), [messages]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the list re-renders as it scrolls, by design
@@ -52,9 +54,13 @@ function MessageList({ messages, nowWord }: { messages: readonly ChatMessage[]; 
 
   const now = new Date();
   return (
+    // a region the keyboard can reach, so it can be scrolled without a pointer
     <Box
       ref={scroller}
       data-testid="message-list"
+      role="region"
+      aria-label={l10n.chatMessagesLabel}
+      tabIndex={0}
       sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', contain: 'strict' }}
     >
       {/* plain elements with inline styles: they change on every scroll and measurement */}
@@ -99,6 +105,7 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
     if (send.isPending) return false;
     try {
       await send.mutateAsync(text);
+      if (route.isMounted()) announce(l10n.chatMessageSent);
       return true;
     } catch {
       if (route.isMounted()) showMessageBar(l10n.errorSendingMessage, MessageBarColor.alert);

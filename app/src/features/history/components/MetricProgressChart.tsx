@@ -56,7 +56,7 @@ export function MetricProgressChart({ points, title, unit, color }: MetricProgre
       <Box
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}
       >
-        <Box component="h3" sx={{ margin: 0, ...AppTypography.bodyBold(AppColors.black) }}>
+        <Box component="h2" sx={{ margin: 0, ...AppTypography.bodyBold(AppColors.black) }}>
           {title}
         </Box>
         <Box
