@@ -23,6 +23,7 @@ import {
 import { AppTileLayer, mapNativeMaxZoom } from '../../uikit/components/AppTileLayer';
 import { clusterMarkerDiameter, clusterMarkerElement } from '../../uikit/components/ClusterMarker';
 import { NutritionistMarkerCard } from '../../uikit/components/NutritionistMarkerCard';
+import { prefersReducedMotion } from '../../uikit/theme/motion';
 import { AppColors, AppElevation } from '../../uikit/theme';
 
 const startZoom = 13;
@@ -183,6 +184,7 @@ export default function ExploreMap({
   buttonsBottom,
 }: ExploreMapProps) {
   const center: LatLngTuple = [position.latitude, position.longitude];
+  const reducedMotion = prefersReducedMotion();
   return (
     // the map lays itself out left to right in either language
     <Box dir="ltr" sx={{ position: 'absolute', inset: 0 }}>
@@ -192,6 +194,9 @@ export default function ExploreMap({
         maxZoom={mapNativeMaxZoom}
         zoomControl={false}
         attributionControl={false}
+        zoomAnimation={!reducedMotion}
+        fadeAnimation={!reducedMotion}
+        markerZoomAnimation={!reducedMotion}
         style={{ height: '100%', width: '100%', backgroundColor: '#E0E0E0' }}
       >
         <AppTileLayer />

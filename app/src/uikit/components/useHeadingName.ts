@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useId, useState } from 'react';
-
-/** The first heading inside `container` that a screen reader can reach. */
-export function firstHeadingIn(container: Element): HTMLElement | null {
-  for (const heading of container.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6')) {
-    if (!heading.closest('[aria-hidden="true"], [hidden], [inert]')) return heading;
-  }
-  return null;
-}
+import { firstHeadingIn } from './firstHeading';
 
 /**
  * Names a dialog by the first heading of its content, so every sheet is named by the title it
