@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   AppLocalizationsAr,
   AppLocalizationsEn,
@@ -18,14 +18,55 @@ test.beforeEach(async ({ page }) => {
   await serveMapTiles(page);
 });
 
-/** Runs axe over what the page shows now; every rule broken is listed with where it broke. */
+/**
+ * Runs axe over what the page shows once its transitions have ended (a sheet half faded in has
+ * the colours of neither state); every rule broken is listed with where it broke.
+ */
 async function expectAccessible(page: Page, screen: string) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+            .filter((animation) => animation.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations.map((violation) => ({
     rule: violation.id,
     where: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
   }));
   expect.soft(found, `${screen} breaks accessibility rules`).toEqual([]);
+}
+
+/**
+ * Opens a sheet or dialog with `open` (a tap on `opener`), checks it is named `name` and holds
+ * focus, runs axe over it, and closes it with Escape: focus goes back to the opener.
+ */
+async function expectOverlayAccessible(
+  page: Page,
+  opener: Locator,
+  name: string | RegExp,
+  screen: string,
+) {
+  await opener.click();
+  const dialog = page.getByRole('dialog', { name, exact: typeof name === 'string' });
+  await expect(dialog).toBeVisible();
+  // the modal takes focus, and Tab stays inside it
+  await expect
+    .poll(() => dialog.evaluate((node) => node.contains(document.activeElement)))
+    .toBe(true);
+  for (let step = 0; step < 6; step++) {
+    await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  }
+  await expectAccessible(page, screen);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
 }
 
 const languages: AppLocalizations[] = [AppLocalizationsEn, AppLocalizationsAr];
@@ -57,9 +98,22 @@ for (const l10n of languages) {
     await page.getByRole('button', { name: l10n.onboardingSkip, exact: true }).click();
     await expect(page.locator('.cluster-marker').first()).toBeVisible();
     await expectAccessible(page, 'explore map');
+    // a cluster is a button that says how many it holds and what a tap does
+    const cluster = page.locator('.cluster-marker').first();
+    await expect(cluster).toHaveAttribute('role', 'button');
+    const count = (await cluster.textContent())!.trim();
+    await expect(cluster).toHaveAccessibleName(l10n.mapClusterLabel(count));
     await page.getByRole('button', { name: l10n.exploreListMode, exact: true }).click();
-    await expect(inView(page).getByRole('article').first()).toBeVisible();
+    const card = inView(page).getByRole('article').first();
+    await expect(card).toBeVisible();
     await expectAccessible(page, 'explore list');
+    const providerName = (await card.getAttribute('aria-label'))!;
+    await expectOverlayAccessible(
+      page,
+      card.getByRole('button').first(),
+      providerName,
+      'provider profile sheet',
+    );
 
     await page.reload();
     await expect(heading(page, l10n.guestWelcomeTitle)).toBeVisible();
@@ -68,6 +122,15 @@ for (const l10n of languages) {
     await page.getByRole('button', { name: l10n.signIn, exact: true }).click();
     await expect(heading(page, l10n.authWelcomeBack)).toBeVisible();
     await expectAccessible(page, 'login');
+    const countryCode = inView(page).getByRole('button', {
+      name: new RegExp(`^${l10n.authCountryCode}`),
+    });
+    await countryCode.click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await expectAccessible(page, 'country list');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(countryCode).toBeFocused();
 
     await page.getByRole('button', { name: l10n.authSignUp, exact: true }).click();
     await expect(heading(page, l10n.authCreateAccount)).toBeVisible();
@@ -83,6 +146,13 @@ for (const l10n of languages) {
     await page.getByRole('button', { name: l10n.authRegister, exact: true }).click();
     await expect(heading(page, l10n.authVerifyPhoneNumber)).toBeVisible();
     await expectAccessible(page, 'phone verification');
+
+    // the policies the app ships, in its language
+    for (const policy of ['privacy-policy', 'terms-of-service']) {
+      await page.goto(`/legal/${language}/${policy}.html`);
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await expectAccessible(page, policy);
+    }
   });
 
   test(`${language}: the signed-in shell's six pages and the pages they open`, async ({ page }) => {
@@ -102,10 +172,28 @@ for (const l10n of languages) {
     await expect(upcoming.getByRole('button').first()).toBeVisible();
     await expectAccessible(page, 'dashboard');
 
-    const [newest] = await upcomingAppointmentsOf(demoPatientId);
+    const appointments = await upcomingAppointmentsOf(demoPatientId);
+    expect(appointments.length).toBeGreaterThan(1);
+    await expectOverlayAccessible(
+      page,
+      upcoming.getByRole('button', {
+        name: l10n.appointmentsViewAll(appointments.length),
+        exact: true,
+      }),
+      l10n.appointmentsUpcomingTitle,
+      'all appointments sheet',
+    );
+
+    const [newest] = appointments;
     await upcoming.getByRole('button', { name: new RegExp(providerNameOf(newest!)) }).click();
     await expect(heading(page, l10n.detailTitle)).toBeVisible();
     await expectAccessible(page, 'appointment detail');
+    await expectOverlayAccessible(
+      page,
+      inView(page).getByRole('button', { name: l10n.cancelAppointment, exact: true }),
+      l10n.cancelAppointmentTitle,
+      'cancel appointment question',
+    );
     await back();
 
     await inView(page)
@@ -147,27 +235,74 @@ for (const l10n of languages) {
     await back();
 
     await openTab(l10n.nutritionistsTitle);
-    await expect(inView(page).getByRole('article').first()).toBeVisible();
+    const card = inView(page).getByRole('article').first();
+    await expect(card).toBeVisible();
     await expectAccessible(page, 'nutritionists');
+    await expectOverlayAccessible(
+      page,
+      card.getByRole('button').first(),
+      (await card.getAttribute('aria-label'))!,
+      'provider profile sheet',
+    );
 
     await openTab(l10n.historyTitle);
     await expect(inView(page).getByRole('list').first()).toBeVisible();
     await expectAccessible(page, 'history');
 
     await openTab(l10n.journalTitle);
+    const edit = inView(page).getByRole('button', { name: l10n.journalEdit, exact: true }).first();
+    await expect(edit).toBeVisible();
     await expectAccessible(page, 'journal');
+    await expectOverlayAccessible(
+      page,
+      inView(page).getByRole('button', { name: l10n.journalNewEntry, exact: true }),
+      l10n.journalNewEntry,
+      'journal composer',
+    );
+    await expectOverlayAccessible(page, edit, l10n.journalEditEntry, 'journal composer, editing');
+    await expectOverlayAccessible(
+      page,
+      inView(page).getByRole('button', { name: l10n.journalDelete, exact: true }).first(),
+      l10n.journalConfirmTitle,
+      'journal deletion question',
+    );
 
     await openTab(l10n.conversationsTitle);
     const conversations = inView(page).getByRole('list').first();
     await expect(conversations.getByRole('button').first()).toBeVisible();
     await expectAccessible(page, 'conversations');
+    await expectOverlayAccessible(
+      page,
+      inView(page).getByRole('button', { name: l10n.newConversation, exact: true }),
+      l10n.selectClinic,
+      'clinic picker',
+    );
     await conversations.getByRole('button').first().click();
     await expect(inView(page).getByRole('textbox')).toBeVisible();
     await expectAccessible(page, 'chat room');
+    // on a short screen the messages scroll, and the keyboard reaches them to scroll them
+    const screenSize = page.viewportSize()!;
+    await page.setViewportSize({ width: screenSize.width, height: 320 });
+    const messages = inView(page).getByRole('region', { name: l10n.chatMessagesLabel });
+    await expect
+      .poll(() => messages.evaluate((node) => node.scrollHeight > node.clientHeight))
+      .toBe(true);
+    await expectAccessible(page, 'chat room, scrolling');
+    await page.setViewportSize(screenSize);
     await back();
 
     await openTab(l10n.settingsTitle);
     await expectAccessible(page, 'settings');
+    await expectOverlayAccessible(
+      page,
+      inView(page).getByRole('button', { name: l10n.logout, exact: true }),
+      l10n.logout,
+      'logout question',
+    );
+    await page.getByRole('button', { name: l10n.deleteAccount, exact: true }).click();
+    await expect(heading(page, l10n.deleteYourAccount)).toBeVisible();
+    await expectAccessible(page, 'account deletion');
+    await back();
     await page.getByRole('button', { name: l10n.clinicConsentRequests, exact: true }).click();
     await expect(heading(page, l10n.consentRequestsTitle)).toBeVisible();
     await expectAccessible(page, 'consent requests');

@@ -89,9 +89,9 @@ function ContentMarker({
   );
 }
 
-function clusterIcon(cluster: L.MarkerCluster): L.DivIcon {
+function clusterIcon(cluster: L.MarkerCluster, label: (count: string) => string): L.DivIcon {
   return L.divIcon({
-    html: clusterMarkerElement(cluster.getChildCount()),
+    html: clusterMarkerElement(cluster.getChildCount(), label),
     className: 'cluster-marker',
     iconSize: [clusterMarkerDiameter, clusterMarkerDiameter],
   });
@@ -185,6 +185,7 @@ export default function ExploreMap({
 }: ExploreMapProps) {
   const center: LatLngTuple = [position.latitude, position.longitude];
   const reducedMotion = prefersReducedMotion();
+  const l10n = useAppLocalizations();
   return (
     // the map lays itself out left to right in either language
     <Box dir="ltr" sx={{ position: 'absolute', inset: 0 }}>
@@ -203,7 +204,9 @@ export default function ExploreMap({
         <ClusterTapHandler>
           {(onTap) => (
             <MarkerClusterGroup
-              iconCreateFunction={clusterIcon}
+              iconCreateFunction={(cluster: L.MarkerCluster) =>
+                clusterIcon(cluster, l10n.mapClusterLabel)
+              }
               maxClusterRadius={80}
               disableClusteringAtZoom={20}
               zoomToBoundsOnClick={false}
