@@ -499,6 +499,73 @@ test('at 200 % zoom the login page and the signed-in pages keep every text in si
     .toBeGreaterThanOrEqual(gapOverBar);
 });
 
+for (const l10n of languages) {
+  test(`${l10n.localeName}: on a 320 px wide screen every page keeps its texts in sight`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openApp(page, l10n.localeName);
+    await page.getByRole('button', { name: l10n.signIn, exact: true }).click();
+    await expect(inView(page).getByRole('heading', { name: l10n.authWelcomeBack })).toBeVisible();
+    expect.soft(await lostTexts(page), 'login').toEqual([]);
+    await inView(page).getByRole('button', { name: l10n.authSignUp, exact: true }).click();
+    await expect(inView(page).getByRole('heading', { name: l10n.authCreateAccount })).toBeVisible();
+    expect.soft(await lostTexts(page), 'register').toEqual([]);
+
+    await signInAsDemo(page, l10n.localeName);
+    const clinics = inView(page).getByRole('region', {
+      name: l10n.dashboardYourClinics,
+      exact: true,
+    });
+    await expect(clinics.getByRole('listitem').first()).toBeVisible();
+    expect.soft(await lostTexts(page), 'dashboard').toEqual([]);
+    const back = () =>
+      inView(page).getByRole('button', { name: l10n.back, exact: true }).first().click();
+    const [newest] = await upcomingAppointmentsOf(demoPatientId);
+    await inView(page)
+      .getByRole('button', { name: new RegExp(providerNameOf(newest!)) })
+      .first()
+      .click();
+    await expect(
+      inView(page).getByRole('button', { name: l10n.cancelAppointment, exact: true }),
+    ).toBeVisible();
+    expect.soft(await lostTexts(page), 'appointment detail').toEqual([]);
+    await back();
+    await clinics
+      .getByRole('listitem')
+      .first()
+      .getByRole('button', { name: l10n.dashboardBook, exact: true })
+      .click();
+    await expect(
+      inView(page).getByRole('group', { name: l10n.availableTimeSlots, exact: true }),
+    ).toBeVisible();
+    expect.soft(await lostTexts(page), 'booking').toEqual([]);
+    await back();
+    const tabs = [
+      { name: l10n.nutritionistsTitle, loaded: () => inView(page).getByRole('article').first() },
+      { name: l10n.historyTitle, loaded: () => inView(page).getByRole('list').first() },
+      {
+        name: l10n.journalTitle,
+        loaded: () => inView(page).getByRole('button', { name: l10n.journalEdit }).first(),
+      },
+      {
+        name: l10n.conversationsTitle,
+        loaded: () => inView(page).getByRole('list').first().getByRole('button').first(),
+      },
+      {
+        name: l10n.settingsTitle,
+        loaded: () => inView(page).getByRole('button', { name: l10n.logout, exact: true }),
+      },
+    ];
+    for (const { name, loaded } of tabs) {
+      await mainPages(page).getByRole('button', { name }).click();
+      await expect(loaded()).toBeVisible();
+      expect.soft(await lostTexts(page), name).toEqual([]);
+    }
+  });
+}
+
 test("in Arabic the shell's bar is centred and runs right to left", async ({ page }) => {
   const l10n = AppLocalizationsAr;
   await signInAsDemo(page, 'ar');
