@@ -132,6 +132,11 @@ for (const l10n of languages) {
     await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(countryCode).toBeFocused();
 
+    await inView(page).getByRole('button', { name: l10n.authForgotPassword, exact: true }).click();
+    await expect(heading(page, l10n.authRecoverAccount)).toBeVisible();
+    await expectAccessible(page, 'account recovery');
+    await inView(page).getByRole('button', { name: l10n.back, exact: true }).first().click();
+
     await page.getByRole('button', { name: l10n.authSignUp, exact: true }).click();
     await expect(heading(page, l10n.authCreateAccount)).toBeVisible();
     await expectAccessible(page, 'register');
@@ -293,6 +298,17 @@ for (const l10n of languages) {
 
     await openTab(l10n.settingsTitle);
     await expectAccessible(page, 'settings');
+    // the profile card at the top opens the profile's editor
+    await inView(page).getByRole('main').getByRole('button').first().click();
+    await expect(heading(page, l10n.profileEditorTitle)).toBeVisible();
+    await expectAccessible(page, 'profile editor');
+    await expectOverlayAccessible(
+      page,
+      inView(page).getByRole('button', { name: l10n.changePhoto, exact: true }),
+      l10n.choosePhotoSource,
+      'photo source sheet',
+    );
+    await back();
     await expectOverlayAccessible(
       page,
       inView(page).getByRole('button', { name: l10n.logout, exact: true }),
@@ -305,7 +321,13 @@ for (const l10n of languages) {
     await back();
     await page.getByRole('button', { name: l10n.clinicConsentRequests, exact: true }).click();
     await expect(heading(page, l10n.consentRequestsTitle)).toBeVisible();
+    const request = inView(page).getByRole('listitem').first().getByRole('button').first();
+    await expect(request).toBeVisible();
     await expectAccessible(page, 'consent requests');
+    await request.click();
+    await expect(heading(page, l10n.consentDetailsTitle)).toBeVisible();
+    await expect(inView(page).getByRole('button').nth(1)).toBeVisible();
+    await expectAccessible(page, 'consent request');
   });
 }
 
