@@ -443,83 +443,86 @@ async function depthUnderBar(page: Page): Promise<number> {
   return lastBottom - barTop;
 }
 
-test('at 200 % zoom the login page and the signed-in pages keep every text in sight', async ({
-  page,
-}) => {
-  const l10n = AppLocalizationsEn;
-  // a Pixel 7 zoomed to 200 %: half the CSS pixels across, every text twice the size
-  await page.setViewportSize({ width: 206, height: 457 });
-  await openApp(page);
-  await page.getByRole('button', { name: l10n.signIn, exact: true }).click();
-  await expect(
-    inView(page).getByRole('heading', { name: l10n.authWelcomeBack, exact: true }),
-  ).toBeVisible();
-  expect.soft(await lostTexts(page), 'login').toEqual([]);
+for (const l10n of languages) {
+  test(`${l10n.localeName}: at 200 % zoom the login page and the signed-in pages keep every text in sight`, async ({
+    page,
+  }) => {
+    // a Pixel 7 zoomed to 200 %: half the CSS pixels across, every text twice the size
+    await page.setViewportSize({ width: 206, height: 457 });
+    await openApp(page, l10n.localeName);
+    await page.getByRole('button', { name: l10n.signIn, exact: true }).click();
+    await expect(
+      inView(page).getByRole('heading', { name: l10n.authWelcomeBack, exact: true }),
+    ).toBeVisible();
+    expect.soft(await lostTexts(page), 'login').toEqual([]);
 
-  await signInAsDemo(page);
-  await expect(
-    inView(page).getByRole('region', { name: l10n.appointmentsUpcomingTitle, exact: true }),
-  ).toBeVisible();
-  expect.soft(await lostTexts(page), 'dashboard').toEqual([]);
-  // the shell's buttons stay big enough to tap, on more rows if need be
-  for (const button of await mainPages(page).getByRole('button').all()) {
-    expect.soft((await button.boundingBox())!.width).toBeGreaterThanOrEqual(32);
-  }
-  // the bar is taller on two rows, and each page's room under its content grows with it: its
-  // last content stops at least the shell's gap (16 px) above the bar
-  const gapOverBar = 16;
-  const clinics = inView(page).getByRole('region', {
-    name: l10n.dashboardYourClinics,
-    exact: true,
-  });
-  await expect(clinics.getByRole('listitem').first()).toBeVisible();
-  expect
-    .soft(await depthUnderBar(page), 'dashboard: last content')
-    .toBeLessThanOrEqual(-gapOverBar);
-  const shownPages = [
-    {
-      name: l10n.settingsTitle,
-      loaded: () => page.getByRole('button', { name: l10n.logout, exact: true }),
-    },
-    {
-      name: l10n.conversationsTitle,
-      loaded: () => inView(page).getByRole('list').first().getByRole('button').first(),
-    },
-  ];
-  for (const { name, loaded } of shownPages) {
-    await mainPages(page).getByRole('button', { name }).click();
-    await expect(inView(page).getByRole('heading', { name, exact: true }).first()).toBeVisible();
-    await expect(loaded()).toBeVisible();
-    expect.soft(await lostTexts(page), name).toEqual([]);
+    await signInAsDemo(page, l10n.localeName);
+    await expect(
+      inView(page).getByRole('region', { name: l10n.appointmentsUpcomingTitle, exact: true }),
+    ).toBeVisible();
+    expect.soft(await lostTexts(page), 'dashboard').toEqual([]);
+    // the shell's buttons stay big enough to tap, on more rows if need be
+    for (const button of await mainPages(page).getByRole('button').all()) {
+      expect.soft((await button.boundingBox())!.width).toBeGreaterThanOrEqual(32);
+    }
+    // the bar is taller on two rows, and each page's room under its content grows with it: its
+    // last content stops at least the shell's gap (16 px) above the bar
+    const gapOverBar = 16;
+    const clinics = inView(page).getByRole('region', {
+      name: l10n.dashboardYourClinics,
+      exact: true,
+    });
+    await expect(clinics.getByRole('listitem').first()).toBeVisible();
     expect
-      .soft(await depthUnderBar(page), `${name}: last content`)
+      .soft(await depthUnderBar(page), 'dashboard: last content')
       .toBeLessThanOrEqual(-gapOverBar);
-  }
+    const shownPages = [
+      {
+        name: l10n.settingsTitle,
+        loaded: () => page.getByRole('button', { name: l10n.logout, exact: true }),
+      },
+      {
+        name: l10n.conversationsTitle,
+        loaded: () => inView(page).getByRole('list').first().getByRole('button').first(),
+      },
+    ];
+    for (const { name, loaded } of shownPages) {
+      await mainPages(page).getByRole('button', { name }).click();
+      await expect(inView(page).getByRole('heading', { name, exact: true }).first()).toBeVisible();
+      await expect(loaded()).toBeVisible();
+      expect.soft(await lostTexts(page), name).toEqual([]);
+      expect
+        .soft(await depthUnderBar(page), `${name}: last content`)
+        .toBeLessThanOrEqual(-gapOverBar);
+    }
 
-  // the nutritionists' cards keep their texts too
-  await mainPages(page).getByRole('button', { name: l10n.nutritionistsTitle, exact: true }).click();
-  await expect(inView(page).getByRole('article').first()).toBeVisible();
-  expect.soft(await lostTexts(page), l10n.nutritionistsTitle).toEqual([]);
+    // the nutritionists' cards keep their texts too
+    await mainPages(page)
+      .getByRole('button', { name: l10n.nutritionistsTitle, exact: true })
+      .click();
+    await expect(inView(page).getByRole('article').first()).toBeVisible();
+    expect.soft(await lostTexts(page), l10n.nutritionistsTitle).toEqual([]);
 
-  // and a message bar over the shell: here the one for a policy the browser keeps from opening
-  await mainPages(page).getByRole('button', { name: l10n.settingsTitle, exact: true }).click();
-  await page.evaluate(() => {
-    window.open = () => null;
+    // and a message bar over the shell: here the one for a policy the browser keeps from opening
+    await mainPages(page).getByRole('button', { name: l10n.settingsTitle, exact: true }).click();
+    await page.evaluate(() => {
+      window.open = () => null;
+    });
+    await page.getByRole('button', { name: l10n.privacyPolicy, exact: true }).click();
+    const message = messageBar(page, l10n.couldNotOpenLink.trim());
+    await expect(message).toBeVisible();
+    const messageBottom = async () => {
+      const box = (await message.boundingBox())!;
+      return box.y + box.height;
+    };
+    // polled while the bar grows in
+    await expect
+      .poll(async () => (await shellBarTop(page)) - (await messageBottom()), {
+        message: 'message bar',
+      })
+      .toBeGreaterThanOrEqual(gapOverBar);
   });
-  await page.getByRole('button', { name: l10n.privacyPolicy, exact: true }).click();
-  const message = messageBar(page, l10n.couldNotOpenLink.trim());
-  await expect(message).toBeVisible();
-  const messageBottom = async () => {
-    const box = (await message.boundingBox())!;
-    return box.y + box.height;
-  };
-  // polled while the bar grows in
-  await expect
-    .poll(async () => (await shellBarTop(page)) - (await messageBottom()), {
-      message: 'message bar',
-    })
-    .toBeGreaterThanOrEqual(gapOverBar);
-});
+}
 
 for (const l10n of languages) {
   test(`${l10n.localeName}: on a 320 px wide screen every page keeps its texts in sight`, async ({
@@ -600,4 +603,41 @@ test("in Arabic the shell's bar is centred and runs right to left", async ({ pag
   expect(first.x).toBeGreaterThan(last.x);
   const middle = (last.x + first.x + first.width) / 2;
   expect(Math.abs(middle - page.viewportSize()!.width / 2)).toBeLessThan(2);
+});
+
+/** The longest transition or finite animation running now, in milliseconds. */
+const longestMotion = (page: Page) =>
+  page.evaluate(() =>
+    Math.max(
+      0,
+      ...document
+        .getAnimations()
+        .map((animation) => animation.effect?.getTiming())
+        .filter((timing) => timing !== undefined && timing.iterations !== Infinity)
+        .map((timing) => Number(timing!.duration)),
+    ),
+  );
+
+test('with reduced motion asked for, sheets and dialogs appear without sliding or fading', async ({
+  page,
+}) => {
+  const l10n = AppLocalizationsEn;
+  await signInAsDemo(page);
+  await mainPages(page).getByRole('button', { name: l10n.journalTitle }).click();
+  const newEntry = inView(page).getByRole('button', { name: l10n.journalNewEntry, exact: true });
+  // as the device comes: the sheet slides up
+  await newEntry.click();
+  expect(await longestMotion(page)).toBeGreaterThan(100);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await newEntry.click();
+  expect(await longestMotion(page)).toBeLessThan(1);
+  await expect(page.getByRole('dialog', { name: l10n.journalNewEntry, exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await mainPages(page).getByRole('button', { name: l10n.settingsTitle }).click();
+  await inView(page).getByRole('button', { name: l10n.logout, exact: true }).click();
+  expect(await longestMotion(page)).toBeLessThan(1);
+  await expect(page.getByRole('dialog', { name: l10n.logout, exact: true })).toBeVisible();
 });
