@@ -1,11 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   AppLocalizationsAr,
   AppLocalizationsEn,
   type AppLocalizations,
 } from '../src/l10n/appLocalizations';
-import { inView, mainPages, openApp, signInAsDemo } from './appSession';
+import { inView, mainPages, messageBar, openApp, signInAsDemo } from './appSession';
 import { newPatient } from './backend';
 import { clinicTimeZone } from './catalogue';
 import { serveMapTiles } from './mapTiles';
@@ -18,16 +18,55 @@ test.beforeEach(async ({ page }) => {
   await serveMapTiles(page);
 });
 
-const wcagAA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-
-/** Runs axe over what the page shows now; every rule broken is listed with where it broke. */
+/**
+ * Runs axe over what the page shows once its transitions have ended (a sheet half faded in has
+ * the colours of neither state); every rule broken is listed with where it broke.
+ */
 async function expectAccessible(page: Page, screen: string) {
-  const { violations } = await new AxeBuilder({ page }).withTags(wcagAA).analyze();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+            .filter((animation) => animation.playState === 'running').length,
+      ),
+    )
+    .toBe(0);
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations.map((violation) => ({
     rule: violation.id,
     where: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
   }));
   expect.soft(found, `${screen} breaks accessibility rules`).toEqual([]);
+}
+
+/**
+ * Opens a sheet or dialog with `open` (a tap on `opener`), checks it is named `name` and holds
+ * focus, runs axe over it, and closes it with Escape: focus goes back to the opener.
+ */
+async function expectOverlayAccessible(
+  page: Page,
+  opener: Locator,
+  name: string | RegExp,
+  screen: string,
+) {
+  await opener.click();
+  const dialog = page.getByRole('dialog', { name, exact: typeof name === 'string' });
+  await expect(dialog).toBeVisible();
+  // the modal takes focus, and Tab stays inside it
+  await expect
+    .poll(() => dialog.evaluate((node) => node.contains(document.activeElement)))
+    .toBe(true);
+  for (let step = 0; step < 6; step++) {
+    await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  }
+  await expectAccessible(page, screen);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
 }
 
 const languages: AppLocalizations[] = [AppLocalizationsEn, AppLocalizationsAr];
@@ -59,9 +98,22 @@ for (const l10n of languages) {
     await page.getByRole('button', { name: l10n.onboardingSkip, exact: true }).click();
     await expect(page.locator('.cluster-marker').first()).toBeVisible();
     await expectAccessible(page, 'explore map');
+    // a cluster is a button that says how many it holds and what a tap does
+    const cluster = page.locator('.cluster-marker').first();
+    await expect(cluster).toHaveAttribute('role', 'button');
+    const count = (await cluster.textContent())!.trim();
+    await expect(cluster).toHaveAccessibleName(l10n.mapClusterLabel(count));
     await page.getByRole('button', { name: l10n.exploreListMode, exact: true }).click();
-    await expect(inView(page).getByRole('article').first()).toBeVisible();
+    const card = inView(page).getByRole('article').first();
+    await expect(card).toBeVisible();
     await expectAccessible(page, 'explore list');
+    const providerName = (await card.getAttribute('aria-label'))!;
+    await expectOverlayAccessible(
+      page,
+      card.getByRole('button').first(),
+      providerName,
+      'provider profile sheet',
+    );
 
     await page.reload();
     await expect(heading(page, l10n.guestWelcomeTitle)).toBeVisible();
@@ -70,6 +122,20 @@ for (const l10n of languages) {
     await page.getByRole('button', { name: l10n.signIn, exact: true }).click();
     await expect(heading(page, l10n.authWelcomeBack)).toBeVisible();
     await expectAccessible(page, 'login');
+    const countryCode = inView(page).getByRole('button', {
+      name: new RegExp(`^${l10n.authCountryCode}`),
+    });
+    await countryCode.click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await expectAccessible(page, 'country list');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(countryCode).toBeFocused();
+
+    await inView(page).getByRole('button', { name: l10n.authForgotPassword, exact: true }).click();
+    await expect(heading(page, l10n.authRecoverAccount)).toBeVisible();
+    await expectAccessible(page, 'account recovery');
+    await inView(page).getByRole('button', { name: l10n.back, exact: true }).first().click();
 
     await page.getByRole('button', { name: l10n.authSignUp, exact: true }).click();
     await expect(heading(page, l10n.authCreateAccount)).toBeVisible();
@@ -85,6 +151,13 @@ for (const l10n of languages) {
     await page.getByRole('button', { name: l10n.authRegister, exact: true }).click();
     await expect(heading(page, l10n.authVerifyPhoneNumber)).toBeVisible();
     await expectAccessible(page, 'phone verification');
+
+    // the policies the app ships, in its language
+    for (const policy of ['privacy-policy', 'terms-of-service']) {
+      await page.goto(`/legal/${language}/${policy}.html`);
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await expectAccessible(page, policy);
+    }
   });
 
   test(`${language}: the signed-in shell's six pages and the pages they open`, async ({ page }) => {
@@ -104,10 +177,28 @@ for (const l10n of languages) {
     await expect(upcoming.getByRole('button').first()).toBeVisible();
     await expectAccessible(page, 'dashboard');
 
-    const [newest] = await upcomingAppointmentsOf(demoPatientId);
+    const appointments = await upcomingAppointmentsOf(demoPatientId);
+    expect(appointments.length).toBeGreaterThan(1);
+    await expectOverlayAccessible(
+      page,
+      upcoming.getByRole('button', {
+        name: l10n.appointmentsViewAll(appointments.length),
+        exact: true,
+      }),
+      l10n.appointmentsUpcomingTitle,
+      'all appointments sheet',
+    );
+
+    const [newest] = appointments;
     await upcoming.getByRole('button', { name: new RegExp(providerNameOf(newest!)) }).click();
     await expect(heading(page, l10n.detailTitle)).toBeVisible();
     await expectAccessible(page, 'appointment detail');
+    await expectOverlayAccessible(
+      page,
+      inView(page).getByRole('button', { name: l10n.cancelAppointment, exact: true }),
+      l10n.cancelAppointmentTitle,
+      'cancel appointment question',
+    );
     await back();
 
     await inView(page)
@@ -166,30 +257,94 @@ for (const l10n of languages) {
     await back();
 
     await openTab(l10n.nutritionistsTitle);
-    await expect(inView(page).getByRole('article').first()).toBeVisible();
+    const card = inView(page).getByRole('article').first();
+    await expect(card).toBeVisible();
     await expectAccessible(page, 'nutritionists');
+    await expectOverlayAccessible(
+      page,
+      card.getByRole('button').first(),
+      (await card.getAttribute('aria-label'))!,
+      'provider profile sheet',
+    );
 
     await openTab(l10n.historyTitle);
     await expect(inView(page).getByRole('list').first()).toBeVisible();
     await expectAccessible(page, 'history');
 
     await openTab(l10n.journalTitle);
+    const edit = inView(page).getByRole('button', { name: l10n.journalEdit, exact: true }).first();
+    await expect(edit).toBeVisible();
     await expectAccessible(page, 'journal');
+    await expectOverlayAccessible(
+      page,
+      inView(page).getByRole('button', { name: l10n.journalNewEntry, exact: true }),
+      l10n.journalNewEntry,
+      'journal composer',
+    );
+    await expectOverlayAccessible(page, edit, l10n.journalEditEntry, 'journal composer, editing');
+    await expectOverlayAccessible(
+      page,
+      inView(page).getByRole('button', { name: l10n.journalDelete, exact: true }).first(),
+      l10n.journalConfirmTitle,
+      'journal deletion question',
+    );
 
     await openTab(l10n.conversationsTitle);
     const conversations = inView(page).getByRole('list').first();
     await expect(conversations.getByRole('button').first()).toBeVisible();
     await expectAccessible(page, 'conversations');
+    await expectOverlayAccessible(
+      page,
+      inView(page).getByRole('button', { name: l10n.newConversation, exact: true }),
+      l10n.selectClinic,
+      'clinic picker',
+    );
     await conversations.getByRole('button').first().click();
     await expect(inView(page).getByRole('textbox')).toBeVisible();
     await expectAccessible(page, 'chat room');
+    // on a short screen the messages scroll, and the keyboard reaches them to scroll them
+    const screenSize = page.viewportSize()!;
+    await page.setViewportSize({ width: screenSize.width, height: 320 });
+    const messages = inView(page).getByRole('region', { name: l10n.chatMessagesLabel });
+    await expect
+      .poll(() => messages.evaluate((node) => node.scrollHeight > node.clientHeight))
+      .toBe(true);
+    await expectAccessible(page, 'chat room, scrolling');
+    await page.setViewportSize(screenSize);
     await back();
 
     await openTab(l10n.settingsTitle);
     await expectAccessible(page, 'settings');
+    // the profile card at the top opens the profile's editor
+    await inView(page).getByRole('main').getByRole('button').first().click();
+    await expect(heading(page, l10n.profileEditorTitle)).toBeVisible();
+    await expectAccessible(page, 'profile editor');
+    await expectOverlayAccessible(
+      page,
+      inView(page).getByRole('button', { name: l10n.changePhoto, exact: true }),
+      l10n.choosePhotoSource,
+      'photo source sheet',
+    );
+    await back();
+    await expectOverlayAccessible(
+      page,
+      inView(page).getByRole('button', { name: l10n.logout, exact: true }),
+      l10n.logout,
+      'logout question',
+    );
+    await page.getByRole('button', { name: l10n.deleteAccount, exact: true }).click();
+    await expect(heading(page, l10n.deleteYourAccount)).toBeVisible();
+    await expectAccessible(page, 'account deletion');
+    await back();
     await page.getByRole('button', { name: l10n.clinicConsentRequests, exact: true }).click();
     await expect(heading(page, l10n.consentRequestsTitle)).toBeVisible();
+    const request = inView(page).getByRole('listitem').first().getByRole('button').first();
+    await expect(request).toBeVisible();
     await expectAccessible(page, 'consent requests');
+    await request.click();
+    await expect(heading(page, l10n.consentDetailsTitle)).toBeVisible();
+    await expect(inView(page).getByRole('button').nth(1)).toBeVisible();
+    await expectAccessible(page, 'consent request');
   });
 }
 
@@ -305,83 +460,153 @@ async function depthUnderBar(page: Page): Promise<number> {
   return lastBottom - barTop;
 }
 
-test('at 200 % zoom the login page and the signed-in pages keep every text in sight', async ({
-  page,
-}) => {
-  const l10n = AppLocalizationsEn;
-  // a Pixel 7 zoomed to 200 %: half the CSS pixels across, every text twice the size
-  await page.setViewportSize({ width: 206, height: 457 });
-  await openApp(page);
-  await page.getByRole('button', { name: l10n.signIn, exact: true }).click();
-  await expect(
-    inView(page).getByRole('heading', { name: l10n.authWelcomeBack, exact: true }),
-  ).toBeVisible();
-  expect.soft(await lostTexts(page), 'login').toEqual([]);
+for (const l10n of languages) {
+  test(`${l10n.localeName}: at 200 % zoom the login page and the signed-in pages keep every text in sight`, async ({
+    page,
+  }) => {
+    // a Pixel 7 zoomed to 200 %: half the CSS pixels across, every text twice the size
+    await page.setViewportSize({ width: 206, height: 457 });
+    await openApp(page, l10n.localeName);
+    await page.getByRole('button', { name: l10n.signIn, exact: true }).click();
+    await expect(
+      inView(page).getByRole('heading', { name: l10n.authWelcomeBack, exact: true }),
+    ).toBeVisible();
+    expect.soft(await lostTexts(page), 'login').toEqual([]);
 
-  await signInAsDemo(page);
-  await expect(
-    inView(page).getByRole('region', { name: l10n.appointmentsUpcomingTitle, exact: true }),
-  ).toBeVisible();
-  expect.soft(await lostTexts(page), 'dashboard').toEqual([]);
-  // the shell's buttons stay big enough to tap, on more rows if need be
-  for (const button of await mainPages(page).getByRole('button').all()) {
-    expect.soft((await button.boundingBox())!.width).toBeGreaterThanOrEqual(32);
-  }
-  // the bar is taller on two rows, and each page's room under its content grows with it: its
-  // last content stops at least the shell's gap (16 px) above the bar
-  const gapOverBar = 16;
-  const clinics = inView(page).getByRole('region', {
-    name: l10n.dashboardYourClinics,
-    exact: true,
-  });
-  await expect(clinics.getByRole('listitem').first()).toBeVisible();
-  expect
-    .soft(await depthUnderBar(page), 'dashboard: last content')
-    .toBeLessThanOrEqual(-gapOverBar);
-  const shownPages = [
-    {
-      name: l10n.settingsTitle,
-      loaded: () => page.getByRole('button', { name: l10n.logout, exact: true }),
-    },
-    {
-      name: l10n.conversationsTitle,
-      loaded: () => inView(page).getByRole('list').first().getByRole('button').first(),
-    },
-  ];
-  for (const { name, loaded } of shownPages) {
-    await mainPages(page).getByRole('button', { name }).click();
-    await expect(inView(page).getByRole('heading', { name, exact: true }).first()).toBeVisible();
-    await expect(loaded()).toBeVisible();
-    expect.soft(await lostTexts(page), name).toEqual([]);
+    await signInAsDemo(page, l10n.localeName);
+    await expect(
+      inView(page).getByRole('region', { name: l10n.appointmentsUpcomingTitle, exact: true }),
+    ).toBeVisible();
+    expect.soft(await lostTexts(page), 'dashboard').toEqual([]);
+    // the shell's buttons stay big enough to tap, on more rows if need be
+    for (const button of await mainPages(page).getByRole('button').all()) {
+      expect.soft((await button.boundingBox())!.width).toBeGreaterThanOrEqual(32);
+    }
+    // the bar is taller on two rows, and each page's room under its content grows with it: its
+    // last content stops at least the shell's gap (16 px) above the bar
+    const gapOverBar = 16;
+    const clinics = inView(page).getByRole('region', {
+      name: l10n.dashboardYourClinics,
+      exact: true,
+    });
+    await expect(clinics.getByRole('listitem').first()).toBeVisible();
     expect
-      .soft(await depthUnderBar(page), `${name}: last content`)
+      .soft(await depthUnderBar(page), 'dashboard: last content')
       .toBeLessThanOrEqual(-gapOverBar);
-  }
+    const shownPages = [
+      {
+        name: l10n.settingsTitle,
+        loaded: () => page.getByRole('button', { name: l10n.logout, exact: true }),
+      },
+      {
+        name: l10n.conversationsTitle,
+        loaded: () => inView(page).getByRole('list').first().getByRole('button').first(),
+      },
+    ];
+    for (const { name, loaded } of shownPages) {
+      await mainPages(page).getByRole('button', { name }).click();
+      await expect(inView(page).getByRole('heading', { name, exact: true }).first()).toBeVisible();
+      await expect(loaded()).toBeVisible();
+      expect.soft(await lostTexts(page), name).toEqual([]);
+      expect
+        .soft(await depthUnderBar(page), `${name}: last content`)
+        .toBeLessThanOrEqual(-gapOverBar);
+    }
 
-  // the nutritionists' cards keep their texts too
-  await mainPages(page).getByRole('button', { name: l10n.nutritionistsTitle, exact: true }).click();
-  await expect(inView(page).getByRole('article').first()).toBeVisible();
-  expect.soft(await lostTexts(page), l10n.nutritionistsTitle).toEqual([]);
+    // the nutritionists' cards keep their texts too
+    await mainPages(page)
+      .getByRole('button', { name: l10n.nutritionistsTitle, exact: true })
+      .click();
+    await expect(inView(page).getByRole('article').first()).toBeVisible();
+    expect.soft(await lostTexts(page), l10n.nutritionistsTitle).toEqual([]);
 
-  // and a message bar over the shell: here the one for a policy the browser keeps from opening
-  await mainPages(page).getByRole('button', { name: l10n.settingsTitle, exact: true }).click();
-  await page.evaluate(() => {
-    window.open = () => null;
+    // and a message bar over the shell: here the one for a policy the browser keeps from opening
+    await mainPages(page).getByRole('button', { name: l10n.settingsTitle, exact: true }).click();
+    await page.evaluate(() => {
+      window.open = () => null;
+    });
+    await page.getByRole('button', { name: l10n.privacyPolicy, exact: true }).click();
+    const message = messageBar(page, l10n.couldNotOpenLink.trim());
+    await expect(message).toBeVisible();
+    const messageBottom = async () => {
+      const box = (await message.boundingBox())!;
+      return box.y + box.height;
+    };
+    // polled while the bar grows in
+    await expect
+      .poll(async () => (await shellBarTop(page)) - (await messageBottom()), {
+        message: 'message bar',
+      })
+      .toBeGreaterThanOrEqual(gapOverBar);
   });
-  await page.getByRole('button', { name: l10n.privacyPolicy, exact: true }).click();
-  const message = page.getByRole('alert').filter({ hasText: l10n.couldNotOpenLink.trim() });
-  await expect(message).toBeVisible();
-  const messageBottom = async () => {
-    const box = (await message.boundingBox())!;
-    return box.y + box.height;
-  };
-  // polled while the bar grows in
-  await expect
-    .poll(async () => (await shellBarTop(page)) - (await messageBottom()), {
-      message: 'message bar',
-    })
-    .toBeGreaterThanOrEqual(gapOverBar);
-});
+}
+
+for (const l10n of languages) {
+  test(`${l10n.localeName}: on a 320 px wide screen every page keeps its texts in sight`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openApp(page, l10n.localeName);
+    await page.getByRole('button', { name: l10n.signIn, exact: true }).click();
+    await expect(inView(page).getByRole('heading', { name: l10n.authWelcomeBack })).toBeVisible();
+    expect.soft(await lostTexts(page), 'login').toEqual([]);
+    await inView(page).getByRole('button', { name: l10n.authSignUp, exact: true }).click();
+    await expect(inView(page).getByRole('heading', { name: l10n.authCreateAccount })).toBeVisible();
+    expect.soft(await lostTexts(page), 'register').toEqual([]);
+
+    await signInAsDemo(page, l10n.localeName);
+    const clinics = inView(page).getByRole('region', {
+      name: l10n.dashboardYourClinics,
+      exact: true,
+    });
+    await expect(clinics.getByRole('listitem').first()).toBeVisible();
+    expect.soft(await lostTexts(page), 'dashboard').toEqual([]);
+    const back = () =>
+      inView(page).getByRole('button', { name: l10n.back, exact: true }).first().click();
+    const [newest] = await upcomingAppointmentsOf(demoPatientId);
+    await inView(page)
+      .getByRole('button', { name: new RegExp(providerNameOf(newest!)) })
+      .first()
+      .click();
+    await expect(
+      inView(page).getByRole('button', { name: l10n.cancelAppointment, exact: true }),
+    ).toBeVisible();
+    expect.soft(await lostTexts(page), 'appointment detail').toEqual([]);
+    await back();
+    await clinics
+      .getByRole('listitem')
+      .first()
+      .getByRole('button', { name: l10n.dashboardBook, exact: true })
+      .click();
+    await expect(
+      inView(page).getByRole('group', { name: l10n.availableTimeSlots, exact: true }),
+    ).toBeVisible();
+    expect.soft(await lostTexts(page), 'booking').toEqual([]);
+    await back();
+    const tabs = [
+      { name: l10n.nutritionistsTitle, loaded: () => inView(page).getByRole('article').first() },
+      { name: l10n.historyTitle, loaded: () => inView(page).getByRole('list').first() },
+      {
+        name: l10n.journalTitle,
+        loaded: () => inView(page).getByRole('button', { name: l10n.journalEdit }).first(),
+      },
+      {
+        name: l10n.conversationsTitle,
+        loaded: () => inView(page).getByRole('list').first().getByRole('button').first(),
+      },
+      {
+        name: l10n.settingsTitle,
+        loaded: () => inView(page).getByRole('button', { name: l10n.logout, exact: true }),
+      },
+    ];
+    for (const { name, loaded } of tabs) {
+      await mainPages(page).getByRole('button', { name }).click();
+      await expect(loaded()).toBeVisible();
+      expect.soft(await lostTexts(page), name).toEqual([]);
+    }
+  });
+}
 
 test("in Arabic the shell's bar is centred and runs right to left", async ({ page }) => {
   const l10n = AppLocalizationsAr;
@@ -395,4 +620,41 @@ test("in Arabic the shell's bar is centred and runs right to left", async ({ pag
   expect(first.x).toBeGreaterThan(last.x);
   const middle = (last.x + first.x + first.width) / 2;
   expect(Math.abs(middle - page.viewportSize()!.width / 2)).toBeLessThan(2);
+});
+
+/** The longest transition or finite animation running now, in milliseconds. */
+const longestMotion = (page: Page) =>
+  page.evaluate(() =>
+    Math.max(
+      0,
+      ...document
+        .getAnimations()
+        .map((animation) => animation.effect?.getTiming())
+        .filter((timing) => timing !== undefined && timing.iterations !== Infinity)
+        .map((timing) => Number(timing!.duration)),
+    ),
+  );
+
+test('with reduced motion asked for, sheets and dialogs appear without sliding or fading', async ({
+  page,
+}) => {
+  const l10n = AppLocalizationsEn;
+  await signInAsDemo(page);
+  await mainPages(page).getByRole('button', { name: l10n.journalTitle }).click();
+  const newEntry = inView(page).getByRole('button', { name: l10n.journalNewEntry, exact: true });
+  // as the device comes: the sheet slides up
+  await newEntry.click();
+  expect(await longestMotion(page)).toBeGreaterThan(100);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await newEntry.click();
+  expect(await longestMotion(page)).toBeLessThan(1);
+  await expect(page.getByRole('dialog', { name: l10n.journalNewEntry, exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await mainPages(page).getByRole('button', { name: l10n.settingsTitle }).click();
+  await inView(page).getByRole('button', { name: l10n.logout, exact: true }).click();
+  expect(await longestMotion(page)).toBeLessThan(1);
+  await expect(page.getByRole('dialog', { name: l10n.logout, exact: true })).toBeVisible();
 });

@@ -9,6 +9,7 @@ import {
   signIn,
   signInFromGuestShell,
   topPage,
+  messageBar,
 } from './appSession';
 import {
   autoConfirmBackendUrl,
@@ -162,9 +163,7 @@ test("a wrong password says why, in the patient's words, and keeps the login pag
   const patient = await createPatient();
   await openLogin(page);
   await signIn(page, { ...patient, password: 'not-the-password' });
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'The phone number or the password is not right.' }),
-  ).toBeVisible();
+  await expect(messageBar(page, 'The phone number or the password is not right.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Welcome Back', exact: true })).toBeVisible();
   await expect(mainPages(page)).toHaveCount(0);
 });
@@ -175,9 +174,7 @@ test("in Arabic a wrong password is told in Arabic, not in the auth service's En
   const patient = await createPatient();
   await openApp(page, 'ar');
   await signInFromGuestShell(page, { ...patient, password: 'not-the-password' }, 'ar');
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'رقم الهاتف أو كلمة المرور غير صحيحة.' }),
-  ).toBeVisible();
+  await expect(messageBar(page, 'رقم الهاتف أو كلمة المرور غير صحيحة.')).toBeVisible();
   await expect(page.getByText('Invalid login credentials')).toHaveCount(0);
 });
 
@@ -232,7 +229,7 @@ test.describe('with phone auto-confirm', () => {
     await expect(
       page.getByRole('heading', { name: 'تعيين كلمة مرور جديدة', exact: true }),
     ).toBeVisible();
-    await expect(page.getByRole('alert').filter({ hasText: 'تم إرسال الرمز بنجاح' })).toBeVisible();
+    await expect(messageBar(page, 'تم إرسال الرمز بنجاح')).toBeVisible();
     await expect(page.getByText(patient.phone, { exact: true })).toHaveAttribute('dir', 'ltr');
 
     // the code boxes run left to right in Arabic too
@@ -267,9 +264,7 @@ test.describe('with phone auto-confirm', () => {
     await openLogin(page);
     await register(page, { ...patient, password: 'someone-else-1' }, 'Someone Else');
 
-    const warning = page
-      .getByRole('alert')
-      .filter({ hasText: 'This number is already registered.' });
+    const warning = messageBar(page, 'This number is already registered.');
     await expect(warning).toHaveText(
       'This number is already registered. If it’s yours, you can sign in or recover your password if you’ve forgotten it.',
     );

@@ -9,6 +9,7 @@ import {
   signIn,
   signInFromGuestShell,
   topPage,
+  messageBar,
 } from './appSession';
 import {
   backendUrl,
@@ -149,9 +150,7 @@ test('after a failed sign-in and then a good one, no red bar is left over the sh
   const patient = await createPatient();
   await openLogin(page);
   await signIn(page, { ...patient, password: 'not-the-password' });
-  const refused = page
-    .getByRole('alert')
-    .filter({ hasText: 'The phone number or the password is not right.' });
+  const refused = messageBar(page, 'The phone number or the password is not right.');
   await expect(refused).toBeVisible();
   await signIn(page, patient);
   await expect(mainPages(page)).toBeVisible();
@@ -213,9 +212,7 @@ test('in Arabic the date of birth reads in Arabic order, and the profile form sa
   const lastName = inView(page).getByLabel('Last Name', { exact: true });
   await expect(lastName).toHaveAttribute('autocomplete', 'family-name');
   await lastName.press('Enter');
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'تم تحديث الملف الشخصي بنجاح' }),
-  ).toBeVisible();
+  await expect(messageBar(page, 'تم تحديث الملف الشخصي بنجاح')).toBeVisible();
 });
 
 for (const [language, title] of [

@@ -115,3 +115,10 @@ export async function openTab(page: Page, name: string) {
   await mainPages(page).getByRole('button', { name }).click();
   await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
 }
+
+/** The app's live region: the message bars are shown in it, and what is announced is said there. */
+export const liveRegion = (page: Page) => page.getByTestId('announcements');
+
+/** The message bar showing this text, in the live region that reads it out. */
+export const messageBar = (page: Page, text: string | RegExp) =>
+  liveRegion(page).getByRole('status').filter({ hasText: text });

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { PageEntry, PageLabel, RootNavigator } from './navigator';
 import type { RouteParamValues } from './page';
+import { usePageFocus } from './pageFocus';
 
 /** What a page knows of its own place on the stack. */
 export interface PageRoute {
@@ -58,6 +59,7 @@ export function PageStack({ navigator }: { navigator: RootNavigator }) {
     navigator.store.subscribe,
     () => navigator.store.getState().entries,
   );
+  usePageFocus(navigator, entries);
   return (
     <>
       {entries.map((entry, index) => (

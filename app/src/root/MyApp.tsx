@@ -14,11 +14,13 @@ import { navigatorKey, type RootNavigator } from '../navigation/navigator';
 import type { LanguageStore } from '../providers/languageProvider';
 import { useShellBarClearance } from '../features/main/shellLayout';
 import { dismissMessageBar } from '../uikit/components/messageBar';
+import { LiveRegion } from '../uikit/components/LiveRegion';
 import { OverlayHost } from '../uikit/components/OverlayHost';
 import { InstallableAppHost } from '../pwa/InstallableAppHost';
 import { createAppTheme } from '../uikit/theme';
 import { useComponentTexts } from './componentTexts';
 import { useEmotionCache } from './emotionCaches';
+import { announceConnectivity } from './connectivityAnnouncements';
 import { MessageBars } from './MessageBars';
 import { QueryClientSlot, type QueryClientArrival } from './QueryClientSlot';
 import { useStore } from 'zustand';
@@ -53,6 +55,7 @@ export function MyApp({ languageStore, navigator, queryClient }: MyAppProps) {
       }),
     [navigator],
   );
+  useEffect(() => announceConnectivity(languageStore), [languageStore]);
   const shellOnTop = useSyncExternalStore(
     navigator.store.subscribe,
     () => navigator.store.getState().entries.at(-1)?.name === 'signedInShell',
@@ -71,10 +74,12 @@ export function MyApp({ languageStore, navigator, queryClient }: MyAppProps) {
       <CacheProvider value={emotionCache}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
+          <LiveRegion>
+            <MessageBars bottomOffset={shellOnTop ? shellBarClearance : 0} />
+          </LiveRegion>
           <QueryClientSlot client={queryClient}>
             <PageStack navigator={navigator} />
             <OverlayHost />
-            <MessageBars bottomOffset={shellOnTop ? shellBarClearance : 0} />
             <InstallableAppHost />
           </QueryClientSlot>
         </ThemeProvider>

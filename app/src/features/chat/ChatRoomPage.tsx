@@ -21,6 +21,7 @@ import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { CentredState } from '../../uikit/components/CentredState';
 import { ColumnPage } from '../../uikit/components/ColumnPage';
 import { FlatTopBar } from '../../uikit/components/FlatTopBar';
+import { announce } from '../../uikit/components/announcer';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { PendingWriteStatus } from '../../uikit/components/PendingWriteStatus';
 import { AppColors } from '../../uikit/theme';
@@ -74,9 +75,13 @@ function MessageList({
 
   const now = new Date();
   return (
+    // a region the keyboard can reach, so it can be scrolled without a pointer
     <Box
       ref={scroller}
       data-testid="message-list"
+      role="region"
+      aria-label={l10n.chatMessagesLabel}
+      tabIndex={0}
       sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', contain: 'strict' }}
     >
       {/* plain elements with inline styles: they change on every scroll and measurement */}
@@ -161,7 +166,9 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
         payload: { messageId, conversationId: conversation.id, body: text },
       });
       void outbox.firstTry(item.id).then(({ status }) => {
-        if (status === 'failed' && route.isMounted())
+        if (!route.isMounted()) return;
+        if (status === 'sent') announce(l10n.chatMessageSent);
+        else if (status === 'failed')
           showMessageBar(l10n.errorSendingMessage, MessageBarColor.alert);
       });
       return true;

@@ -123,7 +123,7 @@ export function ClinicPickerBottomSheet() {
   const l10n = useAppLocalizations();
   const overlay = useOverlay();
   return (
-    <Box role="dialog" aria-label={l10n.selectClinic}>
+    <Box>
       <Box component="h2" sx={{ margin: '8px 0 16px', ...AppTypography.h4(AppColors.inkMain) }}>
         {l10n.selectClinic}
       </Box>

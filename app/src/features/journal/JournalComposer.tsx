@@ -23,7 +23,7 @@ export function JournalComposer({ initialContent, entryId }: JournalComposerProp
   const titleId = useId();
   const [text, setText] = useState(initialContent ?? '');
   return (
-    <Box role="dialog" aria-labelledby={titleId} sx={{ paddingTop: '8px' }}>
+    <Box sx={{ paddingTop: '8px' }}>
       <Box component="h2" id={titleId} sx={{ margin: 0, ...AppTypography.h3(AppColors.black) }}>
         {entryId === undefined ? l10n.journalNewEntry : l10n.journalEditEntry}
       </Box>

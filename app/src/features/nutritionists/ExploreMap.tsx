@@ -23,6 +23,7 @@ import {
 import { AppTileLayer, mapNativeMaxZoom } from '../../uikit/components/AppTileLayer';
 import { clusterMarkerDiameter, clusterMarkerElement } from '../../uikit/components/ClusterMarker';
 import { NutritionistMarkerCard } from '../../uikit/components/NutritionistMarkerCard';
+import { prefersReducedMotion } from '../../uikit/theme/motion';
 import { AppColors, AppElevation } from '../../uikit/theme';
 
 const startZoom = 13;
@@ -88,9 +89,9 @@ function ContentMarker({
   );
 }
 
-function clusterIcon(cluster: L.MarkerCluster): L.DivIcon {
+function clusterIcon(cluster: L.MarkerCluster, label: (count: string) => string): L.DivIcon {
   return L.divIcon({
-    html: clusterMarkerElement(cluster.getChildCount()),
+    html: clusterMarkerElement(cluster.getChildCount(), label),
     className: 'cluster-marker',
     iconSize: [clusterMarkerDiameter, clusterMarkerDiameter],
   });
@@ -183,6 +184,8 @@ export default function ExploreMap({
   buttonsBottom,
 }: ExploreMapProps) {
   const center: LatLngTuple = [position.latitude, position.longitude];
+  const reducedMotion = prefersReducedMotion();
+  const l10n = useAppLocalizations();
   return (
     // the map lays itself out left to right in either language
     <Box dir="ltr" sx={{ position: 'absolute', inset: 0 }}>
@@ -192,13 +195,18 @@ export default function ExploreMap({
         maxZoom={mapNativeMaxZoom}
         zoomControl={false}
         attributionControl={false}
+        zoomAnimation={!reducedMotion}
+        fadeAnimation={!reducedMotion}
+        markerZoomAnimation={!reducedMotion}
         style={{ height: '100%', width: '100%', backgroundColor: '#E0E0E0' }}
       >
         <AppTileLayer />
         <ClusterTapHandler>
           {(onTap) => (
             <MarkerClusterGroup
-              iconCreateFunction={clusterIcon}
+              iconCreateFunction={(cluster: L.MarkerCluster) =>
+                clusterIcon(cluster, l10n.mapClusterLabel)
+              }
               maxClusterRadius={80}
               disableClusteringAtZoom={20}
               zoomToBoundsOnClick={false}

@@ -8,7 +8,7 @@ const visibleTitle = () =>
   screen
     .getAllByRole('group')
     .find((slide) => slide.getAttribute('aria-hidden') === 'false')
-    ?.querySelector('h2')?.textContent;
+    ?.querySelector('h1')?.textContent;
 
 function swipe(element: HTMLElement, fromX: number, toX: number) {
   Object.defineProperty(element, 'clientWidth', { configurable: true, value: 400 });

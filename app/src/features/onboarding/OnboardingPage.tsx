@@ -121,9 +121,10 @@ export function OnboardingPage() {
               >
                 {page.symbol}
               </div>
-              <h2 style={{ ...AppTypography.h2(AppColors.inkMain), margin: '60px 0 20px' }}>
+              {/* the shown slide's title is the screen's heading; the others are hidden */}
+              <h1 style={{ ...AppTypography.h2(AppColors.inkMain), margin: '60px 0 20px' }}>
                 {page.title(l10n)}
-              </h2>
+              </h1>
               <p style={{ ...AppTypography.body(AppColors.inkSecondary), margin: 0 }}>
                 {page.text(l10n)}
               </p>

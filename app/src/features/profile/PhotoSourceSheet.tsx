@@ -39,8 +39,6 @@ function PhotoSourceChoice() {
   const choose = (source: ImageSource) => () => overlay.close(source);
   return (
     <Box
-      role="dialog"
-      aria-label={l10n.choosePhotoSource}
       sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
     >
       <Box component="h2" sx={{ margin: '0 0 4px', ...AppTypography.h3(AppColors.inkMain) }}>

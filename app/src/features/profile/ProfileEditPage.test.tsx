@@ -14,6 +14,7 @@ import { clearOverlaysAfterEach } from '../../test/clearAfterEach';
 import { ProfileEditPage } from './ProfileEditPage';
 import type { NewPatientRecord } from '../../data/patients/ownPatientSaveMutation';
 import type { ProfileEditorServices } from './profileEditorServices';
+import { findMessageBar, getMessageBar } from '../../test/messageBars';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};
@@ -169,7 +170,7 @@ describe('ProfileEditPage', () => {
     expect(calls.savedDates).toEqual([]);
     expect(calls.invalidations).toBe(1);
     expect(navigator.canPop()).toBe(false);
-    expect(screen.getByRole('alert')).toHaveTextContent('Profile updated successfully!');
+    expect(getMessageBar()).toHaveTextContent('Profile updated successfully!');
   });
 
   it('a picked photo is asked for within 1024 by 1024 at quality 85 and uploaded only on save', async () => {
@@ -224,7 +225,7 @@ describe('ProfileEditPage', () => {
     await act(async () =>
       upload.reject(new AvatarUploadException('Failed to upload avatar: the store is full')),
     );
-    expect(await screen.findByRole('alert')).toHaveTextContent(
+    expect(await findMessageBar()).toHaveTextContent(
       'Error updating profile: Something went wrong. Please try again.',
     );
     expect(screen.queryByText('Uploading image...')).toBeNull();
@@ -246,7 +247,7 @@ describe('ProfileEditPage', () => {
     await openEditor(services);
     await waitFor(() => expect(field('First Name').value).toBe('Sara'));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
+    expect(await findMessageBar()).toHaveTextContent(
       'Error updating profile: Something went wrong. Please try again.',
     );
     expect(calls.profileChanges).toHaveLength(1);
@@ -269,7 +270,7 @@ describe('ProfileEditPage', () => {
       await choosePhoto(source);
       expect(document.querySelector('img')).toBeNull();
       await choosePhoto(source);
-      expect(await screen.findByRole('alert')).toHaveTextContent(
+      expect(await findMessageBar()).toHaveTextContent(
         `${prefix}Something went wrong. Please try again.`,
       );
     },
@@ -378,8 +379,8 @@ describe('ProfileEditPage', () => {
       const pdf = new File(['%PDF-1.7'], 'report.pdf', { type: 'application/pdf' });
       configurePlatform({ ...platform(), imagePicker: new ScriptedImagePicker(pdf) });
       await choosePhoto(source, language);
-      expect(await screen.findByRole('alert')).toHaveTextContent(shown);
-      expect(screen.getByRole('alert')).not.toHaveTextContent(/Exception|Error:/);
+      expect(await findMessageBar()).toHaveTextContent(shown);
+      expect(getMessageBar()).not.toHaveTextContent(/Exception|Error:/);
       expect(document.querySelector('img')).toBeNull();
     },
   );

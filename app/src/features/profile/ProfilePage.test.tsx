@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { shownMessageBar } from '../../test/authPageHarness';
 import { appBackend, renderSignedInShell } from '../../test/appBackend';
 import { ProfilePage } from './ProfilePage';
+import { findMessageBar } from '../../test/messageBars';
 
 const backend = appBackend();
 
@@ -41,7 +42,7 @@ describe('ProfilePage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
     expect(await screen.findByRole('heading', { name: 'Welcome Back' })).toBeVisible();
     expect(navigator.canPop()).toBe(false);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Signed out successfully');
+    expect(await findMessageBar()).toHaveTextContent('Signed out successfully');
     expect(shownMessageBar()?.color).toBe('#1A7F45');
     expect(store.getState().state.user).toBeNull();
   });

@@ -5,6 +5,7 @@ import type { AuthStoreApi } from '../../providers/authProvider';
 import { overlayBackInterceptor } from '../../root/overlayBack';
 import { appBackend, renderSignedInShell, type TestPatient } from '../../test/appBackend';
 import { AccountDeletionPage } from './AccountDeletionPage';
+import { findMessageBar } from '../../test/messageBars';
 
 const backend = appBackend();
 
@@ -80,7 +81,7 @@ describe('AccountDeletionPage', () => {
       release();
       expect(await screen.findByRole('heading', { name: 'Welcome Back' })).toBeVisible();
       expect(navigator.canPop()).toBe(false);
-      expect(await screen.findByRole('alert')).toHaveTextContent(
+      expect(await findMessageBar()).toHaveTextContent(
         'Your account has been deleted successfully',
       );
       expect(store.getState().state.user).toBeNull();
@@ -96,10 +97,9 @@ describe('AccountDeletionPage', () => {
     fireEvent.click(acknowledgement());
     fireEvent.click(deleteButton());
     await confirmInDialog('Yes, Delete My Account');
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Failed to delete account. Please try again.',
-    );
-    expect(acknowledgement()).toBeChecked();
+    expect(await findMessageBar()).toHaveTextContent('Failed to delete account. Please try again.');
+    // the bar is read out at once; the page is back in reach once the question has gone
+    await waitFor(() => expect(acknowledgement()).toBeChecked());
     expect(deleteButton()).toBeEnabled();
     expect(cancelButton()).toBeEnabled();
     expect(screen.getByRole('heading', { name: 'Delete Your Account' })).toBeVisible();

@@ -5,6 +5,7 @@ import { RecordingAddressLauncher, type AddressLauncher } from '../../platform/a
 import { configurePlatform, platform } from '../../platform/platform';
 import { formatPhoneNumberForDisplay } from '../auth/formatPhoneNumber';
 import { appBackend, renderSignedInShell } from '../../test/appBackend';
+import { findMessageBar } from '../../test/messageBars';
 
 const backend = appBackend();
 
@@ -69,7 +70,7 @@ describe('SettingsPage', () => {
   it('a phone that cannot open the address says so, with the reason', async () => {
     await openSettings({ launcher: new RefusingAddressLauncher() });
     fireEvent.click(await screen.findByRole('button', { name: 'Privacy Policy' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
+    expect(await findMessageBar()).toHaveTextContent(
       'Could not open link: Something went wrong. Please try again.',
     );
   });
@@ -102,7 +103,7 @@ describe('SettingsPage', () => {
     expect(await screen.findByRole('heading', { name: 'Welcome Back' })).toBeVisible();
     expect(navigator.canPop()).toBe(false);
     expect(screen.queryByRole('navigation', { name: 'Main pages' })).toBeNull();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Logged out successfully');
+    expect(await findMessageBar()).toHaveTextContent('Logged out successfully');
     expect(store.getState().state.user).toBeNull();
     expect((await SupabaseConfig.client.auth.getSession()).data.session).toBeNull();
   });

@@ -15,6 +15,10 @@ export interface ChatTexts {
   readonly typeMessage: string;
   readonly sendMessage: string;
   readonly errorSendingMessage: string;
+  /** Read out once a message has reached the clinic. */
+  readonly chatMessageSent: string;
+  /** Names the scrolling list of a conversation's messages. */
+  readonly chatMessagesLabel: string;
   readonly selectClinic: string;
   readonly failedToLoadClinics: string;
   readonly noClinicsConnected: string;
@@ -41,6 +45,8 @@ export const chatTextsEn: ChatTexts = {
   typeMessage: 'Type a message',
   sendMessage: 'Send',
   errorSendingMessage: 'Error sending message',
+  chatMessageSent: 'Message sent',
+  chatMessagesLabel: 'Messages',
   selectClinic: 'Select a clinic',
   failedToLoadClinics: 'Failed to load clinics: ',
   noClinicsConnected: 'No clinics connected',
@@ -67,6 +73,8 @@ export const chatTextsAr: ChatTexts = {
   typeMessage: 'اكتب رسالة',
   sendMessage: 'إرسال',
   errorSendingMessage: 'خطأ في إرسال الرسالة',
+  chatMessageSent: 'تم إرسال الرسالة',
+  chatMessagesLabel: 'الرسائل',
   selectClinic: 'اختر عيادة',
   failedToLoadClinics: 'فشل تحميل العيادات: ',
   noClinicsConnected: 'لا توجد عيادات متصلة',

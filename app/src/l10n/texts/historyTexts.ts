@@ -13,6 +13,16 @@ export interface HistoryTexts {
   readonly historyLoading: string;
   readonly historyLoadFailed: string;
   readonly historyRetry: string;
+  /**
+   * What a chart shows, for those who cannot see it: how many measurements, the first and the
+   * last with their dates (values with their unit), and every value in order.
+   */
+  historyChartSummary(
+    count: number,
+    first: { value: string; date: string },
+    last: { value: string; date: string },
+    values: string,
+  ): string;
 }
 
 export const historyTextsEn: HistoryTexts = {
@@ -29,6 +39,10 @@ export const historyTextsEn: HistoryTexts = {
   historyLoading: 'Loading history',
   historyLoadFailed: 'Failed to load history',
   historyRetry: 'Retry',
+  historyChartSummary: (count, first, last, values) =>
+    count === 1
+      ? `1 measurement: ${first.value} on ${first.date}`
+      : `${count} measurements, from ${first.value} on ${first.date} to ${last.value} on ${last.date}. In order: ${values}`,
 };
 
 export const historyTextsAr: HistoryTexts = {
@@ -45,4 +59,8 @@ export const historyTextsAr: HistoryTexts = {
   historyLoading: 'جارٍ تحميل السجل',
   historyLoadFailed: 'تعذّر تحميل السجل',
   historyRetry: 'إعادة المحاولة',
+  historyChartSummary: (count, first, last, values) =>
+    count === 1
+      ? `قياس واحد: ${first.value} في ${first.date}`
+      : `عدد القياسات ${count}، من ${first.value} في ${first.date} إلى ${last.value} في ${last.date}. بالترتيب: ${values}`,
 };

@@ -11,6 +11,8 @@ export interface NutritionistsTexts {
   readonly myLocation: string;
   readonly zoomIn: string;
   readonly zoomOut: string;
+  /** Names a map cluster, which a tap zooms into. */
+  readonly mapClusterLabel: (count: string) => string;
   /** The tile service's credit on the map. */
   readonly mapAttribution: string;
 
@@ -59,6 +61,7 @@ export const nutritionistsTextsEn: NutritionistsTexts = {
   myLocation: 'My location',
   zoomIn: 'Zoom in',
   zoomOut: 'Zoom out',
+  mapClusterLabel: (count) => `${count} nutritionists here, zoom in`,
   mapAttribution: '© OpenStreetMap contributors',
 
   searchNutritionistsHint: 'Search by name or specialty...',
@@ -106,6 +109,7 @@ export const nutritionistsTextsAr: NutritionistsTexts = {
   myLocation: 'موقعي',
   zoomIn: 'تكبير',
   zoomOut: 'تصغير',
+  mapClusterLabel: (count) => `أخصائيو تغذية هنا: ${count}، للتكبير`,
   mapAttribution: '© مساهمو OpenStreetMap',
 
   searchNutritionistsHint: 'ابحث بالاسم أو التخصص...',

@@ -5,6 +5,9 @@ export interface PwaTexts {
   readonly pwaUpdateLater: string;
   /** Shown where a request got no answer because the device has no network. */
   readonly youAreOffline: string;
+  /** Read out as the device loses its network, and as it gets it back. */
+  readonly connectionLost: string;
+  readonly connectionBack: string;
 }
 
 export const pwaTextsEn: PwaTexts = {
@@ -12,6 +15,8 @@ export const pwaTextsEn: PwaTexts = {
   pwaUpdateReload: 'Reload',
   pwaUpdateLater: 'Later',
   youAreOffline: 'You are offline. Check your connection and try again.',
+  connectionLost: 'You are offline.',
+  connectionBack: 'You are back online.',
 };
 
 export const pwaTextsAr: PwaTexts = {
@@ -19,4 +24,6 @@ export const pwaTextsAr: PwaTexts = {
   pwaUpdateReload: 'إعادة التحميل',
   pwaUpdateLater: 'لاحقًا',
   youAreOffline: 'أنت غير متصل بالإنترنت. تحقق من اتصالك ثم حاول مرة أخرى.',
+  connectionLost: 'أنت غير متصل بالإنترنت.',
+  connectionBack: 'عاد الاتصال بالإنترنت.',
 };

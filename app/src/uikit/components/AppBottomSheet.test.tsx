@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppColors } from '../theme/colors';
 import { AppBottomSheet } from './AppBottomSheet';
@@ -12,6 +13,16 @@ function Composer() {
       Save
     </button>
   );
+}
+
+/** A sheet whose title comes once its content has loaded. */
+function LoadingPicker() {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLoaded(true), 10);
+    return () => clearTimeout(timer);
+  }, []);
+  return loaded ? <h2>Select a clinic</h2> : <p>Loading</p>;
 }
 
 function sheetBody(): HTMLElement {
@@ -59,6 +70,17 @@ describe('AppBottomSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await expect(result).resolves.toBe('Slept well');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('is one modal dialog named by its content’s first heading, once the heading is there', async () => {
+    act(() => {
+      void AppBottomSheet.show(<LoadingPicker />, 300);
+    });
+    const sheet = screen.getByRole('dialog');
+    expect(sheet).toHaveAttribute('aria-modal', 'true');
+    expect(sheet).not.toHaveAttribute('aria-labelledby');
+    await waitFor(() => expect(sheet).toHaveAccessibleName('Select a clinic'));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
   it('is dismissed by a tap outside, with no result', async () => {

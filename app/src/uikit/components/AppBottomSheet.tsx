@@ -5,6 +5,7 @@ import { AppColors } from '../theme/colors';
 import { AppRadius } from '../theme/radius';
 import { useOverlay } from './overlayContext';
 import { openOverlay } from './overlays';
+import { useHeadingName } from './useHeadingName';
 
 /** A CSS length: pixels when a number. */
 type Length = number | string;
@@ -25,13 +26,18 @@ const handle = { width: 40, height: 4, offsetTop: 12 } as const;
 
 function AppBottomSheetView({ children, height, padding = 0 }: AppBottomSheetProps) {
   const overlay = useOverlay();
+  // the sheet is the dialog (the drawer's paper), named by its content's title
+  const [contentRef, labelId] = useHeadingName();
   return (
     <Drawer
       anchor="bottom"
       open={overlay.open}
       onClose={overlay.dismiss}
       slotProps={{
-        paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none', maxHeight: 'none' } },
+        paper: {
+          'aria-labelledby': labelId,
+          sx: { backgroundColor: 'transparent', boxShadow: 'none', maxHeight: 'none' },
+        },
         transition: { onExited: overlay.exited },
       }}
     >
@@ -59,6 +65,7 @@ function AppBottomSheetView({ children, height, padding = 0 }: AppBottomSheetPro
           }}
         />
         <Box
+          ref={contentRef}
           sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: cssLength(padding) }}
         >
           {children}

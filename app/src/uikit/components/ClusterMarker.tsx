@@ -43,8 +43,13 @@ export function ClusterMarker({ count }: ClusterMarkerProps) {
  * The same badge as a plain element, for the map library, which builds a cluster's icon itself
  * each time the clusters change.
  */
-export function clusterMarkerElement(count: number): HTMLElement {
+export function clusterMarkerElement(
+  count: number,
+  /** What a screen reader says for it, given the count as shown. */
+  label?: (count: string) => string,
+): HTMLElement {
   const badge = document.createElement('div');
+  if (label) badge.setAttribute('aria-label', label(clusterMarkerLabel(count)));
   Object.assign(badge.style, {
     ...badgeStyle,
     width: `${clusterMarkerDiameter}px`,

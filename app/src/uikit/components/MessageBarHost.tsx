@@ -4,7 +4,7 @@ import { AppColors } from '../theme/colors';
 import { hideMessageBar, useMessageBarStore } from './messageBar';
 
 /**
- * Shows the current message bar; the root renders it once, beside the page stack, lifted by
+ * Shows the current message bar; the root renders it once, in its live region, lifted by
  * `bottomOffset` over whatever the top page keeps at its bottom. Whether a
  * page may show a bar at all (only while it is the top page) is decided where it asks for one.
  */
@@ -22,11 +22,10 @@ export function MessageBarHost({ bottomOffset = 0 }: { bottomOffset?: number }) 
         if (reason !== 'clickaway' && bar !== null) hideMessageBar(bar.id);
       }}
     >
-      {/* an alert region, new for every bar, so each outcome is read out as it appears, even the
-          same text twice */}
+      {/* a status, new for every bar, read out politely by the live region the root keeps it in,
+          even the same text twice */}
       <SnackbarContent
-        role="alert"
-        aria-live="assertive"
+        role="status"
         aria-atomic
         message={bar?.text}
         sx={{ backgroundColor: bar?.color, color: AppColors.white, fontFamily: 'inherit' }}

@@ -134,7 +134,14 @@ export function PhoneInputField({
         onClose={() => setMenuAnchor(null)}
         anchorOrigin={{ vertical: 'top', horizontal: inlineStart }}
         transformOrigin={{ vertical: 'top', horizontal: inlineStart }}
-        slotProps={{ paper: { sx: { mt: `${menuOffset}px` } } }}
+        // the list is a modal popup: named as one, it is no content outside the page's landmarks
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-label': l10n.authCountryCode,
+            sx: { mt: `${menuOffset}px` },
+          },
+        }}
       >
         {countryCodes.map((entry) => (
           <MenuItem

@@ -12,6 +12,7 @@ import {
 import { Line } from 'react-chartjs-2';
 import type { MetricDataPoint } from '../../../models/metricType';
 import { appFontFamily } from '../../../uikit/theme/fontFamily';
+import { prefersReducedMotion } from '../../../uikit/theme/motion';
 import { AppColors } from '../../../uikit/theme';
 import {
   bottomLabel,
@@ -39,7 +40,7 @@ export default function MetricLineChart({ points, unit, color }: MetricLineChart
   const options: ChartOptions<'line'> = {
     responsive: true,
     maintainAspectRatio: false,
-    animation: { duration: 150, easing: 'linear' },
+    animation: prefersReducedMotion() ? false : { duration: 150, easing: 'linear' },
     interaction: { mode: 'nearest', intersect: false },
     layout: { padding: { right: 8 } },
     scales: {

@@ -2,10 +2,11 @@ import ShowChartOutlined from '@mui/icons-material/ShowChartOutlined';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { lazy, Suspense } from 'react';
-import { useAppLocalizations } from '../../../l10n/languageContext';
+import { useAppLocalizations, useLocale } from '../../../l10n/languageContext';
 import type { MetricDataPoint } from '../../../models/metricType';
 import { AppColors, AppTypography } from '../../../uikit/theme';
 import { useShownOnce } from '../../../navigation/shellPageShown';
+import { chartSummary } from '../chartSummary';
 
 // The chart library is loaded with the first chart, not with the app.
 const MetricLineChart = lazy(() => import('./MetricLineChart'));
@@ -22,6 +23,7 @@ export interface MetricProgressChartProps {
 /** The title row with the latest value, and the line chart of the series. */
 export function MetricProgressChart({ points, title, unit, color }: MetricProgressChartProps) {
   const l10n = useAppLocalizations();
+  const locale = useLocale();
   const shown = useShownOnce();
   const last = points.at(-1);
   if (last === undefined) {
@@ -50,13 +52,13 @@ export function MetricProgressChart({ points, title, unit, color }: MetricProgre
       </Box>
     );
   }
-  const summary = points.map((point) => point.value.toFixed(1)).join(', ');
+  const summary = chartSummary(points, unit, l10n, locale);
   return (
     <Box>
       <Box
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}
       >
-        <Box component="h3" sx={{ margin: 0, ...AppTypography.bodyBold(AppColors.black) }}>
+        <Box component="h2" sx={{ margin: 0, ...AppTypography.bodyBold(AppColors.black) }}>
           {title}
         </Box>
         <Box
