@@ -18,7 +18,9 @@ import { bubbleTimeText } from './chatTimes';
 import { ChatStateMessage } from './components/ChatStateMessage';
 import { ChatInput } from './components/ChatInput';
 import { MessageBubble } from './components/MessageBubble';
+import { NewMessagesChip } from './components/NewMessagesChip';
 import { groupMessages } from './messageGroups';
+import { useUnseenNewest } from './useUnseenNewest';
 
 const listPadding = 12;
 const estimatedBubble = 76;
@@ -26,9 +28,12 @@ const estimatedBubble = 76;
 /**
  * Only the bubbles in view are on the page, so a long conversation opens at once. It opens at the
  * newest message; older ones arriving above leave the patient's place where it is, and new ones
- * are followed only by a patient at the end.
+ * are followed only by a patient at the end. To a patient reading older ones, a new message from
+ * the clinic shows a chip that leads to it; the patient's own new message is always brought
+ * into view, so a send never looks lost.
  */
 function MessageList({ messages, nowWord }: { messages: readonly ChatMessage[]; nowWord: string }) {
+  const l10n = useAppLocalizations();
   const scroller = useRef<HTMLDivElement>(null);
   const grouped = useMemo(() => groupMessages(messages), [messages]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the list re-renders as it scrolls, by design
@@ -49,41 +54,48 @@ function MessageList({ messages, nowWord }: { messages: readonly ChatMessage[]; 
   });
 
   useLayoutEffect(() => virtualizer.scrollToEnd(), [virtualizer]);
+  const unseen = useUnseenNewest(messages, virtualizer, estimatedBubble);
 
   const now = new Date();
   return (
-    <Box
-      ref={scroller}
-      data-testid="message-list"
-      sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', contain: 'strict' }}
-    >
-      {/* plain elements with inline styles: they change on every scroll and measurement */}
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const entry = grouped[item.index]!;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              <MessageBubble
-                message={entry.message}
-                firstInGroup={entry.firstInGroup}
-                lastInGroup={entry.lastInGroup}
-                time={bubbleTimeText(entry.message.createdAt, now, nowWord)}
-              />
-            </div>
-          );
-        })}
-      </div>
+    <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+      <Box
+        ref={scroller}
+        data-testid="message-list"
+        onScroll={unseen.onScroll}
+        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', contain: 'strict' }}
+      >
+        {/* plain elements with inline styles: they change on every scroll and measurement */}
+        <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const entry = grouped[item.index]!;
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                <MessageBubble
+                  message={entry.message}
+                  firstInGroup={entry.firstInGroup}
+                  lastInGroup={entry.lastInGroup}
+                  time={bubbleTimeText(entry.message.createdAt, now, nowWord)}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </Box>
+      {unseen.firstIndex !== null && (
+        <NewMessagesChip label={l10n.newMessages} onClick={unseen.showThem} />
+      )}
     </Box>
   );
 }

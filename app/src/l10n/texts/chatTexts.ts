@@ -25,6 +25,10 @@ export interface ChatTexts {
   readonly failedToStartConversation: string;
   readonly chatOk: string;
   readonly conversationNotFound: string;
+  /** The count of a conversation's (or all) unread messages, in words. */
+  readonly unreadMessages: (count: number) => string;
+  /** The chip over the room's messages when one arrives while the patient reads older ones. */
+  readonly newMessages: string;
 }
 
 export const chatTextsEn: ChatTexts = {
@@ -51,6 +55,8 @@ export const chatTextsEn: ChatTexts = {
   failedToStartConversation: 'Failed to start conversation: ',
   chatOk: 'OK',
   conversationNotFound: 'This conversation is not among yours.',
+  unreadMessages: (count) => (count === 1 ? '1 unread message' : `${count} unread messages`),
+  newMessages: 'New messages',
 };
 
 export const chatTextsAr: ChatTexts = {
@@ -77,4 +83,11 @@ export const chatTextsAr: ChatTexts = {
   failedToStartConversation: 'فشل بدء المحادثة: ',
   chatOk: 'حسنًا',
   conversationNotFound: 'هذه المحادثة ليست من محادثاتك.',
+  unreadMessages: (count) => {
+    if (count === 1) return 'رسالة واحدة غير مقروءة';
+    if (count === 2) return 'رسالتان غير مقروءتين';
+    if (count % 100 >= 3 && count % 100 <= 10) return `${count} رسائل غير مقروءة`;
+    return `${count} رسالة غير مقروءة`;
+  },
+  newMessages: 'رسائل جديدة',
 };

@@ -109,9 +109,12 @@ describe.each(testDatabaseKinds())('read marks and message files on %s', (kind) 
       );
       expect(failure.code, column).toBe('42501');
     }
-    const guest = await failureAs(db, { role: 'anon' }, 'select public.mark_conversation_read($1)', [
-      conversationId,
-    ]);
+    const guest = await failureAs(
+      db,
+      { role: 'anon' },
+      'select public.mark_conversation_read($1)',
+      [conversationId],
+    );
     expect(guest.code).toBe('42501');
   });
 
