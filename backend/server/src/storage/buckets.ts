@@ -1,6 +1,6 @@
 /** Bucket settings, read as the owner: the limits apply whoever uploads. */
 import type { Queryable } from '../db/database';
-import { imageTypeOf } from './imageContent';
+import { contentTypeOf } from './contentSignature';
 
 export interface Bucket {
   id: string;
@@ -54,8 +54,9 @@ export function normalisedType(declared: string | undefined): string {
 
 /**
  * The type an upload is stored and served with, or undefined when the bucket refuses it. A bucket
- * that lists its types takes only images whose bytes show an allowed type (the declared type must
- * be allowed too, as the hosted service checks it); the content's type is the one kept.
+ * that lists its types (pictures, PDF) takes only files whose bytes show an allowed type (the
+ * declared type must be allowed too, as the hosted service checks it); the content's type is the
+ * one kept. A bucket without a list takes anything, served with its declared type.
  */
 export function storedTypeOf(
   bucket: Bucket,
@@ -64,6 +65,6 @@ export function storedTypeOf(
 ): string | undefined {
   if (!bucket.allowedMimeTypes) return normalisedType(declared);
   if (!allowsType(bucket, declared)) return undefined;
-  const found = imageTypeOf(data);
+  const found = contentTypeOf(data);
   return found !== undefined && allowsType(bucket, found) ? found : undefined;
 }

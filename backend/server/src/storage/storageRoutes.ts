@@ -1,7 +1,7 @@
 /**
  * `/storage/v1`: uploads into a bucket (the insert into `storage.objects` runs as the caller, so
- * the storage policies decide), downloads, public reads of public buckets, folder listings and
- * removals (also as the caller).
+ * the storage policies decide), downloads, public reads of public buckets, signed addresses of
+ * objects the caller may read, folder listings and removals (also as the caller).
  */
 import { createHash, randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
@@ -31,6 +31,7 @@ import {
   tooLarge,
   unsupportedType,
 } from './storageErrors';
+import { checkSignedToken, signedAddress, signedLifetime } from './signedUrls';
 import { readUpload } from './uploadBody';
 
 /** The service's own ceiling for any bucket; buckets may set a lower `file_size_limit`. */
@@ -49,7 +50,10 @@ interface StoredMetadata {
 }
 
 /** Bucket and key from the path after `/object/` (and after `public/` or `authenticated/` when given). */
-function objectTarget(c: Context, prefix: 'public/' | 'authenticated/' | ''): ObjectTarget {
+function objectTarget(
+  c: Context,
+  prefix: 'public/' | 'authenticated/' | 'sign/' | '',
+): ObjectTarget {
   // The raw path: each part is decoded once, here, and checked after decoding.
   const path = new URL(c.req.url).pathname;
   const start = path.indexOf('/object/') + '/object/'.length + prefix.length;
@@ -139,6 +143,64 @@ export function createStorageRoutes(ctx: ServerContext): Hono<AppEnv> {
     if (!data) throw objectNotFound();
     return objectResponse(data, row.metadata ?? {});
   }
+
+  /** Whether the caller's storage policies let them read the object. */
+  async function mayRead(claims: RequestClaims, target: ObjectTarget): Promise<boolean> {
+    const { rows } = await ctx.db.asUser(claims, (tx) =>
+      tx.query('select 1 from storage.objects where bucket_id = $1 and name = $2', [
+        target.bucket,
+        target.key,
+      ]),
+    );
+    return rows.length > 0;
+  }
+
+  // Before the downloads and uploads, whose paths would take these.
+  app.get('/object/sign/*', async (c) => {
+    const target = objectTarget(c, 'sign/');
+    await checkSignedToken(ctx.config.jwtSecret, c.req.query('token'), target.bucket, target.key);
+    return readStored(target, undefined);
+  });
+
+  app.post('/object/sign/:bucket', async (c) => {
+    const claims = await callerClaims(ctx, c);
+    if (claims instanceof Response) return claims;
+    const bucket = await namedBucket(ctx, c);
+    const body = await jsonBody(c);
+    const seconds = signedLifetime(body);
+    const paths = (body as { paths?: unknown } | null)?.paths;
+    if (!Array.isArray(paths) || paths.some((path) => typeof path !== 'string'))
+      throw invalidRequest('body/paths must be a list of object names');
+    const answers = [];
+    for (const key of paths as string[]) {
+      const readable = isValidObjectKey(key) && (await mayRead(claims, { bucket, key }));
+      answers.push(
+        readable
+          ? {
+              path: key,
+              signedURL: await signedAddress(ctx.config.jwtSecret, bucket, key, seconds),
+              error: null,
+            }
+          : {
+              path: key,
+              signedURL: null,
+              error: 'Either the object does not exist or you do not have access to it',
+            },
+      );
+    }
+    return c.json(answers);
+  });
+
+  app.post('/object/sign/*', async (c) => {
+    const claims = await callerClaims(ctx, c);
+    if (claims instanceof Response) return claims;
+    const target = objectTarget(c, 'sign/');
+    const seconds = signedLifetime(await jsonBody(c));
+    if (!(await mayRead(claims, target))) throw objectNotFound();
+    return c.json({
+      signedURL: await signedAddress(ctx.config.jwtSecret, target.bucket, target.key, seconds),
+    });
+  });
 
   app.get('/object/public/*', async (c) => {
     const target = objectTarget(c, 'public/');

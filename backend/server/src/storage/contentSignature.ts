@@ -1,6 +1,6 @@
 /**
- * The image type a file's own bytes show, whatever its upload declared: a declared type is only
- * a claim, and a stored file is served with the type found here.
+ * The type a file's own bytes show, whatever its upload declared: a declared type is only a
+ * claim, and a stored file is served with the type found here.
  */
 
 interface Signature {
@@ -10,6 +10,15 @@ interface Signature {
 }
 
 const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
+
+/** HEIF files are ISO media files whose first box is `ftyp` with a HEIF major brand. */
+const heif = (type: string, brand: string): Signature => ({
+  type,
+  parts: [
+    { at: 4, bytes: ascii('ftyp') },
+    { at: 8, bytes: ascii(brand) },
+  ],
+});
 
 const SIGNATURES: Signature[] = [
   { type: 'image/jpeg', parts: [{ at: 0, bytes: [0xff, 0xd8, 0xff] }] },
@@ -26,12 +35,17 @@ const SIGNATURES: Signature[] = [
       { at: 8, bytes: ascii('WEBP') },
     ],
   },
+  ...['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs'].map((brand) =>
+    heif('image/heic', brand),
+  ),
+  ...['mif1', 'msf1'].map((brand) => heif('image/heif', brand)),
+  { type: 'application/pdf', parts: [{ at: 0, bytes: ascii('%PDF-') }] },
 ];
 
-/** The image types this service recognises by content. */
-export const IMAGE_TYPES = [...new Set(SIGNATURES.map((signature) => signature.type))];
+/** The types this service recognises by content. */
+export const KNOWN_CONTENT_TYPES = [...new Set(SIGNATURES.map((signature) => signature.type))];
 
-export function imageTypeOf(data: Uint8Array): string | undefined {
+export function contentTypeOf(data: Uint8Array): string | undefined {
   const matches = (signature: Signature) =>
     signature.parts.every(({ at, bytes }) => bytes.every((byte, i) => data[at + i] === byte));
   return SIGNATURES.find(matches)?.type;
