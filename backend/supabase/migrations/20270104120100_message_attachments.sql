@@ -19,6 +19,7 @@ as $$
     when 'image/png' then 'png'
     when 'image/webp' then 'webp'
     when 'image/heic' then 'heic'
+    when 'image/heif' then 'heif'
     when 'application/pdf' then 'pdf'
   end
 $$;
