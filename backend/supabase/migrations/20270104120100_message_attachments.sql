@@ -7,7 +7,9 @@ alter table public.conversation_messages
   add column attachment_type text,
   add column attachment_size integer,
   add column attachment_width integer,
-  add column attachment_height integer;
+  add column attachment_height integer,
+  -- the name the file was picked under, shown on a document's bubble
+  add column attachment_name text;
 
 -- The file's extension by its type: the path a message names is the only one it may name.
 create or replace function private.attachment_extension(p_type text) returns text
@@ -27,10 +29,13 @@ $$;
 alter table public.conversation_messages
   add constraint conversation_messages_attachment_whole check (
     (attachment_path is null and attachment_type is null and attachment_size is null
-      and attachment_width is null and attachment_height is null)
+      and attachment_width is null and attachment_height is null and attachment_name is null)
     or (attachment_path is not null and attachment_type is not null and attachment_size is not null)),
   add constraint conversation_messages_attachment_type check (
     attachment_type is null or private.attachment_extension(attachment_type) is not null),
+  add constraint conversation_messages_attachment_name check (
+    attachment_name is null
+    or (pg_catalog.char_length(attachment_name) between 1 and 255 and attachment_name !~ '[/\\[:cntrl:]]')),
   add constraint conversation_messages_attachment_size check (
     attachment_size is null or attachment_size between 1 and 10485760),
   add constraint conversation_messages_attachment_dimensions check (
@@ -48,5 +53,6 @@ alter table public.conversation_messages
 
 -- The app names its message (the id its file's path is made from), so that sending again after
 -- a lost answer finds the message already there instead of storing it twice.
-grant insert (id, attachment_path, attachment_type, attachment_size, attachment_width, attachment_height)
+grant insert (id, attachment_path, attachment_type, attachment_size, attachment_width, attachment_height,
+              attachment_name)
   on public.conversation_messages to authenticated;

@@ -293,6 +293,7 @@ export type Database = {
       conversation_messages: {
         Row: {
           attachment_height: number | null;
+          attachment_name: string | null;
           attachment_path: string | null;
           attachment_size: number | null;
           attachment_type: string | null;
@@ -308,6 +309,7 @@ export type Database = {
         };
         Insert: {
           attachment_height?: number | null;
+          attachment_name?: string | null;
           attachment_path?: string | null;
           attachment_size?: number | null;
           attachment_type?: string | null;
@@ -323,6 +325,7 @@ export type Database = {
         };
         Update: {
           attachment_height?: number | null;
+          attachment_name?: string | null;
           attachment_path?: string | null;
           attachment_size?: number | null;
           attachment_type?: string | null;

@@ -122,23 +122,45 @@ describe.each(testDatabaseKinds())('read marks and message files on %s', (kind) 
     const sendSql = `
       insert into public.conversation_messages
         (id, body, conversation_id, sender_patient_id, attachment_path, attachment_type,
-         attachment_size, attachment_width, attachment_height)
-      values ($1, $2, $3, $4, $5, $6, $7, $8, $9) returning *`;
+         attachment_size, attachment_width, attachment_height, attachment_name)
+      values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) returning *`;
 
     it.each([
-      ['a picture with a caption', 'My plate', 'jpg', 'image/jpeg', 2048, 1600, 1200, null],
-      ['a picture alone', '', 'webp', 'image/webp', 2048, 800, 1600, null],
-      ['a document alone', '', 'pdf', 'application/pdf', 10485760, null, null, null],
-      ['neither text nor file', ' ', null, null, null, null, null, '23514'],
-      ['a file of another type', '', 'gif', 'image/gif', 100, 10, 10, '23514'],
-      ['a file over 10 MB', '', 'pdf', 'application/pdf', 10485761, null, null, '23514'],
-      ['a document with a size in pixels', '', 'pdf', 'application/pdf', 100, 10, 10, '23514'],
-      ['a picture with one side only', '', 'png', 'image/png', 100, 10, null, '23514'],
-    ])('%s', async (_, body, ext, type, size, width, height, refusal) => {
+      ['a picture with a caption', 'My plate', 'jpg', 'image/jpeg', 2048, 1600, 1200, null, null],
+      ['a picture alone', '', 'webp', 'image/webp', 2048, 800, 1600, null, null],
+      ['a HEIF picture', '', 'heif', 'image/heif', 2048, 800, 1600, null, null],
+      ['a document alone', '', 'pdf', 'application/pdf', 10485760, null, null, 'Lab.pdf', null],
+      ['neither text nor file', ' ', null, null, null, null, null, null, '23514'],
+      ['a file of another type', '', 'gif', 'image/gif', 100, 10, 10, null, '23514'],
+      ['a file over 10 MB', '', 'pdf', 'application/pdf', 10485761, null, null, null, '23514'],
+      [
+        'a document with a size in pixels',
+        '',
+        'pdf',
+        'application/pdf',
+        100,
+        10,
+        10,
+        null,
+        '23514',
+      ],
+      ['a picture with one side only', '', 'png', 'image/png', 100, 10, null, null, '23514'],
+      [
+        'a name with a folder in it',
+        '',
+        'pdf',
+        'application/pdf',
+        100,
+        null,
+        null,
+        '../x.pdf',
+        '23514',
+      ],
+    ])('%s', async (_, body, ext, type, size, width, height, name, refusal) => {
       const { patientId, conversationId, claims } = await conversation();
       const id = randomUUID();
       const path = ext === null ? null : `${conversationId}/${id}.${ext}`;
-      const params = [id, body, conversationId, patientId, path, type, size, width, height];
+      const params = [id, body, conversationId, patientId, path, type, size, width, height, name];
       if (refusal) {
         expect((await failureAs(db, claims, sendSql, params)).code).toBe(refusal);
         return;
@@ -152,7 +174,7 @@ describe.each(testDatabaseKinds())('read marks and message files on %s', (kind) 
       const other = await conversation();
       const id = randomUUID();
       const base = [id, '', conversationId, patientId];
-      const file = ['image/png', 10, 4, 3];
+      const file = ['image/png', 10, 4, 3, null];
       for (const path of [
         `${other.conversationId}/${id}.png`,
         `${conversationId}/${randomUUID()}.png`,

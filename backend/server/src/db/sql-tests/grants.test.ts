@@ -67,6 +67,7 @@ const intended: Record<string, ApiGrants> = {
       SELECT: 'all columns',
       INSERT: [
         'attachment_height',
+        'attachment_name',
         'attachment_path',
         'attachment_size',
         'attachment_type',
