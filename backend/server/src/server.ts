@@ -12,6 +12,7 @@ import { openDatabase } from './db/openDatabase';
 import { defaultFunctions, type FunctionRegistry } from './functions/functionRegistry';
 import { backendJobs, startJobs, type JobRunner } from './jobs/jobRunner';
 import { attachRealtime } from './realtime/realtimeServer';
+import { storeDemoChatFiles } from './dev/demoChatFiles';
 import { storeDemoPortraits } from './dev/demoPortraits';
 import { createDiskFileStore, createMemoryFileStore, type FileStore } from './storage/fileStore';
 
@@ -81,7 +82,10 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   let httpServer: Server | undefined;
   try {
     // the demo's nutritionists get their portraits before the first request
-    if (config.devMode) await storeDemoPortraits(ctx);
+    if (config.devMode) {
+      await storeDemoPortraits(ctx);
+      await storeDemoChatFiles(ctx);
+    }
     const { app, reloadSchema } = await createApp(
       ctx,
       options.functions ?? defaultFunctions(config.devMode),

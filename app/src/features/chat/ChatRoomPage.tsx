@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { useQueryClient } from '@tanstack/react-query';
 import { useLayoutEffect, useMemo, useRef } from 'react';
+import type { OutgoingFile } from '../../data/conversations/attachmentSend';
 import { useMessageSendMutation } from '../../data/conversations/messageSendMutation';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import type { ChatMessage } from '../../models/chatMessage';
@@ -18,6 +20,12 @@ import { bubbleTimeText } from './chatTimes';
 import { ChatStateMessage } from './components/ChatStateMessage';
 import { ChatInput } from './components/ChatInput';
 import { MessageBubble } from './components/MessageBubble';
+import type { AttachmentUpload } from './attachments/MessageAttachmentView';
+import {
+  startAttachmentSend,
+  usePendingAttachmentSends,
+} from './attachments/pendingAttachmentSends';
+import { useShownMessages } from './attachments/useShownMessages';
 import { NewMessagesChip } from './components/NewMessagesChip';
 import { groupMessages } from './messageGroups';
 import { useUnseenNewest } from './useUnseenNewest';
@@ -32,7 +40,15 @@ const estimatedBubble = 76;
  * the clinic shows a chip that leads to it; the patient's own new message is always brought
  * into view, so a send never looks lost.
  */
-function MessageList({ messages, nowWord }: { messages: readonly ChatMessage[]; nowWord: string }) {
+function MessageList({
+  messages,
+  uploads,
+  nowWord,
+}: {
+  messages: readonly ChatMessage[];
+  uploads: ReadonlyMap<string, AttachmentUpload>;
+  nowWord: string;
+}) {
   const l10n = useAppLocalizations();
   const scroller = useRef<HTMLDivElement>(null);
   const grouped = useMemo(() => groupMessages(messages), [messages]);
@@ -87,6 +103,7 @@ function MessageList({ messages, nowWord }: { messages: readonly ChatMessage[]; 
                   firstInGroup={entry.firstInGroup}
                   lastInGroup={entry.lastInGroup}
                   time={bubbleTimeText(entry.message.createdAt, now, nowWord)}
+                  upload={entry.message.id === null ? undefined : uploads.get(entry.message.id)}
                 />
               </div>
             );
@@ -105,9 +122,23 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
   const l10n = useAppLocalizations();
   const route = usePageRoute();
   const messages = useConversationMessages(conversation.id);
-  const send = useMessageSendMutation(useCurrentUserId(), conversation.id);
+  const userId = useCurrentUserId();
+  const queryClient = useQueryClient();
+  const send = useMessageSendMutation(userId, conversation.id);
+  const pending = usePendingAttachmentSends(conversation.id);
+  const shown = useShownMessages(messages.data, pending, conversation.patientId);
 
-  const onSend = async (text: string): Promise<boolean> => {
+  const onSend = async (text: string, file: OutgoingFile | null): Promise<boolean> => {
+    if (file !== null) {
+      if (userId === null) return false;
+      // the message's own id names its file, so that sending it again is the same message
+      const messageId = crypto.randomUUID();
+      startAttachmentSend(
+        { messageId, conversationId: conversation.id, body: text, file },
+        { queryClient, userId },
+      );
+      return true;
+    }
     if (send.isPending) return false;
     try {
       await send.mutateAsync(text);
@@ -134,11 +165,14 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
         onRetry={() => void messages.refetch()}
       />
     );
-  else if (messages.data.length === 0)
+  else if (shown.messages.length === 0)
     content = (
       <ChatStateMessage kind="empty" title={l10n.noMessagesYet} hint={l10n.startConversationHint} />
     );
-  else content = <MessageList messages={messages.data} nowWord={l10n.timeNow} />;
+  else
+    content = (
+      <MessageList messages={shown.messages} uploads={shown.uploads} nowWord={l10n.timeNow} />
+    );
 
   return (
     <ColumnPage background={AppColors.surface}>

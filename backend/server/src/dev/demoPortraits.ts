@@ -4,11 +4,9 @@
  * path the demo data gives each profile. Only accounts listed in `private.demo_portraits` (demo
  * data) are drawn, and only when their file is missing.
  */
-import { createHash, randomUUID } from 'node:crypto';
-import { crc32, deflateSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import type { ServerContext } from '../context';
-
-type Rgb = readonly [number, number, number];
+import { pngOf, storeGeneratedFile, type Rgb } from './generatedFiles';
 
 export interface PortraitLook {
   woman: boolean;
@@ -115,45 +113,19 @@ function colourAt(look: PortraitLook, x: number, y: number): Rgb {
   return look.background;
 }
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const checksum = Buffer.alloc(4);
-  checksum.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, checksum]);
-}
-
 /** The portrait as a PNG; each pixel averages four points, so the edges are smooth. */
 export function drawPortrait(look: PortraitLook): Buffer {
-  const rows: Buffer[] = [];
   const samples = [0.25, 0.75];
-  for (let y = 0; y < size; y += 1) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x += 1) {
-      const sum = [0, 0, 0];
-      for (const dy of samples) {
-        for (const dx of samples) {
-          const colour = colourAt(look, x + dx, y + dy);
-          for (let channel = 0; channel < 3; channel += 1) sum[channel]! += colour[channel]!;
-        }
-      }
-      for (let channel = 0; channel < 3; channel += 1) {
-        row[1 + x * 3 + channel] = Math.round(sum[channel]! / 4);
+  return pngOf(size, size, (x, y) => {
+    const sum = [0, 0, 0];
+    for (const dy of samples) {
+      for (const dx of samples) {
+        const colour = colourAt(look, x + dx, y + dy);
+        for (let channel = 0; channel < 3; channel += 1) sum[channel]! += colour[channel]!;
       }
     }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlacing
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+    return [Math.round(sum[0]! / 4), Math.round(sum[1]! / 4), Math.round(sum[2]! / 4)];
+  });
 }
 
 export const portraitPath = (profileId: string) => `${profileId}/portrait.png`;
@@ -171,23 +143,13 @@ export async function storeDemoPortraits(ctx: ServerContext): Promise<number> {
   for (const { profile_id: profileId, traits } of rows) {
     const path = portraitPath(profileId);
     if (await ctx.files.get(bucket, path)) continue;
-    const png = drawPortrait(lookOf(profileId, traits));
-    const metadata = {
-      eTag: `"${createHash('md5').update(png).digest('hex')}"`,
-      size: png.byteLength,
-      mimetype: 'image/png',
-      cacheControl: 'max-age=3600',
-      lastModified: new Date().toISOString(),
-      contentLength: png.byteLength,
-      httpStatusCode: 200,
-    };
-    await ctx.db.query(
-      `insert into storage.objects (id, bucket_id, name, metadata, version)
-       values ($1, $2, $3, $4::jsonb, $5)
-       on conflict (bucket_id, name) do update set metadata = excluded.metadata`,
-      [randomUUID(), bucket, path, JSON.stringify(metadata), randomUUID()],
+    await storeGeneratedFile(
+      ctx,
+      bucket,
+      path,
+      drawPortrait(lookOf(profileId, traits)),
+      'image/png',
     );
-    await ctx.files.put(bucket, path, png);
     stored += 1;
   }
   return stored;
