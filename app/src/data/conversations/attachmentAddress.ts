@@ -9,16 +9,58 @@ import { conversationKeys } from './keys';
 const addressSeconds = 15 * 60;
 const keptMs = 12 * 60 * 1000;
 
-/** A short-lived address of a message's file; the bucket has no public addresses. */
-export async function getAttachmentAddress(
+/**
+ * Short-lived addresses of messages' files; the bucket has no public addresses. The paths asked
+ * for within one frame (a screenful of bubbles coming into view) are signed in one request.
+ */
+function addressSigner(client: AppSupabaseClient) {
+  let waiting = new Map<
+    string,
+    { resolve(address: string): void; reject(error: unknown): void }[]
+  >();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  async function signWaiting() {
+    const batch = waiting;
+    waiting = new Map();
+    timer = null;
+    const paths = [...batch.keys()];
+    try {
+      const { data, error } = await client.storage
+        .from(CHAT_ATTACHMENTS_BUCKET)
+        .createSignedUrls(paths, addressSeconds);
+      if (error || !data) throw error ?? new Error('No signed addresses');
+      const byPath = new Map(data.map((entry) => [entry.path, entry.signedUrl]));
+      for (const [path, waiters] of batch) {
+        const address = byPath.get(path);
+        for (const waiter of waiters)
+          if (address) waiter.resolve(address);
+          else waiter.reject(new Error('The file’s address could not be had'));
+      }
+    } catch (error) {
+      for (const waiters of batch.values()) for (const waiter of waiters) waiter.reject(error);
+    }
+  }
+
+  return (path: string) =>
+    new Promise<string>((resolve, reject) => {
+      waiting.set(path, [...(waiting.get(path) ?? []), { resolve, reject }]);
+      timer ??= setTimeout(() => void signWaiting(), 16);
+    });
+}
+
+const signers = new WeakMap<AppSupabaseClient, (path: string) => Promise<string>>();
+
+export function getAttachmentAddress(
   { path }: { path: string },
   client: AppSupabaseClient = SupabaseConfig.client,
 ): Promise<string> {
-  const { data, error } = await client.storage
-    .from(CHAT_ATTACHMENTS_BUCKET)
-    .createSignedUrl(path, addressSeconds);
-  if (error || !data) throw new Error('The file’s address could not be had', { cause: error });
-  return data.signedUrl;
+  let sign = signers.get(client);
+  if (!sign) {
+    sign = addressSigner(client);
+    signers.set(client, sign);
+  }
+  return sign(path);
 }
 
 export function attachmentAddressProvider(userId: string | null, path: string) {

@@ -3,7 +3,6 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdfOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import {
@@ -88,7 +87,9 @@ function Picture({
     attachment.width && attachment.height ? `${attachment.width} / ${attachment.height}` : '4 / 3';
   const shown = address !== undefined && !broken;
   return (
-    <ButtonBase
+    // a plain button with inline styles: many of these come into view at once while scrolling
+    <button
+      type="button"
       aria-label={l10n.openPicture}
       disabled={!shown}
       onClick={() =>
@@ -97,13 +98,16 @@ function Picture({
           dismissible: true,
         })
       }
-      sx={{
+      style={{
         display: 'block',
+        padding: 0,
+        border: 'none',
+        cursor: shown ? 'pointer' : 'default',
         width: `min(${thumbnailWidth}px, 60vw)`,
         // the room the picture takes is known before it loads, so nothing below it moves
         aspectRatio: ratio,
         maxHeight: 320,
-        borderRadius: '12px',
+        borderRadius: 12,
         overflow: 'hidden',
         backgroundColor: AppColors.lightGreyFill,
       }}
@@ -119,21 +123,21 @@ function Picture({
         />
       ) : (
         (broken || failedToLoad) && (
-          <Box
-            sx={{
+          <span
+            style={{
               height: '100%',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              padding: '8px',
+              padding: 8,
               ...AppTypography.caption(AppColors.greyText),
             }}
           >
             {l10n.pictureNotLoaded}
-          </Box>
+          </span>
         )
       )}
-    </ButtonBase>
+    </button>
   );
 }
 
