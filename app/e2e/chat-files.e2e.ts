@@ -67,6 +67,12 @@ test('a photo sent with a caption arrives live in a second tab, shrunk, in its r
   await expect(viewer.getByRole('img')).toBeVisible();
   await other.getByRole('button', { name: t.closePicture }).click();
   await expect(viewer).toHaveCount(0);
+  // the phone's back action closes it too, and leaves the patient in the room
+  await arrived.getByRole('button', { name: t.openPicture }).click();
+  await expect(viewer.getByRole('img')).toBeVisible();
+  await other.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expect(arrived).toBeVisible();
 });
 
 test('a document whose upload fails keeps its file with Retry, then arrives as a download with its name and size', async ({

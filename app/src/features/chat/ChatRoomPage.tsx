@@ -78,6 +78,9 @@ function MessageList({
       <Box
         ref={scroller}
         data-testid="message-list"
+        // reachable by keyboard, so the messages can be scrolled without a pointer
+        tabIndex={0}
+        aria-label={l10n.messagesLabel}
         onScroll={unseen.onScroll}
         sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', contain: 'strict' }}
       >
@@ -153,7 +156,7 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
   if (messages.isPending)
     content = (
       <CentredState>
-        <CircularProgress />
+        <CircularProgress aria-label={l10n.loadingMessages} />
       </CentredState>
     );
   else if (messages.isError)

@@ -29,6 +29,9 @@ export interface ChatTexts {
   readonly unreadMessages: (count: number) => string;
   /** The chip over the room's messages when one arrives while the patient reads older ones. */
   readonly newMessages: string;
+  /** Names the room's scrolling list of messages and its loading mark. */
+  readonly messagesLabel: string;
+  readonly loadingMessages: string;
   readonly attachFile: string;
   readonly attachFromCamera: string;
   readonly attachFromGallery: string;
@@ -83,6 +86,8 @@ export const chatTextsEn: ChatTexts = {
   conversationNotFound: 'This conversation is not among yours.',
   unreadMessages: (count) => (count === 1 ? '1 unread message' : `${count} unread messages`),
   newMessages: 'New messages',
+  messagesLabel: 'Messages',
+  loadingMessages: 'Loading messages',
   attachFile: 'Attach a photo or document',
   attachFromCamera: 'Take a photo',
   attachFromGallery: 'Choose a photo',
@@ -136,6 +141,8 @@ export const chatTextsAr: ChatTexts = {
     return `${count} رسالة غير مقروءة`;
   },
   newMessages: 'رسائل جديدة',
+  messagesLabel: 'الرسائل',
+  loadingMessages: 'جارٍ تحميل الرسائل',
   attachFile: 'إرفاق صورة أو مستند',
   attachFromCamera: 'التقاط صورة',
   attachFromGallery: 'اختيار صورة',

@@ -39,6 +39,7 @@ function UploadState({ upload, own }: { upload: AttachmentUpload; own: boolean }
         sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '8px 16px 0' }}
       >
         <CircularProgress
+          aria-hidden
           variant="determinate"
           value={percent}
           size={16}
