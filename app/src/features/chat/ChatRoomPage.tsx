@@ -128,7 +128,7 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
   const userId = useCurrentUserId();
   const queryClient = useQueryClient();
   const send = useMessageSendMutation(userId, conversation.id);
-  const pending = usePendingAttachmentSends(conversation.id);
+  const pending = usePendingAttachmentSends(conversation.id, userId);
   const shown = useShownMessages(messages.data, pending, conversation.patientId);
 
   const onSend = async (text: string, file: OutgoingFile | null): Promise<boolean> => {

@@ -18,6 +18,8 @@ import { debugLog } from '../../../platform/debugLog';
 
 export interface PendingAttachmentSend {
   readonly send: AttachmentSend;
+  /** The account that sent it: another one signed in later never sees it. */
+  readonly userId: string;
   /** A local address of the picture, for its bubble until the stored one shows. */
   readonly previewUrl: string | null;
   /** Sent share, 0 to 1. */
@@ -84,7 +86,10 @@ export function startAttachmentSend(send: AttachmentSend, context: SendContext):
     : null;
   contexts.set(send.messageId, context);
   usePendingStore.setState((state) => ({
-    sends: [...state.sends, { send, previewUrl, progress: 0, failed: false }],
+    sends: [
+      ...state.sends,
+      { send, userId: context.userId, previewUrl, progress: 0, failed: false },
+    ],
   }));
   void run(send.messageId);
 }
@@ -100,15 +105,18 @@ export function discardAttachmentSend(messageId: string): void {
 
 const none: readonly PendingAttachmentSend[] = [];
 
-/** The room's sends on their way, oldest first. */
+/** The room's sends on their way, oldest first, of the account signed in. */
 export function usePendingAttachmentSends(
   conversationId: string,
+  userId: string | null,
 ): readonly PendingAttachmentSend[] {
   const sends = usePendingStore((state) => state.sends);
   return useMemo(() => {
-    const mine = sends.filter((pending) => pending.send.conversationId === conversationId);
+    const mine = sends.filter(
+      (pending) => pending.send.conversationId === conversationId && pending.userId === userId,
+    );
     return mine.length === 0 ? none : mine;
-  }, [sends, conversationId]);
+  }, [sends, conversationId, userId]);
 }
 
 /** A send on its way as the bubble shows it: the patient's own message, not yet stored. */
