@@ -1,34 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { crc32, deflateSync } from 'node:zlib';
+import { pngOf } from '../../backend/server/src/dev/generatedFiles';
 import { logOut, mainPages, openLogin, openSettings, signIn } from './appSession';
 import { createPatient, type Patient } from './backend';
-
-/** A PNG of the given size in one colour, built here so nothing is downloaded. */
-function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const checksum = Buffer.alloc(4);
-    checksum.writeUInt32BE(crc32(typed));
-    return Buffer.concat([length, typed, checksum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlacing
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: width }, () => rgb).flat()),
-  ]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** Signs in on the login page in view and waits for the signed-in shell. */
 async function signInToShell(page: Page, patient: Patient) {
@@ -79,7 +52,7 @@ test('a profile edited with a photo and a date of birth is there after a reload'
   ).setFiles({
     name: 'portrait.png',
     mimeType: 'image/png',
-    buffer: solidPng(2048, 1536, [40, 160, 90]),
+    buffer: pngOf(2048, 1536, () => [40, 160, 90]),
   });
   await expect(editor(page).locator('img')).toHaveAttribute('src', /^blob:/);
 

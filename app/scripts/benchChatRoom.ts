@@ -1,12 +1,14 @@
 /**
  * How fast a long conversation opens: `npm run bench:chat -w app`. Starts the seeded local
- * backend in memory, gives the demo patient's first conversation 5,000 messages, builds the app
+ * backend in memory, gives the demo patient's first conversation 5,000 messages (every tenth with
+ * a picture, in turns wide and tall, each stored in the chat's bucket), builds the app
  * against it, and opens that conversation in a phone-sized Chromium, five times at full speed and
  * five times with the main thread slowed four times. Prints the time of the opening (from the tap
  * to the newest message on screen), the scripting and the reading of the messages in it, and the
  * long tasks while scrolling back through the whole conversation.
  */
 import { devices, type Browser } from '@playwright/test';
+import { pngOf, storeGeneratedFile } from '../../backend/server/src/dev/generatedFiles';
 import { startTestServer } from '../../backend/server/src/testing/testServer';
 import {
   benchBuildDir,
@@ -19,6 +21,8 @@ import {
 import { buildApp, serveBuild } from './servedBuild';
 
 const MESSAGES = 5000;
+/** Every this many messages one carries a picture. */
+const PICTURE_EVERY = 10;
 const RUNS = 5;
 const CPU_SLOWDOWNS = [1, 4];
 /** The opening's target at full speed, from the tap to the newest message. */
@@ -35,14 +39,40 @@ interface Opening {
 }
 
 const server = await startTestServer({ seed: true });
-await server.db.query(
-  `insert into public.conversation_messages (conversation_id, body, sender_patient_id, sender_profile_id, created_at)
-   select $1, 'Message number ' || n || case when n % 3 = 0 then ' with a longer line that wraps onto a second one in the bubble' else '' end,
+const { rows: pictures } = await server.db.query<{ path: string; wide: boolean }>(
+  `with numbered as (select gen_random_uuid() as id, n from generate_series(1, $2) as n)
+   insert into public.conversation_messages (id, conversation_id, body, sender_patient_id, sender_profile_id, created_at,
+                                             attachment_path, attachment_type, attachment_size, attachment_width, attachment_height)
+   select id, $1::uuid, 'Message number ' || n || case when n % 3 = 0 then ' with a longer line that wraps onto a second one in the bubble' else '' end,
           case when n % 4 < 2 then 'b0000000-0000-4000-8000-000000000001'::uuid end,
           case when n % 4 >= 2 then 'a0000000-0000-4000-8000-000000000001'::uuid end,
-          now() - interval '1 minute' * ($2 - n)
-   from generate_series(1, $2) as n`,
-  [conversationId, MESSAGES],
+          now() - interval '1 minute' * ($2 - n),
+          case when n % $3 = 0 then $1::text || '/' || id || '.png' end,
+          case when n % $3 = 0 then 'image/png' end,
+          case when n % $3 = 0 then 1 end,
+          case when n % $3 = 0 then case when n % (2 * $3) = 0 then 400 else 300 end end,
+          case when n % $3 = 0 then case when n % (2 * $3) = 0 then 300 else 400 end end
+   from numbered
+   returning attachment_path as path, attachment_width > attachment_height as wide`,
+  [conversationId, MESSAGES, PICTURE_EVERY],
+);
+const drawn = (width: number, height: number) =>
+  pngOf(width, height, (x, y) =>
+    ((x >> 5) + (y >> 5)) % 2 === 0 ? [76, 175, 80] : [255, 213, 79],
+  );
+const [wide, tall] = [drawn(400, 300), drawn(300, 400)];
+for (const { path, wide: isWide } of pictures.filter((row) => row.path !== null))
+  await storeGeneratedFile(
+    server.server.ctx,
+    'chat_attachments',
+    path,
+    isWide ? wide : tall,
+    'image/png',
+  );
+await server.db.query(
+  `update public.conversation_messages set attachment_size = case when attachment_width > attachment_height then $1::integer else $2::integer end
+   where attachment_path is not null and conversation_id = $3`,
+  [wide.byteLength, tall.byteLength, conversationId],
 );
 // the planner statistics a hosted database gathers after such a load on its own; the embedded
 // one never does, and without them it reads the whole conversation to sort it
@@ -166,7 +196,7 @@ try {
 }
 const withinTarget = fullSpeedOpenMs <= OPEN_TARGET_MS;
 console.log(
-  `Chat room, ${MESSAGES} messages (median of ${RUNS}; target: opening at full speed <= ${OPEN_TARGET_MS} ms):\n` +
+  `Chat room, ${MESSAGES} messages, ${pictures.filter((row) => row.path !== null).length} with pictures (median of ${RUNS}; target: opening at full speed <= ${OPEN_TARGET_MS} ms):\n` +
     `${lines.join('\n')}\n${withinTarget ? 'Within target.' : 'Over target.'}`,
 );
 process.exitCode = withinTarget ? 0 : 1;

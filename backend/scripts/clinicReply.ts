@@ -1,16 +1,53 @@
 /**
  * Writes a message into a conversation as the clinic's staff would, through the running local
- * backend: `npm run clinic-reply -w backend -- <conversation id> <text>`. The sender is a
- * nutritionist of the conversation's clinic. `SUPABASE_URL` points at another backend.
+ * backend: `npm run clinic-reply -w backend -- <conversation id> [--picture | --pdf] <text>`.
+ * The sender is a nutritionist of the conversation's clinic. `--picture` sends a drawn picture
+ * of a plate with the text as its caption, `--pdf` a one-page meal plan (both made here, nothing
+ * is downloaded). `SUPABASE_URL` points at another backend.
  */
+import { randomUUID } from 'node:crypto';
+import { drawMealPlan, drawPlate } from '../server/src/dev/demoChatFiles';
 import { staffClient } from './staffClient';
 
-const [conversationId, ...words] = process.argv.slice(2);
-const body = words.join(' ');
-if (!conversationId || body === '') {
-  console.error('usage: npm run clinic-reply -w backend -- <conversation id> <text>');
+const [conversationId, ...rest] = process.argv.slice(2);
+const file = rest[0] === '--picture' || rest[0] === '--pdf' ? rest.shift() : undefined;
+const body = rest.join(' ');
+if (!conversationId || (body === '' && file === undefined)) {
+  console.error(
+    'usage: npm run clinic-reply -w backend -- <conversation id> [--picture | --pdf] <text>',
+  );
   process.exit(2);
 }
+
+interface Attachment {
+  data: Buffer;
+  type: string;
+  ext: string;
+  name: string;
+  width: number | null;
+  height: number | null;
+}
+
+const attachment: Attachment | undefined =
+  file === '--picture'
+    ? {
+        data: drawPlate(),
+        type: 'image/png',
+        ext: 'png',
+        name: 'plate.png',
+        width: 800,
+        height: 600,
+      }
+    : file === '--pdf'
+      ? {
+          data: drawMealPlan(),
+          type: 'application/pdf',
+          ext: 'pdf',
+          name: 'Meal plan.pdf',
+          width: null,
+          height: null,
+        }
+      : undefined;
 
 const staff = staffClient();
 
@@ -29,12 +66,31 @@ async function reply(): Promise<void> {
     .limit(1)
     .single()
     .throwOnError();
+  // the file first, where the message will name it; staff write through the service role
+  const id = randomUUID();
+  const path = attachment && `${conversationId}/${id}.${attachment.ext}`;
+  if (attachment && path)
+    await staff.storage
+      .from('chat_attachments')
+      .upload(path, attachment.data, { contentType: attachment.type })
+      .then(({ error }) => {
+        if (error) throw error;
+      });
   const { data: message } = await staff
     .from('conversation_messages')
     .insert({
+      id,
       conversation_id: conversationId,
       body,
       sender_profile_id: (provider as { user_id: string }).user_id,
+      ...(attachment && {
+        attachment_path: path,
+        attachment_type: attachment.type,
+        attachment_size: attachment.data.byteLength,
+        attachment_width: attachment.width,
+        attachment_height: attachment.height,
+        attachment_name: attachment.name,
+      }),
     })
     .select('id, created_at')
     .single()

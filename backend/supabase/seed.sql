@@ -520,6 +520,22 @@ values
    'd0000000-0000-4000-8000-000000000002', 'open', null, 'a0000000-0000-4000-8000-000000000003',
    now() - interval '10 days');
 
+-- Files in the chat: a picture of a plate and a meal plan from the clinic (the local backend draws
+-- them at start and sets their sizes).
+insert into public.conversation_messages (id, conversation_id, body, sender_profile_id, created_at,
+                                          attachment_path, attachment_type, attachment_size,
+                                          attachment_width, attachment_height, attachment_name)
+values
+  ('f1000000-0000-4000-8000-000000000001', 'f0000000-0000-4000-8000-000000000001',
+   'Your plate for lunch: half vegetables, a quarter protein, a quarter grains. نصف الطبق خضار.',
+   'a0000000-0000-4000-8000-000000000001', now() - interval '3 days 1 hour',
+   'f0000000-0000-4000-8000-000000000001/f1000000-0000-4000-8000-000000000001.png', 'image/png', 1,
+   800, 600, 'plate.png'),
+  ('f1000000-0000-4000-8000-000000000002', 'f0000000-0000-4000-8000-000000000001', '',
+   'a0000000-0000-4000-8000-000000000001', now() - interval '2 days',
+   'f0000000-0000-4000-8000-000000000001/f1000000-0000-4000-8000-000000000002.pdf', 'application/pdf', 1,
+   null, null, 'Weekly meal plan.pdf');
+
 insert into public.conversation_messages (conversation_id, body, sender_patient_id, sender_profile_id, created_at)
 select v.conversation_id::uuid, v.body, v.patient_id::uuid, v.profile_id::uuid, now() - v.ago::interval
 from (values

@@ -1,5 +1,5 @@
 import type { Tables } from './generated/database';
-import { optionalText, requiredText, type JsonRow } from './jsonFields';
+import { optionalNumber, optionalText, requiredText, type JsonRow } from './jsonFields';
 
 /** One conversation between the patient and a clinic: a frozen plain value. */
 export interface Conversation {
@@ -13,6 +13,10 @@ export interface Conversation {
   readonly status: string;
   readonly subject: string | null;
   readonly updatedAt: string;
+  /** When the patient last read it; null before the first read. */
+  readonly patientLastReadAt: string | null;
+  /** The clinic's messages the patient has not read yet. */
+  readonly unreadCount: number;
   /** Not a column: filled in from the clinic. */
   readonly clinicName: string | null;
 }
@@ -34,6 +38,9 @@ export const Conversation = {
       status: requiredText(json, 'status'),
       subject: optionalText(json, 'subject'),
       updatedAt: requiredText(json, 'updated_at'),
+      patientLastReadAt: optionalText(json, 'patient_last_read_at'),
+      // a row from before read marks, or a partial select, has nothing unread to show
+      unreadCount: Math.max(0, Math.trunc(optionalNumber(json, 'patient_unread_count') ?? 0)),
       clinicName: optionalText(json, 'clinic_name'),
     });
   },
@@ -50,8 +57,15 @@ export const Conversation = {
       status: conversation.status,
       subject: conversation.subject,
       updated_at: conversation.updatedAt,
+      patient_last_read_at: conversation.patientLastReadAt,
+      patient_unread_count: conversation.unreadCount,
       clinic_name: conversation.clinicName,
     };
+  },
+
+  /** Read up to now: nothing unread any more. */
+  asRead(conversation: Conversation): Conversation {
+    return Object.freeze({ ...conversation, unreadCount: 0 });
   },
 
   withClinicName(conversation: Conversation, clinicName: string | null): Conversation {

@@ -192,6 +192,22 @@ describe('conversations and messages, live, through the local backend', () => {
     }
   });
 
+  it('a clinic reply shows as unread on the live list until the room marks it read', async () => {
+    const { chat } = await patient();
+    const conversation = await chat.getOrCreateConversationForClinic(practice.clinicId);
+    await chat.subscribeToConversations();
+    const unread = nextList(chat.conversationsStream, (list) => list[0]?.unreadCount === 2);
+    await clinicReply(conversation.id, 'Your plan is ready');
+    await clinicReply(conversation.id, 'Have a look');
+    expect((await unread)[0]).toMatchObject({ id: conversation.id, clinicName: 'Balance Clinic' });
+    expect((await chat.getConversations())[0]?.unreadCount).toBe(2);
+
+    const read = nextList(chat.conversationsStream, (list) => list[0]?.unreadCount === 0);
+    expect(await chat.markMessagesAsRead(conversation.id)).toBe(true);
+    expect((await read)[0]?.patientLastReadAt).not.toBeNull();
+    chat.unsubscribeFromConversations();
+  });
+
   it('the room follows one conversation: a clinic reply arrives, a second room stops the first', async () => {
     const { chat } = await patient();
     const conversation = await chat.getOrCreateConversationForClinic(practice.clinicId);

@@ -211,13 +211,20 @@ export function createChatService(client: AppSupabaseClient) {
         return ChatMessage.fromJson(stored);
       }),
 
-    /** Messages carry no read marker: this only checks that someone is signed in. */
-    async markMessagesAsRead(conversationId: string): Promise<void> {
-      void conversationId;
+    /**
+     * The patient has read the conversation up to now; answers whether the backend took it.
+     * Never fails towards the caller: an unsaved read mark only leaves the count standing.
+     */
+    async markMessagesAsRead(conversationId: string): Promise<boolean> {
       try {
         await requireUser(client);
+        await client
+          .rpc('mark_conversation_read', { p_conversation_id: conversationId })
+          .throwOnError();
+        return true;
       } catch (error) {
         debugLog(`Error marking messages as read: ${String(error)}`);
+        return false;
       }
     },
 

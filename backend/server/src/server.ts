@@ -12,6 +12,7 @@ import { openDatabase } from './db/openDatabase';
 import { defaultFunctions, type FunctionRegistry } from './functions/functionRegistry';
 import { backendJobs, startJobs, type JobRunner } from './jobs/jobRunner';
 import { attachRealtime } from './realtime/realtimeServer';
+import { storeDemoChatFiles } from './dev/demoChatFiles';
 import { storeDemoMealPhotos } from './dev/demoMealPhotos';
 import { storeDemoPortraits } from './dev/demoPortraits';
 import { createDiskFileStore, createMemoryFileStore, type FileStore } from './storage/fileStore';
@@ -81,11 +82,12 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   const ctx: ServerContext = { config, db, files };
   let httpServer: Server | undefined;
   try {
-    // the demo's nutritionists get their portraits, and the demo patient her meal photos, before
-    // the first request
+    // the demo's nutritionists get their portraits, the demo patient her meal photos and her
+    // conversation's files, before the first request
     if (config.devMode) {
       await storeDemoPortraits(ctx);
       await storeDemoMealPhotos(ctx);
+      await storeDemoChatFiles(ctx);
     }
     const { app, reloadSchema } = await createApp(
       ctx,

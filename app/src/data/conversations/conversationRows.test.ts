@@ -13,6 +13,8 @@ const columns = {
   status: 'open',
   subject: null,
   updated_at: '2025-03-01T10:00:00+00:00',
+  patient_last_read_at: null,
+  patient_unread_count: 0,
 };
 
 describe('embedded relations', () => {

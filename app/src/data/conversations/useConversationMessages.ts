@@ -1,8 +1,9 @@
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import type { ChatMessage } from '../../models/chatMessage';
+import { ChatMessage } from '../../models/chatMessage';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { chatService } from '../../services/chatService';
+import { markConversationRead } from './conversationReadMark';
 import { conversationKeys } from './keys';
 import { liveCacheWriter } from './liveCache';
 import { messagesQueryOptions } from './messagesQuery';
@@ -26,15 +27,20 @@ export function useConversationMessages(conversationId: string): UseQueryResult<
       if (list.whole || queryClient.getQueryData(key) === undefined) write(list.messages);
     });
     const subscription = chat.subscribeToMessages(conversationId);
-    void chat.markMessagesAsRead(conversationId);
     return () => {
       stop();
       chat.unsubscribeFromMessages(subscription);
     };
   }, [userId, conversationId, queryClient]);
-  return useQuery(
+  const query = useQuery(
     messagesQueryOptions(userId, conversationId, (signal) =>
       chatService().loadMessages(conversationId, signal),
     ),
   );
+  // read on opening, and again as each of the clinic's messages arrives in the open room
+  const newestFromClinic = query.data?.findLast((message) => !ChatMessage.isOwn(message))?.id;
+  useEffect(() => {
+    if (userId !== null) void markConversationRead(queryClient, userId, conversationId);
+  }, [userId, conversationId, queryClient, newestFromClinic]);
+  return query;
 }

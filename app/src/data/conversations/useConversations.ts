@@ -3,15 +3,30 @@ import { useEffect } from 'react';
 import type { Conversation } from '../../models/conversation';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { chatService } from '../../services/chatService';
+import { unreadMessageTotal } from './conversationReadMark';
 import { conversationsQueryOptions } from './conversationsQuery';
 import { conversationKeys } from './keys';
 import { liveCacheWriter } from './liveCache';
+
+const loadConversations = () => chatService().getConversations();
+
+/**
+ * How many of the clinics' messages wait unread, over all conversations: read from the list the
+ * conversations page keeps live (and loads it when nothing has yet).
+ */
+export function useUnreadMessageTotal(): number {
+  const { data } = useQuery({
+    ...conversationsQueryOptions(useCurrentUserId(), loadConversations),
+    select: unreadMessageTotal,
+  });
+  return data ?? 0;
+}
 
 /** The signed-in patient's conversations, loaded once and then kept live while watched. */
 export function useConversations(): UseQueryResult<Conversation[]> {
   const userId = useCurrentUserId();
   const queryClient = useQueryClient();
-  const query = useQuery(conversationsQueryOptions(userId, () => chatService().getConversations()));
+  const query = useQuery(conversationsQueryOptions(userId, loadConversations));
   useEffect(() => {
     if (userId === null) return;
     const chat = chatService();

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { useQueryClient } from '@tanstack/react-query';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { OutgoingFile } from '../../data/conversations/attachmentSend';
 import {
   messageLane,
   messageWriteKindName,
@@ -29,7 +31,15 @@ import { bubbleTimeText } from './chatTimes';
 import { ChatStateMessage } from './components/ChatStateMessage';
 import { ChatInput } from './components/ChatInput';
 import { MessageBubble } from './components/MessageBubble';
+import type { AttachmentUpload } from './attachments/MessageAttachmentView';
+import {
+  startAttachmentSend,
+  usePendingAttachmentSends,
+} from './attachments/pendingAttachmentSends';
+import { useShownMessages } from './attachments/useShownMessages';
+import { NewMessagesChip } from './components/NewMessagesChip';
 import { groupMessages } from './messageGroups';
+import { useUnseenNewest } from './useUnseenNewest';
 import { ShownSinceNote } from '../main/ShownSinceNote';
 
 const listPadding = 12;
@@ -38,14 +48,18 @@ const estimatedBubble = 76;
 /**
  * Only the bubbles in view are on the page, so a long conversation opens at once. It opens at the
  * newest message; older ones arriving above leave the patient's place where it is, and new ones
- * are followed only by a patient at the end.
+ * are followed only by a patient at the end. To a patient reading older ones, a new message from
+ * the clinic shows a chip that leads to it; the patient's own new message is always brought
+ * into view, so a send never looks lost.
  */
 function MessageList({
   messages,
+  uploads,
   nowWord,
   unsent = new Map(),
 }: {
   messages: readonly ChatMessage[];
+  uploads: ReadonlyMap<string, AttachmentUpload>;
   nowWord: string;
   /** The patient's messages still on the phone, by id. */
   unsent?: ReadonlyMap<string, OutboxItem<MessageWrite>>;
@@ -72,57 +86,66 @@ function MessageList({
   });
 
   useLayoutEffect(() => virtualizer.scrollToEnd(), [virtualizer]);
+  const unseen = useUnseenNewest(messages, virtualizer, estimatedBubble);
 
   const now = new Date();
   return (
-    // a region the keyboard can reach, so it can be scrolled without a pointer
-    <Box
-      ref={scroller}
-      data-testid="message-list"
-      role="region"
-      aria-label={l10n.chatMessagesLabel}
-      tabIndex={0}
-      sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', contain: 'strict' }}
-    >
-      {/* plain elements with inline styles: they change on every scroll and measurement */}
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const entry = grouped[item.index]!;
-          const waiting = entry.message.id === null ? undefined : unsent.get(entry.message.id);
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              <MessageBubble
-                message={entry.message}
-                firstInGroup={entry.firstInGroup}
-                lastInGroup={entry.lastInGroup}
-                time={bubbleTimeText(entry.message.createdAt, now, nowWord)}
-              />
-              {waiting && (
-                <Box sx={{ display: 'flex', justifyContent: 'flex-end', padding: '0 56px 8px' }}>
-                  <PendingWriteStatus
-                    {...(waiting.state === 'failed' && {
-                      refusal: failureKindText(waiting.failure ?? 'unexpected', l10n),
-                    })}
-                    onRetry={() => void outbox.retry([waiting.id])}
-                    onDiscard={() => void outbox.discard([waiting.id])}
-                  />
-                </Box>
-              )}
-            </div>
-          );
-        })}
-      </div>
+    <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+      {/* a region the keyboard can reach, so it can be scrolled without a pointer */}
+      <Box
+        ref={scroller}
+        data-testid="message-list"
+        role="region"
+        aria-label={l10n.chatMessagesLabel}
+        tabIndex={0}
+        onScroll={unseen.onScroll}
+        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', contain: 'strict' }}
+      >
+        {/* plain elements with inline styles: they change on every scroll and measurement */}
+        <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const entry = grouped[item.index]!;
+            const id = entry.message.id;
+            const waiting = id === null ? undefined : unsent.get(id);
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                <MessageBubble
+                  message={entry.message}
+                  firstInGroup={entry.firstInGroup}
+                  lastInGroup={entry.lastInGroup}
+                  time={bubbleTimeText(entry.message.createdAt, now, nowWord)}
+                  upload={id === null ? undefined : uploads.get(id)}
+                />
+                {waiting && (
+                  <Box sx={{ display: 'flex', justifyContent: 'flex-end', padding: '0 56px 8px' }}>
+                    <PendingWriteStatus
+                      {...(waiting.state === 'failed' && {
+                        refusal: failureKindText(waiting.failure ?? 'unexpected', l10n),
+                      })}
+                      onRetry={() => void outbox.retry([waiting.id])}
+                      onDiscard={() => void outbox.discard([waiting.id])}
+                    />
+                  </Box>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </Box>
+      {unseen.firstIndex !== null && (
+        <NewMessagesChip label={l10n.newMessages} onClick={unseen.showThem} />
+      )}
     </Box>
   );
 }
@@ -136,8 +159,11 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
   const outbox = useAppOutbox();
   const patientId = useCurrentPatientId();
   const written = useOutboxItems<MessageWrite>(messageWriteKindName, userId);
+  const queryClient = useQueryClient();
+  const pending = usePendingAttachmentSends(conversation.id, userId);
+  const withFiles = useShownMessages(messages.data, pending, conversation.patientId);
   const { shown, unsent } = useMemo(() => {
-    const stored = messages.data ?? [];
+    const stored = withFiles.messages;
     const storedIds = new Set(stored.map((message) => message.id));
     // the backend's copy, once it is there, is shown instead of the one on the phone
     const mine = written.filter(
@@ -149,14 +175,22 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
       shown: [...stored, ...mine.map((item) => pendingMessage(item, sender))],
       unsent: new Map(mine.map((item) => [item.payload.messageId, item])),
     };
-  }, [messages.data, written, conversation.id, patientId]);
+  }, [withFiles.messages, written, conversation.id, patientId]);
 
   /** The message is kept on the phone and sent from there; only a failure to keep it gives the text back. */
   // while a message is being kept on the phone (a moment), a second one waits
   const [keeping, setKeeping] = useState(false);
-  const onSend = async (text: string): Promise<boolean> => {
+  const onSend = async (text: string, file: OutgoingFile | null): Promise<boolean> => {
     if (userId === null || keeping) return false;
+    // the message's own id names its file too, so that sending it again is the same message
     const messageId = crypto.randomUUID();
+    if (file !== null) {
+      startAttachmentSend(
+        { messageId, conversationId: conversation.id, body: text, file },
+        { queryClient, userId },
+      );
+      return true;
+    }
     setKeeping(true);
     try {
       const item = await outbox.enqueue<MessageWrite>(messageWriteKindName, {
@@ -192,13 +226,18 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
             onRetry={() => void messages.refetch()}
           />
         )}
-        <MessageList messages={shown} nowWord={l10n.timeNow} unsent={unsent} />
+        <MessageList
+          messages={shown}
+          uploads={withFiles.uploads}
+          nowWord={l10n.timeNow}
+          unsent={unsent}
+        />
       </>
     );
   else if (messages.isPending)
     content = (
       <CentredState>
-        <CircularProgress />
+        <CircularProgress aria-label={l10n.loadingMessages} />
       </CentredState>
     );
   // a failed refresh keeps the messages read before on screen
@@ -215,7 +254,15 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
     content = (
       <ChatStateMessage kind="empty" title={l10n.noMessagesYet} hint={l10n.startConversationHint} />
     );
-  else content = <MessageList messages={shown} nowWord={l10n.timeNow} unsent={unsent} />;
+  else
+    content = (
+      <MessageList
+        messages={shown}
+        uploads={withFiles.uploads}
+        nowWord={l10n.timeNow}
+        unsent={unsent}
+      />
+    );
 
   return (
     <ColumnPage background={AppColors.surface}>

@@ -4,6 +4,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -68,9 +69,12 @@ function PageButton({
 }) {
   const l10n = useAppLocalizations();
   const Glyph = selected ? page.selectedIcon : page.icon;
+  const markId = useId();
+  const { Mark } = page;
   return (
     <ButtonBase
       aria-label={page.title(l10n)}
+      aria-describedby={Mark ? markId : undefined}
       aria-pressed={selected}
       aria-current={selected ? 'page' : undefined}
       onClick={onPress}
@@ -79,9 +83,11 @@ function PageButton({
         height: buttonSize,
         borderRadius: '50%',
         backgroundColor: selected ? AppColors.brandGreen : 'transparent',
+        position: 'relative',
       }}
     >
       <Glyph sx={{ fontSize: bar.glyph, color: AppColors.white }} />
+      {Mark && <Mark id={markId} />}
     </ButtonBase>
   );
 }

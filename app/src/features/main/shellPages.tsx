@@ -10,10 +10,11 @@ import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Settings from '@mui/icons-material/Settings';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { AppGlyph } from '../../uikit/components/glyph';
 import { PageView } from '../../navigation/PageView';
+import { UnreadMessagesMark } from './UnreadMessagesMark';
 import { routes } from '../../navigation/routes';
 
 /** One page of the signed-in shell with the two looks of its button. */
@@ -22,6 +23,8 @@ export interface ShellPage {
   /** The button's glyph while its page is shown. */
   selectedIcon: AppGlyph;
   icon: AppGlyph;
+  /** A mark on the button of what waits on the page, its words under the given id. */
+  Mark?: ComponentType<{ id: string }>;
   build(): ReactElement;
 }
 
@@ -55,6 +58,7 @@ export const shellPages: readonly ShellPage[] = [
     title: (l10n) => l10n.conversationsTitle,
     selectedIcon: ChatBubble,
     icon: ChatBubbleOutlineOutlined,
+    Mark: UnreadMessagesMark,
     build: () => <PageView page={routes.chatList()} />,
   },
   {

@@ -29,7 +29,39 @@ export interface ChatTexts {
   readonly failedToStartConversation: string;
   readonly chatOk: string;
   readonly conversationNotFound: string;
+  /** The count of a conversation's (or all) unread messages, in words. */
+  readonly unreadMessages: (count: number) => string;
+  /** The chip over the room's messages when one arrives while the patient reads older ones. */
+  readonly newMessages: string;
+  /** Names the room's scrolling list of messages and its loading mark. */
+  readonly loadingMessages: string;
+  readonly attachFile: string;
+  readonly attachFromCamera: string;
+  readonly attachFromGallery: string;
+  readonly attachDocument: string;
+  readonly removeAttachment: string;
+  readonly attachmentRefusedKind: string;
+  readonly attachmentTooLarge: string;
+  readonly attachmentUnreadable: string;
+  readonly attachmentPickFailed: string;
+  /** A file's upload under way, in whole percent. */
+  readonly sendingFile: (percent: number) => string;
+  readonly fileNotSent: string;
+  readonly discardFile: string;
+  readonly pictureInMessage: string;
+  readonly openPicture: string;
+  readonly closePicture: string;
+  readonly pictureNotLoaded: string;
+  readonly documentInMessage: string;
+  readonly downloadDocument: (name: string) => string;
+  /** A file's size: "340 KB", "1.2 MB". */
+  readonly fileSize: (bytes: number) => string;
 }
+
+const fileSizeIn = (kb: string, mb: string) => (bytes: number) =>
+  bytes < 1024 * 1024
+    ? `${Math.max(1, Math.round(bytes / 1024))} ${kb}`
+    : `${(bytes / (1024 * 1024)).toFixed(1)} ${mb}`;
 
 export const chatTextsEn: ChatTexts = {
   errorLoadingConversations: 'Error loading conversations',
@@ -57,6 +89,29 @@ export const chatTextsEn: ChatTexts = {
   failedToStartConversation: 'Failed to start conversation: ',
   chatOk: 'OK',
   conversationNotFound: 'This conversation is not among yours.',
+  unreadMessages: (count) => (count === 1 ? '1 unread message' : `${count} unread messages`),
+  newMessages: 'New messages',
+  loadingMessages: 'Loading messages',
+  attachFile: 'Attach a photo or document',
+  attachFromCamera: 'Take a photo',
+  attachFromGallery: 'Choose a photo',
+  attachDocument: 'Choose a document',
+  removeAttachment: 'Remove the file',
+  attachmentRefusedKind:
+    'This file cannot be sent. Choose a photo (JPEG, PNG, WebP or HEIC) or a PDF document.',
+  attachmentTooLarge: 'This file is too large. Documents can be up to 10 MB.',
+  attachmentUnreadable: 'This photo cannot be read. Try another one.',
+  attachmentPickFailed: 'The file could not be picked. Try again.',
+  sendingFile: (percent) => `Sending… ${percent}%`,
+  fileNotSent: 'Not sent',
+  discardFile: 'Remove',
+  pictureInMessage: 'Photo',
+  openPicture: 'Open the photo',
+  closePicture: 'Close',
+  pictureNotLoaded: 'The photo could not be loaded',
+  documentInMessage: 'Document',
+  downloadDocument: (name) => `Download ${name}`,
+  fileSize: fileSizeIn('KB', 'MB'),
 };
 
 export const chatTextsAr: ChatTexts = {
@@ -85,4 +140,32 @@ export const chatTextsAr: ChatTexts = {
   failedToStartConversation: 'فشل بدء المحادثة: ',
   chatOk: 'حسنًا',
   conversationNotFound: 'هذه المحادثة ليست من محادثاتك.',
+  unreadMessages: (count) => {
+    if (count === 1) return 'رسالة واحدة غير مقروءة';
+    if (count === 2) return 'رسالتان غير مقروءتين';
+    if (count % 100 >= 3 && count % 100 <= 10) return `${count} رسائل غير مقروءة`;
+    return `${count} رسالة غير مقروءة`;
+  },
+  newMessages: 'رسائل جديدة',
+  loadingMessages: 'جارٍ تحميل الرسائل',
+  attachFile: 'إرفاق صورة أو مستند',
+  attachFromCamera: 'التقاط صورة',
+  attachFromGallery: 'اختيار صورة',
+  attachDocument: 'اختيار مستند',
+  removeAttachment: 'إزالة الملف',
+  attachmentRefusedKind:
+    'لا يمكن إرسال هذا الملف. اختر صورة (JPEG أو PNG أو WebP أو HEIC) أو مستند PDF.',
+  attachmentTooLarge: 'هذا الملف كبير جدًا. يمكن أن يصل حجم المستند إلى 10 ميغابايت.',
+  attachmentUnreadable: 'تعذّرت قراءة هذه الصورة. جرّب صورة أخرى.',
+  attachmentPickFailed: 'تعذّر اختيار الملف. حاول مرة أخرى.',
+  sendingFile: (percent) => `جارٍ الإرسال… ${percent}%`,
+  fileNotSent: 'لم يُرسل',
+  discardFile: 'إزالة',
+  pictureInMessage: 'صورة',
+  openPicture: 'فتح الصورة',
+  closePicture: 'إغلاق',
+  pictureNotLoaded: 'تعذّر تحميل الصورة',
+  documentInMessage: 'مستند',
+  downloadDocument: (name) => `تنزيل ${name}`,
+  fileSize: fileSizeIn('كيلوبايت', 'ميغابايت'),
 };

@@ -292,6 +292,12 @@ export type Database = {
       };
       conversation_messages: {
         Row: {
+          attachment_height: number | null;
+          attachment_name: string | null;
+          attachment_path: string | null;
+          attachment_size: number | null;
+          attachment_type: string | null;
+          attachment_width: number | null;
           body: string;
           conversation_id: string;
           created_at: string;
@@ -302,6 +308,12 @@ export type Database = {
           updated_at: string | null;
         };
         Insert: {
+          attachment_height?: number | null;
+          attachment_name?: string | null;
+          attachment_path?: string | null;
+          attachment_size?: number | null;
+          attachment_type?: string | null;
+          attachment_width?: number | null;
           body?: string;
           conversation_id: string;
           created_at?: string;
@@ -312,6 +324,12 @@ export type Database = {
           updated_at?: string | null;
         };
         Update: {
+          attachment_height?: number | null;
+          attachment_name?: string | null;
+          attachment_path?: string | null;
+          attachment_size?: number | null;
+          attachment_type?: string | null;
+          attachment_width?: number | null;
           body?: string;
           conversation_id?: string;
           created_at?: string;
@@ -701,11 +719,14 @@ export type Database = {
       patient_conversations: {
         Row: {
           clinic_id: string;
+          clinic_last_read_at: string | null;
           created_at: string;
           created_by: string | null;
           id: string;
           last_message_at: string | null;
           patient_id: string;
+          patient_last_read_at: string | null;
+          patient_unread_count: number;
           site_id: string;
           status: string;
           subject: string | null;
@@ -713,11 +734,14 @@ export type Database = {
         };
         Insert: {
           clinic_id: string;
+          clinic_last_read_at?: string | null;
           created_at?: string;
           created_by?: string | null;
           id?: string;
           last_message_at?: string | null;
           patient_id: string;
+          patient_last_read_at?: string | null;
+          patient_unread_count?: number;
           site_id: string;
           status?: string;
           subject?: string | null;
@@ -725,11 +749,14 @@ export type Database = {
         };
         Update: {
           clinic_id?: string;
+          clinic_last_read_at?: string | null;
           created_at?: string;
           created_by?: string | null;
           id?: string;
           last_message_at?: string | null;
           patient_id?: string;
+          patient_last_read_at?: string | null;
+          patient_unread_count?: number;
           site_id?: string;
           status?: string;
           subject?: string | null;
@@ -1172,6 +1199,7 @@ export type Database = {
         Args: { p_lat: number; p_limit?: number; p_lon: number };
         Returns: Json;
       };
+      mark_conversation_read: { Args: { p_conversation_id: string }; Returns: undefined };
       reschedule_appointment: {
         Args: { p_appointment_id: string; p_new_slot_id: string };
         Returns: {

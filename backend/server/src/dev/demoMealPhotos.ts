@@ -6,7 +6,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { ServerContext } from '../context';
-import { drawPng, ellipse, shade, storeDrawnPng, type Rgb } from './pngDrawing';
+import { drawPng, ellipse, shade, storeGeneratedFile, type Rgb } from './generatedFiles';
 
 const bucket = 'meal_photos';
 const width = 320;
@@ -215,7 +215,7 @@ export async function storeDemoMealPhotos(ctx: ServerContext): Promise<number> {
   let stored = 0;
   for (const { entry_id: entryId, dish, photo_path: path } of rows) {
     if (!isDish(dish) || (await ctx.files.get(bucket, path))) continue;
-    await storeDrawnPng(ctx, bucket, path, drawMealPhoto(dish, entryId));
+    await storeGeneratedFile(ctx, bucket, path, drawMealPhoto(dish, entryId), 'image/png');
     stored += 1;
   }
   return stored;

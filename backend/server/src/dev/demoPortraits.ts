@@ -6,7 +6,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { ServerContext } from '../context';
-import { drawPng, ellipse, shade, storeDrawnPng, type Rgb } from './pngDrawing';
+import { drawPng, ellipse, shade, storeGeneratedFile, type Rgb } from './generatedFiles';
 
 export interface PortraitLook {
   woman: boolean;
@@ -127,7 +127,13 @@ export async function storeDemoPortraits(ctx: ServerContext): Promise<number> {
   for (const { profile_id: profileId, traits } of rows) {
     const path = portraitPath(profileId);
     if (await ctx.files.get(bucket, path)) continue;
-    await storeDrawnPng(ctx, bucket, path, drawPortrait(lookOf(profileId, traits)));
+    await storeGeneratedFile(
+      ctx,
+      bucket,
+      path,
+      drawPortrait(lookOf(profileId, traits)),
+      'image/png',
+    );
     stored += 1;
   }
   return stored;

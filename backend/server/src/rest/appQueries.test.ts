@@ -584,8 +584,13 @@ describe('messaging', () => {
       .select('*')
       .eq('conversation_id', conversationId)
       .order('created_at', { ascending: true });
-    expect(data?.length).toBe(4);
+    // four of text, then a picture and a document from the clinic among them
+    expect(data?.length).toBe(6);
     expect(data?.[0]?.body).toContain('swap');
+    expect(data?.map((message) => message.attachment_type).filter(Boolean)).toEqual([
+      'image/png',
+      'application/pdf',
+    ]);
     const foreign = await newcomer.client
       .from('conversation_messages')
       .select('*')

@@ -12,6 +12,7 @@ import { keyRefusalResponse } from '../http/gatewayRefusal';
 import { apiClaims } from '../http/requestAuth';
 import { isPostgresError } from '../rest/postgresError';
 import { findBucket, normalisedType, storedTypeOf } from './buckets';
+import { contentDispositionOf } from './contentDisposition';
 import { checkFolderRoom } from './folderQuota';
 import { decodeObjectKey, isValidBucketName, isValidObjectKey } from './objectKey';
 import { listObjects, listRequest } from './objectListing';
@@ -85,15 +86,22 @@ function fromDatabaseError(error: unknown): unknown {
   return error;
 }
 
-function objectResponse(data: Uint8Array, metadata: StoredMetadata): Response {
+function objectResponse(
+  data: Uint8Array,
+  metadata: StoredMetadata,
+  download: string | undefined,
+): Response {
+  const type = normalisedType(metadata.mimetype);
   const headers: Record<string, string> = {
-    'Content-Type': normalisedType(metadata.mimetype),
+    'Content-Type': type,
     'Content-Length': String(data.byteLength),
     'Cache-Control': metadata.cacheControl ?? 'no-cache',
     // A stored file is never a page of this origin: no sniffing, no script, no embedding.
     'X-Content-Type-Options': 'nosniff',
     'Content-Security-Policy': "default-src 'none'; sandbox",
   };
+  const disposition = contentDispositionOf(type, download);
+  if (disposition) headers['Content-Disposition'] = disposition;
   if (metadata.eTag) headers.ETag = metadata.eTag;
   if (metadata.lastModified)
     headers['Last-Modified'] = new Date(metadata.lastModified).toUTCString();
@@ -129,6 +137,7 @@ export function createStorageRoutes(ctx: ServerContext): Hono<AppEnv> {
   async function readStored(
     target: ObjectTarget,
     claims: RequestClaims | undefined,
+    download: string | undefined,
   ): Promise<Response> {
     const sql = 'select metadata from storage.objects where bucket_id = $1 and name = $2';
     const params = [target.bucket, target.key];
@@ -141,7 +150,7 @@ export function createStorageRoutes(ctx: ServerContext): Hono<AppEnv> {
     if (!row) throw objectNotFound();
     const data = await ctx.files.get(target.bucket, target.key);
     if (!data) throw objectNotFound();
-    return objectResponse(data, row.metadata ?? {});
+    return objectResponse(data, row.metadata ?? {}, download);
   }
 
   /** Whether the caller's storage policies let them read the object. */
@@ -159,7 +168,7 @@ export function createStorageRoutes(ctx: ServerContext): Hono<AppEnv> {
   app.get('/object/sign/*', async (c) => {
     const target = objectTarget(c, 'sign/');
     await checkSignedToken(ctx.config.jwtSecret, c.req.query('token'), target.bucket, target.key);
-    return readStored(target, undefined);
+    return readStored(target, undefined, c.req.query('download'));
   });
 
   app.post('/object/sign/:bucket', async (c) => {
@@ -206,19 +215,19 @@ export function createStorageRoutes(ctx: ServerContext): Hono<AppEnv> {
     const target = objectTarget(c, 'public/');
     const bucket = await findBucket(ctx.db, target.bucket);
     if (!bucket?.public) throw bucketNotFound();
-    return readStored(target, undefined);
+    return readStored(target, undefined, c.req.query('download'));
   });
 
   app.get('/object/authenticated/*', async (c) => {
     const claims = await callerClaims(ctx, c);
     if (claims instanceof Response) return claims;
-    return readStored(objectTarget(c, 'authenticated/'), claims);
+    return readStored(objectTarget(c, 'authenticated/'), claims, c.req.query('download'));
   });
 
   app.get('/object/*', async (c) => {
     const claims = await callerClaims(ctx, c);
     if (claims instanceof Response) return claims;
-    return readStored(objectTarget(c, ''), claims);
+    return readStored(objectTarget(c, ''), claims, c.req.query('download'));
   });
 
   // Before the uploads, whose path would take it.

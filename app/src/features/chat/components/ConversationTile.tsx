@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { useAppLocalizations } from '../../../l10n/languageContext';
 import type { Conversation } from '../../../models/conversation';
+import { CountMark } from '../../../uikit/components/CountMark';
 import { ForwardChevron } from '../../../uikit/components/ForwardChevron';
 import { AppColors, AppTypography } from '../../../uikit/theme';
 import { conversationTimeText } from '../chatTimes';
@@ -11,15 +12,17 @@ import { conversationTimeText } from '../chatTimes';
 export interface ConversationTileProps {
   conversation: Conversation;
   onTap: () => void;
-  /** Messages carry no read marker yet: always 0, and not shown. */
-  unreadCount?: number;
   now: Date;
 }
 
-/** One conversation of the list: the clinic's name and the time of its last message. */
+/**
+ * One conversation of the list: the clinic's name, the time of its last message and, while the
+ * clinic has written what the patient has not read, their count.
+ */
 export function ConversationTile({ conversation, onTap, now }: ConversationTileProps) {
   const l10n = useAppLocalizations();
   const name = conversation.clinicName ?? l10n.unknownClinic;
+  const unread = conversation.unreadCount > 0;
   return (
     <Box sx={{ margin: '4px 16px' }}>
       <ButtonBase
@@ -61,13 +64,23 @@ export function ConversationTile({ conversation, onTap, now }: ConversationTileP
             <bdi>{name}</bdi>
           </Box>
           {conversation.lastMessageAt !== null && (
-            <Box sx={AppTypography.caption(AppColors.greyText)}>
+            <Box
+              sx={{
+                ...AppTypography.caption(unread ? AppColors.inkMain : AppColors.greyText),
+                fontWeight: unread ? 700 : undefined,
+              }}
+            >
               <bdi dir="ltr">
                 {conversationTimeText(conversation.lastMessageAt, now, l10n.timeNow)}
               </bdi>
             </Box>
           )}
         </Box>
+        <CountMark
+          count={conversation.unreadCount}
+          label={l10n.unreadMessages(conversation.unreadCount)}
+          sx={{ flexShrink: 0 }}
+        />
         <Box sx={{ display: 'flex', '& svg': { fontSize: 20 } }}>
           <ForwardChevron color={AppColors.greyText} />
         </Box>

@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { ChatMessage } from '../../../models/chatMessage';
 import { AppAvatar, AppAvatarShape, AppAvatarSize } from '../../../uikit/components/AppAvatar';
 import { AppColors, AppTypography } from '../../../uikit/theme';
+import { MessageAttachmentView, type AttachmentUpload } from '../attachments/MessageAttachmentView';
 
 export interface MessageBubbleProps {
   message: ChatMessage;
@@ -13,6 +14,8 @@ export interface MessageBubbleProps {
   lastInGroup: boolean;
   /** The bubble's time, already worked out. */
   time: string;
+  /** A message with a file still on its way. */
+  upload?: AttachmentUpload;
 }
 
 const avatarWidth = 32;
@@ -36,6 +39,7 @@ export const MessageBubble = memo(function MessageBubble({
   firstInGroup,
   lastInGroup,
   time,
+  upload,
 }: MessageBubbleProps) {
   const own = ChatMessage.isOwn(message);
   const avatar = lastInGroup ? (
@@ -57,6 +61,11 @@ export const MessageBubble = memo(function MessageBubble({
         borderBottomRightRadius: own ? 4 : 12,
       }}
     >
+      {message.attachment !== null && (
+        <Box sx={{ padding: '4px 4px 0' }}>
+          <MessageAttachmentView attachment={message.attachment} own={own} upload={upload} />
+        </Box>
+      )}
       {message.body !== '' && (
         <Box
           dir="auto"
@@ -79,7 +88,7 @@ export const MessageBubble = memo(function MessageBubble({
           ...AppTypography.caption(own ? AppColors.lightGreyLine : AppColors.disabledGrey),
         }}
       >
-        <bdi dir="ltr">{time}</bdi>
+        {upload === undefined && <bdi dir="ltr">{time}</bdi>}
       </Box>
     </Box>
   );

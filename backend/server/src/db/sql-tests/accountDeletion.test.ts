@@ -95,6 +95,7 @@ describe.each(testDatabaseKinds())('account deletion on %s', (kind) => {
       futureSlot,
       futureId: future.id as string,
       pastId: past.rows[0]!.id,
+      conversationId: conversation.rows[0]!.id,
       encounterId: encounter.rows[0]!.id,
     };
   }
@@ -177,10 +178,12 @@ describe.each(testDatabaseKinds())('account deletion on %s', (kind) => {
     expect(slot.rows).toEqual([{ current_bookings: 0, status: 'available' }]);
 
     const cleanup = await db.query(
-      'select bucket_id, prefix from private.pending_storage_cleanup where prefix = $1 order by bucket_id',
-      [`${userId}/`],
+      'select bucket_id, prefix from private.pending_storage_cleanup where prefix = any($1) order by bucket_id',
+      [[`${userId}/`, `${leaving.conversationId}/`, `${staying.conversationId}/`]],
     );
+    // the chat's files go with the same drain, by conversation; the staying patient's stay
     expect(cleanup.rows).toEqual([
+      { bucket_id: 'chat_attachments', prefix: `${leaving.conversationId}/` },
       { bucket_id: 'meal_photos', prefix: `${userId}/` },
       { bucket_id: 'profile_images', prefix: `${userId}/` },
     ]);

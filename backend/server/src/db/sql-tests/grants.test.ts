@@ -65,7 +65,18 @@ const intended: Record<string, ApiGrants> = {
   conversation_messages: {
     authenticated: {
       SELECT: 'all columns',
-      INSERT: ['body', 'conversation_id', 'id', 'sender_patient_id'],
+      INSERT: [
+        'attachment_height',
+        'attachment_name',
+        'attachment_path',
+        'attachment_size',
+        'attachment_type',
+        'attachment_width',
+        'body',
+        'conversation_id',
+        'id',
+        'sender_patient_id',
+      ],
     },
   },
   patient_programs: ownRows,

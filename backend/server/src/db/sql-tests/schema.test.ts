@@ -126,6 +126,7 @@ describe.each(testDatabaseKinds())('schema on %s', (kind) => {
       ['get_current_user_patient', false, false, true, false],
       ['get_patient_history', false, false, true, false],
       ['get_providers_nearest_with_distance_json', false, true, true, false],
+      ['mark_conversation_read', false, false, true, false],
       ['reschedule_appointment', false, false, true, false],
       ['respond_to_consent_request', false, false, true, false],
     ]);
