@@ -48,19 +48,16 @@ export async function startAppServices(navigator: RootNavigator): Promise<AppSer
   const queryClient = createAppQueryClient();
   connectUserCells(queryClient, authStore);
   // what the signed-in account last saw, before any page reads: shown at once, then refreshed
+  const account = signedInAccountOf(authStore);
   const persistence = startCachePersistence({
     queryClient,
-    account: signedInAccountOf(authStore),
+    account,
     store: indexedDbCacheStore(),
     codec: storedCacheCodec,
     buster: `${__APP_VERSION__}+${__APP_BUILD_NUMBER__}/${cacheShape}`,
   });
   // writes kept from before go out once someone is signed in, and whenever the network returns
-  startAppOutbox(queryClient, (changed) =>
-    authStore.subscribe((next, previous) => {
-      if (next.state.user?.id !== previous.state.user?.id) changed();
-    }),
-  );
+  startAppOutbox(queryClient, (changed) => account.subscribe(changed));
   connectSignedOutListener(authStore, () => navigatorKey.current);
   deepLinkService.initialize({ receiver: platform().appLinks, authStore, navigator });
   deepLinkService.restore(startStack.current.above);
