@@ -29,16 +29,18 @@ test.describe('history', () => {
     );
 
     const chart = page.getByRole('img', { name: /^Weight Progress: / });
-    await expect(chart).toHaveAccessibleName('Weight Progress: 84.6, 83.1, 81.7, 80.2, 79.0, 77.8');
+    await expect(chart).toHaveAccessibleName(
+      'Weight Progress: 6 measurements, from 84.6 kg on July 8, 2026 to 77.8 kg on December 14, 2026. In order: 84.6, 83.1, 81.7, 80.2, 79.0, 77.8',
+    );
     await expect(chart.locator('canvas')).toBeVisible();
 
     await page.getByRole('button', { name: /Muscle/ }).click();
     await expect(page.getByRole('img', { name: /^Skeletal Muscle: / })).toHaveAccessibleName(
-      'Skeletal Muscle: 27.4, 27.6, 27.9, 28.1, 28.4, 28.6',
+      /^Skeletal Muscle: 6 measurements, .* In order: 27\.4, 27\.6, 27\.9, 28\.1, 28\.4, 28\.6$/,
     );
     await page.getByRole('button', { name: /Body Fat/ }).click();
     await expect(page.getByRole('img', { name: /^Body Fat %: / })).toHaveAccessibleName(
-      'Body Fat %: 36.1, 35.2, 34.0, 33.1, 32.2, 31.4',
+      /^Body Fat %: 6 measurements, .* In order: 36\.1, 35\.2, 34\.0, 33\.1, 32\.2, 31\.4$/,
     );
     await expect(page.getByTestId('latest-value')).toHaveText('31.4 %');
     // the boxes keep showing all three

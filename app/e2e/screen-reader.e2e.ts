@@ -35,7 +35,7 @@ for (const l10n of languages) {
     await composer.getByRole('button', { name: l10n.journalSave, exact: true }).click();
     await expect(said.getByRole('status')).toHaveText(l10n.journalEntrySaved);
 
-    // a message sent, then one the network drops
+    // a message sent, then one the backend refuses (one the network drops waits on the phone)
     await mainPages(page).getByRole('button', { name: l10n.conversationsTitle }).click();
     await expect(heading(page, l10n.conversationsTitle)).toBeVisible();
     await inView(page).getByRole('list').first().getByRole('button').first().click();
@@ -45,7 +45,12 @@ for (const l10n of languages) {
     await send.click();
     await expect(said).toHaveText(l10n.chatMessageSent);
     await page.route('**/rest/v1/conversation_messages*', (route) =>
-      route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.continue(),
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 403,
+            json: { code: '42501', message: 'new row violates row-level security policy' },
+          })
+        : route.continue(),
     );
     await field.fill(`One more (${language})`);
     await send.click();
