@@ -24,15 +24,13 @@ export interface NutritionistsTexts {
 
   readonly unknownProvider: string;
   readonly providerAvailable: string;
-  /** The rating's review count, e.g. " (50 reviews)". */
-  reviewCount(count: string): string;
   distanceInKm(kilometres: string): string;
   readonly perSession: string;
   readonly bookNow: string;
   readonly messageProvider: string;
   readonly aboutProvider: string;
-  readonly defaultProviderBio: string;
-  readonly ratingLabel: string;
+  /** Where a provider has no biography. */
+  readonly noProviderBio: string;
   readonly distanceLabel: string;
   readonly bookAppointment: string;
   readonly currentlyUnavailable: string;
@@ -71,15 +69,12 @@ export const nutritionistsTextsEn: NutritionistsTexts = {
 
   unknownProvider: 'Unknown Provider',
   providerAvailable: 'Available',
-  reviewCount: (count) => ` (${count} reviews)`,
   distanceInKm: (kilometres) => `${kilometres} km`,
   perSession: 'per session',
   bookNow: 'Book Now',
   messageProvider: 'Message',
   aboutProvider: 'About',
-  defaultProviderBio:
-    'Experienced nutritionist with over 10 years of practice. Specializes in personalized meal planning, dietary counseling, and helping clients achieve their health goals through sustainable nutrition strategies.',
-  ratingLabel: 'Rating',
+  noProviderBio: 'No description yet',
   distanceLabel: 'Distance',
   bookAppointment: 'Book Appointment',
   currentlyUnavailable: 'Currently Unavailable',
@@ -118,15 +113,12 @@ export const nutritionistsTextsAr: NutritionistsTexts = {
 
   unknownProvider: 'أخصائي غير معروف',
   providerAvailable: 'متاح',
-  reviewCount: (count) => ` (${count} تقييم)`,
   distanceInKm: (kilometres) => `${kilometres} كم`,
   perSession: 'للجلسة',
   bookNow: 'احجز الآن',
   messageProvider: 'مراسلة',
   aboutProvider: 'نبذة',
-  defaultProviderBio:
-    'أخصائي تغذية ذو خبرة تزيد على ١٠ سنوات. متخصص في إعداد خطط الوجبات الشخصية والاستشارات الغذائية ومساعدة العملاء على تحقيق أهدافهم الصحية عبر استراتيجيات تغذية مستدامة.',
-  ratingLabel: 'التقييم',
+  noProviderBio: 'لا يوجد وصف بعد',
   distanceLabel: 'المسافة',
   bookAppointment: 'احجز موعدًا',
   currentlyUnavailable: 'غير متاح حاليًا',
