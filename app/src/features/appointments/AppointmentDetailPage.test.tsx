@@ -310,7 +310,7 @@ describe('AppointmentDetailPage', () => {
     for (const text of ['التاريخ', 'الوقت', 'رقم المرجع', 'الجمعة، 15 يناير 2027', '2:05 م']) {
       expect(within(details).getByText(text)).toBeInTheDocument();
     }
-    expect(region('معلومات الأخصائي')).toHaveTextContent('Dr. Rania Khalil');
+    expect(region('معلومات الأخصائي')).toHaveTextContent('د. Rania Khalil');
     const contacts = region('معلومات التواصل');
     expect(within(contacts).getByRole('button')).toHaveTextContent('الهاتف+962 6 555 0101');
     expect(within(contacts).getByText('+962 6 555 0101')).toHaveAttribute('dir', 'ltr');
