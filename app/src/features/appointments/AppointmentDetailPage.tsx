@@ -37,7 +37,7 @@ export function AppointmentDetailPage({ appointment: given }: { appointment: App
         }}
       >
         <Box>
-          <StoredStatusBadge status={appointment.status} />
+          <StoredStatusBadge status={appointment.status} explained />
         </Box>
         <ProviderInfoCard appointment={appointment} />
         <AppointmentInfoCard appointment={appointment} />

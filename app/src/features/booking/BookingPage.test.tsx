@@ -86,7 +86,10 @@ async function openBookingPage({
 describe('BookingPage', () => {
   it('asks a new patient for a birth date, books once however quickly confirmed, and closes on "Not Now"', async () => {
     const { navigator, calendar } = await openBookingPage();
-    expect(await screen.findByText('Balance Clinic')).toBeInTheDocument();
+    // the visit's place is the provider's branch, not the clinic's main address
+    expect(await screen.findByText('Balance – Sweifieh')).toBeInTheDocument();
+    expect(screen.getByText('Sweifieh, Amman')).toBeInTheDocument();
+    expect(screen.queryByText('Abdoun, Amman')).toBeNull();
     fireEvent.click(await screen.findByRole('button', { name: '10:00 AM' }));
     expect(screen.getByRole('region', { name: 'Booking Summary' })).toHaveTextContent('30 min');
 

@@ -2,10 +2,13 @@ import { addMinutes } from 'date-fns';
 import type { Provider } from '../../models/provider';
 import type { BookingCalendarMap } from '../../services/calendarService';
 import { slotStart } from '../../services/bookingTimeRules';
+import { visitPlaceLine, type VisitPlace } from './visitPlace';
 
 export interface BookedChoice {
   provider: Provider;
   clinic: { id?: string; name?: string | null; address?: string | null } | null;
+  /** Where the visit takes place (the provider's site), which the calendar entry names. */
+  place: VisitPlace;
   /** "YYYY-MM-DD". */
   day: string;
   /** The slot's start, "HH:MM" or "HH:MM:SS". */
@@ -17,7 +20,7 @@ export interface BookedChoice {
 /** The booking as the calendar export reads it; the event lasts an hour from its start. */
 export function bookingCalendarMap({
   provider,
-  clinic,
+  place,
   day,
   startTime,
   siteId,
@@ -33,7 +36,7 @@ export function bookingCalendarMap({
     durationMinutes: 60,
     doctorName: provider.name,
     specialty: 'Consultation',
-    location: `${clinic?.name ?? 'Medical Clinic'}, ${clinic?.address ?? ''}`,
+    location: visitPlaceLine(place) ?? 'Medical Clinic',
     notes,
   };
 }

@@ -15,9 +15,12 @@ import { bookingCalendarMap, type BookedChoice } from './bookingCalendarMap';
 export interface BookingRequest extends Omit<BookedChoice, 'siteId'> {
   slots: readonly AvailabilitySlot[];
   dateOfBirth: string | null;
-  /** How the chosen day and time read in the success dialog. */
+  /** How the provider, the chosen day and time read in the success dialog. */
+  providerName: string;
   dayName: string;
   timeName: string;
+  /** Until when the visit can be changed in the app, or that it cannot be. */
+  changeNote: string;
 }
 
 /** The chosen slot and the site the calendar event names; fails as the page reports it. */
@@ -45,7 +48,11 @@ async function askForCalendar(request: BookingRequest, l10n: AppLocalizations): 
             ...AppTypography.body(AppColors.greyText),
           }}
         >
-          {l10n.bookedMessage(request.provider.name ?? '', request.dayName, request.timeName)}
+          {[
+            l10n.bookedMessage(request.providerName, request.dayName, request.timeName),
+            request.changeNote,
+            l10n.addToCalendarQuestion,
+          ].join('\n\n')}
         </Box>
       }
       confirmText={l10n.addToCalendar}
