@@ -1,6 +1,6 @@
 import { addMinutes } from 'date-fns';
 import type { Provider } from '../../models/provider';
-import type { BookingCalendarMap } from '../../services/calendarService';
+import type { BookingCalendarMap, CalendarEventTexts } from '../../services/calendarService';
 import { slotStart } from '../../services/bookingTimeRules';
 import { visitPlaceLine, type VisitPlace } from './visitPlace';
 
@@ -15,17 +15,15 @@ export interface BookedChoice {
   startTime: string;
   siteId: string;
   notes: string | null;
+  /** The provider's name as the page shows it, in the patient's language. */
+  providerName: string;
 }
 
 /** The booking as the calendar export reads it; the event lasts an hour from its start. */
-export function bookingCalendarMap({
-  provider,
-  place,
-  day,
-  startTime,
-  siteId,
-  notes,
-}: BookedChoice): BookingCalendarMap {
+export function bookingCalendarMap(
+  { provider, providerName, place, day, startTime, siteId, notes }: BookedChoice,
+  texts: Pick<CalendarEventTexts, 'calendarConsultation' | 'calendarClinicFallback'>,
+): BookingCalendarMap {
   const start = slotStart(day, startTime);
   return {
     appointmentDate: day,
@@ -34,9 +32,9 @@ export function bookingCalendarMap({
     startTime,
     siteId,
     durationMinutes: 60,
-    doctorName: provider.name,
-    specialty: 'Consultation',
-    location: visitPlaceLine(place) ?? 'Medical Clinic',
+    doctorName: providerName,
+    specialty: texts.calendarConsultation,
+    location: visitPlaceLine(place) ?? texts.calendarClinicFallback,
     notes,
   };
 }

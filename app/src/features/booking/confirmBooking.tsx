@@ -15,8 +15,7 @@ import { bookingCalendarMap, type BookedChoice } from './bookingCalendarMap';
 export interface BookingRequest extends Omit<BookedChoice, 'siteId'> {
   slots: readonly AvailabilitySlot[];
   dateOfBirth: string | null;
-  /** How the provider, the chosen day and time read in the success dialog. */
-  providerName: string;
+  /** How the chosen day and time read in the success dialog. */
   dayName: string;
   timeName: string;
   /** Until when the visit can be changed in the app, or that it cannot be. */
@@ -67,7 +66,10 @@ async function askForCalendar(request: BookingRequest, l10n: AppLocalizations): 
 
 async function exportToCalendar(choice: BookedChoice, l10n: AppLocalizations): Promise<void> {
   try {
-    const added = await CalendarService.addReservationToCalendar(bookingCalendarMap(choice));
+    const added = await CalendarService.addReservationToCalendar(
+      bookingCalendarMap(choice, l10n),
+      l10n,
+    );
     if (added) showMessageBar(l10n.addedToCalendar, MessageBarColor.success);
     else
       showMessageBar(

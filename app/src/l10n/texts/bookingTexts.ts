@@ -46,6 +46,16 @@ export interface BookingTexts {
   readonly failedToAddToCalendar: string;
   readonly failedToBook: string;
 
+  // The calendar entry of a booked visit
+  calendarEventTitle(doctor: string): string;
+  calendarEventWith(doctor: string): string;
+  calendarEventReason(reason: string): string;
+  calendarEventNotes(notes: string): string;
+  calendarReminder(title: string): string;
+  readonly calendarDoctorFallback: string;
+  readonly calendarConsultation: string;
+  readonly calendarClinicFallback: string;
+
   // The calendar of the day chips
   readonly today: string;
   readonly tomorrow: string;
@@ -104,6 +114,15 @@ export const bookingTextsEn: BookingTexts = {
   addedToCalendar: 'Appointment added to calendar successfully!',
   failedToAddToCalendar: 'Failed to add to calendar: ',
   failedToBook: 'Failed to book appointment: ',
+
+  calendarEventTitle: (doctor) => `Medical Appointment - ${doctor}`,
+  calendarEventWith: (doctor) => `Appointment with ${doctor}`,
+  calendarEventReason: (reason) => `Reason: ${reason}`,
+  calendarEventNotes: (notes) => `Notes: ${notes}`,
+  calendarReminder: (title) => `Reminder: ${title}`,
+  calendarDoctorFallback: 'Doctor',
+  calendarConsultation: 'Consultation',
+  calendarClinicFallback: 'Clinic',
 
   today: 'Today',
   tomorrow: 'Tomorrow',
@@ -172,6 +191,15 @@ export const bookingTextsAr: BookingTexts = {
   addedToCalendar: 'تمت إضافة الموعد إلى التقويم بنجاح!',
   failedToAddToCalendar: 'تعذّرت الإضافة إلى التقويم: ',
   failedToBook: 'تعذّر حجز الموعد: ',
+
+  calendarEventTitle: (doctor) => `موعد طبي - ${doctor}`,
+  calendarEventWith: (doctor) => `موعد مع ${doctor}`,
+  calendarEventReason: (reason) => `السبب: ${reason}`,
+  calendarEventNotes: (notes) => `ملاحظات: ${notes}`,
+  calendarReminder: (title) => `تذكير: ${title}`,
+  calendarDoctorFallback: 'الطبيب',
+  calendarConsultation: 'استشارة',
+  calendarClinicFallback: 'العيادة',
 
   today: 'اليوم',
   tomorrow: 'غدًا',
