@@ -61,7 +61,7 @@ describe('the calendar event of a booking', () => {
       end: new Date(2025, 2, 5, 11, 0),
     });
     expect(
-      event.alarms.every((alarm) => alarm.description === 'تذكير: موعد طبي - ريم التميمي'),
+      event.alarms?.every((alarm) => alarm.description === 'تذكير: موعد طبي - ريم التميمي'),
     ).toBe(true);
   });
 
