@@ -29,12 +29,12 @@ export interface AppointmentLocationMapProps {
 function PlaceText({ name, address }: { name: string; address: string | null }) {
   return (
     <Box sx={{ minWidth: 0 }}>
-      <Box dir="auto" sx={AppTypography.bodyBold(AppColors.black)}>
-        {name}
+      <Box sx={AppTypography.bodyBold(AppColors.black)}>
+        <bdi>{name}</bdi>
       </Box>
       {address !== null && address !== '' && (
-        <Box dir="auto" sx={AppTypography.bodySmall(AppColors.greyText)}>
-          {address}
+        <Box sx={AppTypography.bodySmall(AppColors.greyText)}>
+          <bdi>{address}</bdi>
         </Box>
       )}
     </Box>

@@ -31,11 +31,11 @@ export function ProviderInfoCard({ appointment }: { appointment: Appointment }) 
           backgroundColor={alpha(AppColors.successGreen, 0.1)}
         />
         <Box sx={{ minWidth: 0 }}>
-          <Box dir="auto" sx={AppTypography.h3(AppColors.black)}>
-            {name}
+          <Box sx={AppTypography.h3(AppColors.black)}>
+            <bdi>{name}</bdi>
           </Box>
-          <Box dir="auto" sx={AppTypography.bodySmall(AppColors.greyText)}>
-            {shownProviderSpecialty(appointment, l10n)}
+          <Box sx={AppTypography.bodySmall(AppColors.greyText)}>
+            <bdi>{shownProviderSpecialty(appointment, l10n)}</bdi>
           </Box>
         </Box>
       </Box>

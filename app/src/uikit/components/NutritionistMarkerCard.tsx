@@ -67,8 +67,7 @@ export function NutritionistMarkerCard({ name, photoUrl, onTap }: NutritionistMa
         )}
       </Box>
       <Box
-        component="span"
-        dir="auto"
+        component="bdi"
         sx={{
           maxWidth: '100%',
           overflow: 'hidden',
