@@ -177,7 +177,8 @@ describe('AppointmentDetailFromIdPage', () => {
       expect(launcher.launched).toEqual([
         'tel:+962%206%20555%200101',
         'mailto:front@abdoun.example',
-        'https://maps.apple.com/?q=31.9539,35.8807',
+        // in a browser "Open in Maps" is the default maps site; so is the share
+        'https://www.google.com/maps/search/?api=1&query=31.9539,35.8807',
         'https://www.google.com/maps/search/?api=1&query=31.9539,35.8807',
       ]),
     );

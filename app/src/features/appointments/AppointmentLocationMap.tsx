@@ -10,7 +10,8 @@ import { AppButton, AppButtonSize, AppButtonType } from '../../uikit/components/
 import { AppCard } from '../../uikit/components/AppCard';
 import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
 import { launchOutside } from './launchOutside';
-import { mapAddresses } from './mapAddresses';
+import { mapsPlatform } from './mapsPlatform';
+import { mapAddresses, openInMapsAddresses } from './mapAddresses';
 
 // the map library loads only when a place with coordinates is shown
 const LocationMapView = lazy(() => import('./LocationMapView'));
@@ -96,10 +97,7 @@ function PointCard({
               fullWidth
               onPress={() =>
                 void launchOutside(
-                  [
-                    mapAddresses.applePoint(latitude, longitude),
-                    mapAddresses.googlePoint(latitude, longitude),
-                  ],
+                  openInMapsAddresses(mapsPlatform(), latitude, longitude, name),
                   launchFailure,
                 )
               }
