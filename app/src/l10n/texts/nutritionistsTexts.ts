@@ -42,6 +42,10 @@ export interface NutritionistsTexts {
   readonly exploreCancel: string;
   readonly providerWithoutClinic: string;
 
+  /** A map marker and its list where several nutritionists work at one place. */
+  nutritionistsHere(count: number): string;
+  readonly chooseNutritionistHere: string;
+
   readonly failedToInitialize: string;
   readonly failedToLoadNutritionists: string;
 }
@@ -86,6 +90,9 @@ export const nutritionistsTextsEn: NutritionistsTexts = {
   exploreCancel: 'Cancel',
   providerWithoutClinic: 'This provider does not have a clinic associated with them.',
 
+  nutritionistsHere: (count) => `${count} nutritionists`,
+  chooseNutritionistHere: 'Nutritionists at this place',
+
   failedToInitialize: 'Failed to initialize: ',
   failedToLoadNutritionists: 'Failed to load nutritionists: ',
 };
@@ -129,6 +136,9 @@ export const nutritionistsTextsAr: NutritionistsTexts = {
   signInToBookNutritionist: 'يرجى تسجيل الدخول لحجز موعد مع أخصائي التغذية هذا.',
   exploreCancel: 'إلغاء',
   providerWithoutClinic: 'هذا الأخصائي غير مرتبط بأي عيادة.',
+
+  nutritionistsHere: (count) => `${count} أخصائيين`,
+  chooseNutritionistHere: 'أخصائيو التغذية في هذا المكان',
 
   failedToInitialize: 'تعذّر بدء التشغيل: ',
   failedToLoadNutritionists: 'تعذّر تحميل أخصائيي التغذية: ',
