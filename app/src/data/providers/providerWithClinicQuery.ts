@@ -5,7 +5,7 @@ import type { AppSupabaseClient } from '../appSupabaseClient';
 
 // The provider's own site is where its slots' visits take place (a clinic may have branches).
 const bookingProviderColumns =
-  'id, specialty, consultation_fee, default_appointment_duration, is_accepting_appointments, photo_url, user_id, clinics(*), sites!providers_site_id_fkey(id, name, address), profiles(first_name, last_name, avatar_url)';
+  'id, specialty, specialty_ar, name_ar, consultation_fee, default_appointment_duration, is_accepting_appointments, photo_url, user_id, clinics(*), sites!providers_site_id_fkey(id, name, address), profiles(first_name, last_name, avatar_url)';
 
 async function fetchProviderWithClinic(providerId: string, client: AppSupabaseClient) {
   const { data } = await client
