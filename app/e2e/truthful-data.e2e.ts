@@ -311,6 +311,37 @@ for (const l10n of languages) {
   });
 }
 
+for (const l10n of languages) {
+  test(`${l10n.localeName}: on the map, the nutritionists of one site share a marker that lists them to choose from`, async ({
+    page,
+  }) => {
+    await openApp(page, l10n.localeName);
+    await page.goto('/nutritionists?view=map');
+    await expect(page.locator('.cluster-marker').first()).toBeVisible();
+    // close enough that the places around the fallback position no longer gather in clusters;
+    // Samer Khoury and Lubna Saadeh both work at the Rainbow Street branch
+    const place = page.getByRole('button', { name: l10n.nutritionistsHere(2), exact: true });
+    for (let step = 0; step < 5 && !(await place.isVisible()); step += 1) {
+      await page.getByRole('button', { name: l10n.zoomIn, exact: true }).click();
+      await expect(page.locator('.leaflet-zoom-anim')).toHaveCount(0);
+    }
+    await place.click();
+    const list = page.getByRole('region', { name: l10n.chooseNutritionistHere, exact: true });
+    const ar = l10n.localeName === 'ar';
+    await expect(list.getByRole('article')).toHaveCount(2);
+    await expect(
+      list.getByRole('article', { name: ar ? 'سامر خوري' : 'Samer Khoury' }),
+    ).toBeVisible();
+    await list
+      .getByRole('article', { name: ar ? 'لبنى سعادة' : 'Lubna Saadeh' })
+      .getByRole('heading')
+      .click();
+    await expect(
+      page.getByRole('heading', { name: l10n.aboutProvider, exact: true }),
+    ).toBeVisible();
+  });
+}
+
 async function openSettingsIn(page: Page, l10n: AppLocalizations) {
   if (l10n.localeName === 'en') {
     await openSettings(page);
