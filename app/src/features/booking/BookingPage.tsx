@@ -121,18 +121,23 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
   const ready = booking.day !== null && booking.startTime !== null;
   // a move keeps the patient's record and the notes as they are
   const dateOfBirthNeeded = moving === null && booking.dateOfBirthNeeded;
-  const changeNotice: BookingChangeNotice | null =
-    ready && moving === null
-      ? bookingChangeNotice(
-          slotStart(booking.day!, booking.startTime!),
-          changeWindowHoursOf(booking.clinic),
-          clock,
-        )
-      : null;
-  const changeNote = (notice: BookingChangeNotice) =>
-    notice.changeable
-      ? l10n.changeableUntil(AppointmentFormatters.formatDateTimeShort(notice.until, locale))
-      : l10n.notChangeableInApp(notice.windowHours);
+  /** What the chosen time allows after booking, as of `at`; none for a time that cannot be read. */
+  const noticeAt = (at: Date): BookingChangeNotice | null => {
+    if (!ready || moving !== null) return null;
+    try {
+      const start = slotStart(booking.day!, booking.startTime!);
+      return bookingChangeNotice(start, changeWindowHoursOf(booking.clinic), at);
+    } catch {
+      return null;
+    }
+  };
+  const changeNotice = noticeAt(clock);
+  const changeNote = (notice: BookingChangeNotice | null) =>
+    notice === null
+      ? ''
+      : notice.changeable
+        ? l10n.changeableUntil(AppointmentFormatters.formatDateTimeShort(notice.until, locale))
+        : l10n.notChangeableInApp(notice.windowHours);
 
   const pickDateOfBirth = async () => {
     const { pickDateOfBirth: pick } = await import('../profile/DateOfBirthPicker');
@@ -186,13 +191,7 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
           dayName: chosenDayName,
           timeName: timeForDisplay(booking.startTime!, names),
           // said as of the moment of booking
-          changeNote: changeNote(
-            bookingChangeNotice(
-              slotStart(booking.day!, booking.startTime!),
-              changeWindowHoursOf(booking.clinic),
-              new Date(),
-            ),
-          ),
+          changeNote: changeNote(noticeAt(new Date())),
         },
         reservation.mutateAsync,
         route,

@@ -49,7 +49,7 @@ async function askForCalendar(request: BookingRequest, l10n: AppLocalizations): 
         >
           {[
             l10n.bookedMessage(request.providerName, request.dayName, request.timeName),
-            request.changeNote,
+            ...(request.changeNote === '' ? [] : [request.changeNote]),
             l10n.addToCalendarQuestion,
           ].join('\n\n')}
         </Box>
