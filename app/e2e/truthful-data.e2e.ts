@@ -255,6 +255,19 @@ for (const l10n of languages) {
     await expect(detail).toContainText(l10n.detailStatusScheduledMeaning);
     await expect(detail).toContainText(ar ? 'د. ريم التميمي' : 'Dr. Reem Tamimi');
     await expect(detail).toContainText('Abdali Boulevard 12, Amman');
+    // Latin-script data lines up with its card's start: the right edge on an Arabic page
+    const [lineStart, lineEnd, textStart, textEnd] = await detail
+      .getByText('Abdali Boulevard 12, Amman', { exact: true })
+      .first()
+      .evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const glyphs = range.getBoundingClientRect();
+        const line = element.closest('div')!.getBoundingClientRect();
+        return [line.left, line.right, glyphs.left, glyphs.right];
+      });
+    if (ar) expect(Math.abs(lineEnd! - textEnd!)).toBeLessThan(2);
+    else expect(Math.abs(lineStart! - textStart!)).toBeLessThan(2);
 
     // "Open in Maps" in a browser opens the default maps site at the branch
     await detail.getByRole('button', { name: l10n.detailOpenInMaps, exact: true }).click();
