@@ -14,6 +14,7 @@ create trigger specialties_set_updated_at before update on public.specialties
   for each row execute function private.set_updated_at();
 
 alter table public.specialties enable row level security;
+revoke all on table public.specialties from anon, authenticated;
 grant select on public.specialties to anon, authenticated;
 grant select, insert, update, delete on public.specialties to service_role;
 create policy "specialties are public" on public.specialties
