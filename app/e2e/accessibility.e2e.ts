@@ -190,7 +190,9 @@ for (const l10n of languages) {
     );
 
     const [newest] = appointments;
-    await upcoming.getByRole('button', { name: new RegExp(providerNameOf(newest!)) }).click();
+    await upcoming
+      .getByRole('button', { name: new RegExp(providerNameOf(newest!, language)) })
+      .click();
     await expect(heading(page, l10n.detailTitle)).toBeVisible();
     await expectAccessible(page, 'appointment detail');
     await expectOverlayAccessible(

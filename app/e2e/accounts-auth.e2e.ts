@@ -1,3 +1,4 @@
+import { formatPhoneNumberForDisplay } from '../src/features/auth/formatPhoneNumber';
 import { expect, test, type Page } from '@playwright/test';
 import {
   inView,
@@ -79,7 +80,10 @@ test('a new phone number signs up, is confirmed with the texted code, signs out 
     page.getByRole('heading', { name: 'Verify Phone Number', exact: true }),
   ).toBeVisible();
   await expect(
-    page.getByText(`A verification code has been sent to ${patient.phone}`, { exact: true }),
+    page.getByText(
+      `A verification code has been sent to ${formatPhoneNumberForDisplay(patient.phone)}`,
+      { exact: true },
+    ),
   ).toBeVisible();
   // the code arrives as the system's auto-fill delivers it: whole, into the first box
   await inView(page)
@@ -230,7 +234,9 @@ test.describe('with phone auto-confirm', () => {
       page.getByRole('heading', { name: 'تعيين كلمة مرور جديدة', exact: true }),
     ).toBeVisible();
     await expect(messageBar(page, 'تم إرسال الرمز بنجاح')).toBeVisible();
-    await expect(page.getByText(patient.phone, { exact: true })).toHaveAttribute('dir', 'ltr');
+    await expect(
+      page.getByText(formatPhoneNumberForDisplay(patient.phone), { exact: true }),
+    ).toHaveAttribute('dir', 'ltr');
 
     // the code boxes run left to right in Arabic too
     const first = await inView(page).getByLabel('الرقم 1 من 6', { exact: true }).boundingBox();

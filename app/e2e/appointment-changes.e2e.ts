@@ -98,7 +98,7 @@ async function patientOnTheDetailPage(page: Page, clinic: OwnClinic, language: '
   await signInFromGuestShell(page, patient, language);
   await expect(mainPages(page)).toBeVisible();
   await inView(page)
-    .getByRole('button', { name: /Dr\. Dana Al-Masri/ })
+    .getByRole('button', { name: language === 'ar' ? /د\. Dana Al-Masri/ : /Dr\. Dana Al-Masri/ })
     .first()
     .click();
   await expect(inView(page).getByText(reference, { exact: true })).toBeVisible();

@@ -32,21 +32,23 @@ export interface AppointmentRecord {
   id: string;
   appointment_date: string;
   created_at: string;
-  providers: { first_name: string | null; last_name: string | null } | null;
+  providers: { first_name: string | null; last_name: string | null; name_ar: string | null } | null;
 }
 
 /** A patient's open appointments from today on, the most recently booked first. */
 export function upcomingAppointmentsOf(patientId: string): Promise<AppointmentRecord[]> {
   return asService<AppointmentRecord[]>(
-    `appointments?select=id,appointment_date,created_at,providers(first_name,last_name)` +
+    `appointments?select=id,appointment_date,created_at,providers(first_name,last_name,name_ar)` +
       `&patient_id=eq.${patientId}&status=in.(scheduled,confirmed,pending)` +
       `&appointment_date=gte.${clinicToday()}&order=created_at.desc`,
   );
 }
 
-/** How the app names an appointment's provider. */
-export const providerNameOf = ({ providers }: AppointmentRecord) =>
-  `Dr. ${providers?.first_name ?? ''} ${providers?.last_name ?? ''}`.trim();
+/** How the app names an appointment's provider, in the page's language. */
+export function providerNameOf({ providers }: AppointmentRecord, language: 'en' | 'ar' = 'en') {
+  const latin = `${providers?.first_name ?? ''} ${providers?.last_name ?? ''}`.trim();
+  return language === 'ar' ? `د. ${providers?.name_ar ?? latin}` : `Dr. ${latin}`;
+}
 
 /** The account's user id, from a password sign-in. */
 export async function userIdOf(patient: Pick<Patient, 'phone' | 'password'>): Promise<string> {

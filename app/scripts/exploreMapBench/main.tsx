@@ -54,6 +54,7 @@ function MapBench() {
         providers={providers}
         position={position}
         onMarkerTap={() => undefined}
+        onPlaceTap={() => undefined}
         onLocate={() => undefined}
         buttonsBottom={16}
       />

@@ -20,6 +20,8 @@ export interface Provider {
   /** The provider's account (profile). */
   readonly userId: string;
   readonly specialty: string;
+  /** The specialty's Arabic label from the catalogue's vocabulary, when it has one. */
+  readonly specialtyAr: string | null;
   readonly bio: string | null;
   /** A full web address or a path in the bucket `profile_images`. */
   readonly photoUrl: string | null;
@@ -34,9 +36,11 @@ export interface Provider {
   readonly isActive: boolean;
   /** Chat with a provider needs it. */
   readonly clinicId: string | null;
-  /** Metres from the searched point; only from the nearby query. */
+  /** Metres from the patient's position; none when no position is known. */
   readonly distanceM: number | null;
   readonly name: string | null;
+  /** The name in Arabic script, when the catalogue has it. */
+  readonly nameAr: string | null;
   readonly email: string | null;
   readonly phone: string | null;
   /** A provider without both is not placed on the map. */
@@ -72,6 +76,7 @@ export const Provider = {
       siteId: requiredText(json, 'site_id'),
       userId: requiredText(json, 'user_id'),
       specialty: requiredText(json, 'specialty'),
+      specialtyAr: optionalText(json, 'specialty_ar'),
       bio: optionalText(json, 'bio'),
       photoUrl: optionalText(json, 'photo_url'),
       isAcceptingAppointments: optionalBoolean(json, 'is_accepting_appointments') ?? true,
@@ -85,6 +90,7 @@ export const Provider = {
       isActive: optionalBoolean(json, 'is_active') ?? true,
       clinicId: optionalText(json, 'clinic_id'),
       name: joinedName(json),
+      nameAr: optionalText(json, 'name_ar'),
       email: optionalText(json, 'email'),
       phone: optionalText(json, 'phone'),
       latitude: optionalNumber(json, 'latitude'),

@@ -2,6 +2,7 @@ import type { AppointmentChangeTexts } from '../l10n/texts/appointmentChangeText
 import { appLinkScheme } from '../platform/appLinks';
 import { debugLog } from '../platform/debugLog';
 import { platform } from '../platform/platform';
+import { PageTimerNotifications } from '../platform/pageTimerNotifications';
 import type { Preferences } from '../platform/preferences';
 import {
   deviceScheduledNotifications,
@@ -123,9 +124,18 @@ export class AppointmentReminderScheduler {
   }
 }
 
-/** The phone's facility, none on the web; tests put a double in its place. */
+/**
+ * The phone's facility; in a browser with notifications, the open page's timers; tests put a
+ * double in its place.
+ */
 export const reminderNotifications: { current: ScheduledNotifications | null } = {
-  current: deviceScheduledNotifications(),
+  current:
+    deviceScheduledNotifications() ??
+    (typeof Notification === 'undefined'
+      ? null
+      : new PageTimerNotifications((notification) =>
+          platform().localNotifications.show(notification),
+        )),
 };
 
 /** The app's scheduler, over the reminder facility and the device's preferences. */

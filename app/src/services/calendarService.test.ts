@@ -3,6 +3,7 @@ import { RecordingCalendar } from '../platform/calendar';
 import { icsFileOf } from '../platform/deviceCalendar';
 import { configurePlatform } from '../platform/platform';
 import { MemoryPreferences } from '../platform/preferences';
+import { bookingTextsAr } from '../l10n/texts/bookingTexts';
 import { CalendarService, calendarEventFromBooking } from './calendarService';
 
 const wednesday = new Date(2025, 2, 5, 8, 0);
@@ -46,6 +47,22 @@ describe('the calendar event of a booking', () => {
     expect(event.description).toBe(
       'Appointment with Rania Khalil (Consultation)\n\nReason: Follow-up\n\nNotes: Bring results',
     );
+  });
+
+  it("in Arabic every text of the entry is Arabic; the hour's length stays", () => {
+    const event = calendarEventFromBooking(
+      { startDate: wednesday, startTime: '10:00', doctorName: 'ريم التميمي', notes: 'صائم' },
+      bookingTextsAr,
+    );
+    expect(event).toMatchObject({
+      title: 'موعد طبي - ريم التميمي',
+      description: 'موعد مع ريم التميمي (استشارة)\n\nملاحظات: صائم',
+      location: 'العيادة',
+      end: new Date(2025, 2, 5, 11, 0),
+    });
+    expect(
+      event.alarms?.every((alarm) => alarm.description === 'تذكير: موعد طبي - ريم التميمي'),
+    ).toBe(true);
   });
 
   it('without any date there is no event', () => {

@@ -3,7 +3,21 @@ import { PlainException } from '../core/exceptions/plainException';
 import type { CalendarEvent } from '../platform/calendar';
 import { debugLog } from '../platform/debugLog';
 import { platform } from '../platform/platform';
+import { bookingTextsEn, type BookingTexts } from '../l10n/texts/bookingTexts';
 import { reminderLeads } from './appointmentReminders';
+
+/** The words of a calendar entry, in the patient's language. */
+export type CalendarEventTexts = Pick<
+  BookingTexts,
+  | 'calendarEventTitle'
+  | 'calendarEventWith'
+  | 'calendarEventReason'
+  | 'calendarEventNotes'
+  | 'calendarReminder'
+  | 'calendarDoctorFallback'
+  | 'calendarConsultation'
+  | 'calendarClinicFallback'
+>;
 
 /** A booking as the booking page describes it for the calendar; every key is optional. */
 export type BookingCalendarMap = Readonly<Record<string, unknown>>;
@@ -48,8 +62,11 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
 const textOr = (value: unknown, fallback: string): string =>
   typeof value === 'string' ? value : fallback;
 
-/** The calendar event of a booking; fails without any date. */
-export function calendarEventFromBooking(booking: BookingCalendarMap): CalendarEvent {
+/** The calendar event of a booking, in the given language's words; fails without any date. */
+export function calendarEventFromBooking(
+  booking: BookingCalendarMap,
+  texts: CalendarEventTexts = bookingTextsEn,
+): CalendarEvent {
   const date = startOf(booking);
   if (date === null) throw new PlainException('No date found in appointment data');
   const time = timeOfDay(booking.startTime);
@@ -68,23 +85,24 @@ export function calendarEventFromBooking(booking: BookingCalendarMap): CalendarE
   const end =
     nonEmptyText(booking.startTime) || givenEnd === null ? addMinutes(start, minutes) : givenEnd;
 
-  const doctor = textOr(booking.doctorName, 'Doctor');
-  const specialty = textOr(booking.specialty, 'Consultation');
-  let description = `Appointment with ${doctor}`;
+  const doctor = textOr(booking.doctorName, texts.calendarDoctorFallback);
+  const specialty = textOr(booking.specialty, texts.calendarConsultation);
+  let description = texts.calendarEventWith(doctor);
   if (specialty !== '') description += ` (${specialty})`;
-  if (nonEmptyText(booking.reasonForVisit)) description += `\n\nReason: ${booking.reasonForVisit}`;
-  if (nonEmptyText(booking.notes)) description += `\n\nNotes: ${booking.notes}`;
-  const title = `Medical Appointment - ${doctor}`;
+  if (nonEmptyText(booking.reasonForVisit))
+    description += `\n\n${texts.calendarEventReason(booking.reasonForVisit)}`;
+  if (nonEmptyText(booking.notes)) description += `\n\n${texts.calendarEventNotes(booking.notes)}`;
+  const title = texts.calendarEventTitle(doctor);
   return {
     title,
     description,
-    location: textOr(booking.location, 'Clinic'),
+    location: textOr(booking.location, texts.calendarClinicFallback),
     start,
     end,
     // the calendar reminds at the same times as the app's own reminders
     alarms: reminderLeads.map((rule) => ({
       trigger: rule.icsTrigger,
-      description: `Reminder: ${title}`,
+      description: texts.calendarReminder(title),
     })),
   };
 }
@@ -100,10 +118,13 @@ export const CalendarService = {
     }
   },
 
-  async addReservationToCalendar(booking: BookingCalendarMap): Promise<boolean> {
+  async addReservationToCalendar(
+    booking: BookingCalendarMap,
+    texts: CalendarEventTexts = bookingTextsEn,
+  ): Promise<boolean> {
     let event: CalendarEvent;
     try {
-      event = calendarEventFromBooking(booking);
+      event = calendarEventFromBooking(booking, texts);
     } catch (error) {
       debugLog(`Error creating calendar event from appointment: ${String(error)}`);
       return false;

@@ -154,6 +154,25 @@ describe('conversations and messages, live, through the local backend', () => {
     await expect(guest.sendMessage('hi', 'x')).rejects.toThrow('User not authenticated');
   });
 
+  it("a new account's first conversation makes its own patient record, as a first booking does, and the message goes out", async () => {
+    const user = await server.createUser({ fullName: 'Huda Saleh' });
+    const chat = createChatService(typed(user.client));
+    services.push(chat);
+    const conversation = await chat.getOrCreateConversationForClinic(practice.clinicId);
+    const { rows } = await server.db.query<{ id: string; first_name: string; last_name: string }>(
+      `select p.id, p.first_name, p.last_name from public.patients as p
+       join public.patient_profile_links as l on l.patient_id = p.id where l.profile_id = $1`,
+      [user.id],
+    );
+    expect(rows).toEqual([{ id: conversation.patientId, first_name: 'Huda', last_name: 'Saleh' }]);
+    const stored = await chat.sendMessage('Hello', conversation.id);
+    expect(stored.senderPatientId).toBe(conversation.patientId);
+    // the same record, not a second one, the next time
+    expect((await chat.getOrCreateConversationForClinic(practice.clinicId)).id).toBe(
+      conversation.id,
+    );
+  });
+
   it("a send stores the message and moves the conversation to the message's own time", async () => {
     const { chat } = await patient();
     const conversation = await chat.getOrCreateConversationForClinic(practice.clinicId);

@@ -5,6 +5,7 @@ import { getConversations } from '../data/conversations/conversationsQuery';
 import { getMessages, readMessageRows } from '../data/conversations/messagesQuery';
 import { openLiveQuery, type LiveQuery } from '../data/live/liveQuery';
 import { getCurrentUserPatientId } from '../data/patients/currentPatientIdQuery';
+import { findOrCreatePatientOf } from '../data/patients/ownPatientSaveMutation';
 import { ChatMessage } from '../models/chatMessage';
 import { Conversation } from '../models/conversation';
 import type { JsonRow } from '../models/jsonFields';
@@ -70,17 +71,14 @@ export function createChatService(client: AppSupabaseClient) {
   async function createConversation(clinicId: string, siteId: string): Promise<Conversation> {
     return logged('Error creating conversation: ', async () => {
       const user = await requireUser(client);
-      const { data: link } = await client
-        .from('patient_profile_links')
-        .select('patient_id')
-        .eq('profile_id', user.id)
-        .maybeSingle()
-        .throwOnError();
-      if (link === null) throw new PlainException('Patient not found');
+      // a first conversation, like a first booking, makes the account's patient record
+      const { patient } = await findOrCreatePatientOf(user, null, client);
+      if (!patient.id) throw new PlainException('Patient record has no id');
+      const patientId = patient.id;
       const { data: existing } = await client
         .from('patient_conversations')
         .select('*')
-        .eq('patient_id', link.patient_id)
+        .eq('patient_id', patientId)
         .eq('clinic_id', clinicId)
         .maybeSingle()
         .throwOnError();
@@ -88,7 +86,7 @@ export function createChatService(client: AppSupabaseClient) {
       const { data: created } = await client
         .from('patient_conversations')
         .insert({
-          patient_id: link.patient_id,
+          patient_id: patientId,
           clinic_id: clinicId,
           site_id: siteId,
           status: 'open',

@@ -40,7 +40,12 @@ export async function addBookableProvider(
     .throwOnError();
   const { data: site } = await service
     .from('sites')
-    .insert({ name: 'Test site', latitude: 31.95, longitude: 35.93 })
+    .insert({
+      name: 'Balance – Sweifieh',
+      address: 'Sweifieh, Amman',
+      latitude: 31.95,
+      longitude: 35.93,
+    })
     .select('id')
     .single()
     .throwOnError();

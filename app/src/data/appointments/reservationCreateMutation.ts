@@ -7,17 +7,12 @@ import { AppointmentRowStatus } from '../../models/generated/enums/appointmentRo
 import { AppointmentsRow, AppointmentsTable } from '../../models/generated/tables/appointmentsRow';
 import { debugLog } from '../../platform/debugLog';
 import { hasSlotBegun, slotStart } from '../../services/bookingTimeRules';
-import { patientNamesFrom } from '../../services/fullNameParts';
 import { sessionUser } from '../../services/sessionUser';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { availabilityKeys } from '../availability/keys';
 import { clinicKeys } from '../clinics/keys';
 import { patientKeys } from '../patients/keys';
-import {
-  defaultDateOfBirth,
-  findOrCreateOwnPatient,
-  updateOwnPatient,
-} from '../patients/ownPatientSaveMutation';
+import { findOrCreatePatientOf, updateOwnPatient } from '../patients/ownPatientSaveMutation';
 import { personalDataKeys } from '../patients/personalDataQuery';
 import { appointmentKeys } from './keys';
 import { refuseWhileOffline } from '../../core/errors/offlineRefusal';
@@ -53,15 +48,7 @@ async function bookingPatientId(
   dateOfBirth: string | null,
   client: AppSupabaseClient,
 ): Promise<{ patientId: string; created: boolean }> {
-  const account = { userId: user.id, email: user.email, phone: user.phone };
-  const { patient, created } = await findOrCreateOwnPatient(
-    account,
-    {
-      ...patientNamesFrom(user.user_metadata?.full_name),
-      dateOfBirth: dateOfBirth ?? defaultDateOfBirth,
-    },
-    client,
-  );
+  const { patient, created } = await findOrCreatePatientOf(user, dateOfBirth, client);
   if (!created && dateOfBirth !== null) {
     // the booking matters more than the birth date: it goes on without it
     await updateOwnPatient(user.id, { dateOfBirth }, client).catch((error: unknown) =>

@@ -10,11 +10,10 @@ import { SupabaseConfig } from '../../config/supabaseConfig';
 import { PlainException } from '../../core/exceptions/plainException';
 import { uploadWithProgress } from '../../core/pictures/uploadWithProgress';
 import { mealPhotoPath, MealLogEntry, type MealType } from '../../models/mealLogEntry';
-import { patientNamesFrom } from '../../services/fullNameParts';
 import { localTimestamp } from '../../services/localTimestamp';
 import { debugLog } from '../../platform/debugLog';
 import type { AppSupabaseClient } from '../appSupabaseClient';
-import { defaultDateOfBirth, findOrCreateOwnPatient } from '../patients/ownPatientSaveMutation';
+import { findOrCreatePatientOf } from '../patients/ownPatientSaveMutation';
 import { mealLogFailure } from './mealLogQuery';
 import { MEAL_PHOTO_BUCKET } from './mealPhotoAddress';
 
@@ -65,11 +64,7 @@ async function signedInAs(userId: string, client: AppSupabaseClient) {
 
 /** The account's patient record, made the first time, as a first booking makes it. */
 async function ownPatientId(user: User, client: AppSupabaseClient): Promise<string> {
-  const { patient } = await findOrCreateOwnPatient(
-    { userId: user.id, email: user.email, phone: user.phone },
-    { ...patientNamesFrom(user.user_metadata?.full_name), dateOfBirth: defaultDateOfBirth },
-    client,
-  );
+  const { patient } = await findOrCreatePatientOf(user, null, client);
   if (!patient.id) throw new PlainException('Patient record has no id');
   return patient.id;
 }

@@ -4,6 +4,7 @@ import { SupabaseConfig } from '../../config/supabaseConfig';
 import { PatientServiceException } from '../../core/exceptions/serviceExceptions';
 import type { TablesUpdate } from '../../models/generated/database';
 import { PatientsRow, PatientsTable } from '../../models/generated/tables/patientsRow';
+import { patientNamesFrom } from '../../services/fullNameParts';
 import { sessionUser } from '../../services/sessionUser';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 import { patientKeys } from './keys';
@@ -112,6 +113,26 @@ export async function findOrCreateOwnPatient(
     if (winner === null) throw error;
     return { patient: winner, created: false };
   }
+}
+
+/**
+ * The signed-in user's own record, made the first time a booking, a conversation or a logged
+ * meal needs one:
+ * named from the account's full name, with `dateOfBirth` or the default.
+ */
+export function findOrCreatePatientOf(
+  user: User,
+  dateOfBirth: string | null,
+  client: AppSupabaseClient = SupabaseConfig.client,
+): Promise<{ patient: PatientsRow; created: boolean }> {
+  return findOrCreateOwnPatient(
+    accountOf(user),
+    {
+      ...patientNamesFrom(user.user_metadata?.full_name),
+      dateOfBirth: dateOfBirth ?? defaultDateOfBirth,
+    },
+    client,
+  );
 }
 
 /** "My patient record" with this date of birth: created when the account has none, changed otherwise. */

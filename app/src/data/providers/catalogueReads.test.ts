@@ -4,6 +4,7 @@ import {
   addClinic,
   addPractice,
   addProvider,
+  addSite,
   amman,
 } from '../../../../backend/server/src/db/sql-tests/fixtures';
 import {
@@ -63,6 +64,23 @@ describe('the provider catalogue through the local backend', () => {
       specialty: '100% Plant_Based *Online*',
     });
     ids.online = online.providerId;
+    // a nutritionist at a branch of a clinic, with the name in Arabic script too
+    const main = await addClinic(server.db, { name: 'Branch Clinic', place: amman });
+    const branch = await addSite(
+      server.db,
+      { latitude: amman.latitude - 0.05, longitude: amman.longitude },
+      'Branch site',
+    );
+    const reem = await addProvider(server.db, {
+      clinicId: main.clinicId,
+      siteId: branch,
+      fullName: 'Reem Tamimi',
+      specialty: 'Diabetes Care',
+    });
+    ids.reem = reem.providerId;
+    await server.db.query(`update public.providers set name_ar = 'ريم التميمي' where id = $1`, [
+      reem.providerId,
+    ]);
     const hidden = await addClinic(server.db, { discoverable: false, name: 'Referral Lab' });
     await addProvider(server.db, {
       clinicId: hidden.clinicId,
@@ -76,8 +94,14 @@ describe('the provider catalogue through the local backend', () => {
 
   it('nearby: nearest first with the distance, currency and position; no place comes last', async () => {
     const providers = await guest.nearby(amman.latitude, amman.longitude);
-    expect(providers.map((provider) => provider.id)).toEqual([ids.near, ids.far, ids.online]);
-    const [near, far, online] = providers as [Provider, Provider, Provider];
+    expect(providers.map((provider) => provider.id)).toEqual([
+      ids.near,
+      ids.reem,
+      ids.far,
+      ids.online,
+    ]);
+    const [near, reem, far, online] = providers as [Provider, Provider, Provider, Provider];
+    expect(reem).toMatchObject({ nameAr: 'ريم التميمي', specialtyAr: 'رعاية مرضى السكري' });
     expect(near).toMatchObject({
       name: 'Rania Khalil',
       defaultCurrency: 'JOD',
@@ -95,14 +119,24 @@ describe('the provider catalogue through the local backend', () => {
     expect(providers.map((provider) => provider.id)).toEqual([ids.near]);
   });
 
-  it("search: by a first or last name, or a specialty, in any case, on the backend's filter", async () => {
-    const found = async (query: string) =>
-      (await guest.search(query)).map((provider) => provider.id).sort();
-    expect(await found('rania')).toEqual([ids.near]);
-    expect(await found('NASSER')).toEqual([ids.far]);
-    expect(await found('nutrition')).toEqual([ids.near]);
-    expect(await found('zzz')).toEqual([]);
-  });
+  it.each([
+    ['rania', ['near']],
+    ['NASSER', ['far']],
+    ['nutrition', ['near']],
+    ['diabetes', ['reem']],
+    // the specialty's Arabic label from the vocabulary, and the name in Arabic script
+    ['سكري', ['reem']],
+    ['ريم', ['reem']],
+    ['التغذية العلاجية', ['near']],
+    ['Reem', ['reem']],
+    ['zzz', []],
+  ])(
+    'search for %j: a name or specialty in either script, in any case',
+    async (query, expected) => {
+      const found = (await guest.search(query)).map((provider) => provider.id).sort();
+      expect(found).toEqual(expected.map((key) => ids[key]).sort());
+    },
+  );
 
   it.each([
     ['%', 'online'],
@@ -119,7 +153,7 @@ describe('the provider catalogue through the local backend', () => {
     expect(providers.map((provider) => provider.id)).toEqual(expected ? [ids[expected]] : []);
   });
 
-  it("a search result carries the provider's own clinic, site and currency, and the clinic's position", async () => {
+  it("a search result carries the provider's own clinic, site and currency, and its place's position", async () => {
     const [far] = await guest.search('Omar');
     expect(far).toMatchObject({
       name: 'Omar Nasser',
@@ -128,6 +162,11 @@ describe('the provider catalogue through the local backend', () => {
       latitude: amman.latitude + 0.2,
     });
     expect(far!.siteId).not.toBe(far!.clinicId);
+  });
+
+  it("a search result at a clinic's branch is placed at the branch, not the clinic", async () => {
+    const [reem] = await guest.search('ريم');
+    expect(reem).toMatchObject({ latitude: amman.latitude - 0.05, longitude: amman.longitude });
   });
 
   it('a refused request is a failure with the texts of the catalogue and the backend cause', async () => {

@@ -26,7 +26,25 @@ export type NearbyProviderRow = Tables<'providers'> &
   OtherCurrencyNames & { clinic_default_currency: string | null; distance_m: number };
 
 /** One row of the provider search, with its profile and clinic embedded. */
-export type SearchProviderRow = Tables<'providers'> & { profiles: unknown; clinics: unknown };
+export type SearchProviderRow = Tables<'providers'> & {
+  profiles: unknown;
+  clinics: unknown;
+  sites: unknown;
+};
+
+type Position = Pick<Tables<'sites'>, 'latitude' | 'longitude'>;
+
+/** The site's position when it has both coordinates, else the clinic's (as the nearby procedure). */
+function placeOf(site: JsonRow<Position> | null, clinic: JsonRow<Position> | null) {
+  const place =
+    site && optionalNumber(site, 'latitude') !== null && optionalNumber(site, 'longitude') !== null
+      ? site
+      : clinic;
+  return {
+    latitude: place && optionalNumber(place, 'latitude'),
+    longitude: place && optionalNumber(place, 'longitude'),
+  };
+}
 
 const defaultSpecialty = 'Specialist';
 const defaultDuration = 30;
@@ -42,6 +60,8 @@ function commonFields(row: JsonRow<Tables<'providers'>>) {
     id: requiredText(row, 'id'),
     userId: optionalText(row, 'user_id') ?? '',
     specialty: optionalText(row, 'specialty') ?? defaultSpecialty,
+    specialtyAr: optionalText(row, 'specialty_ar'),
+    nameAr: optionalText(row, 'name_ar'),
     bio: optionalText(row, 'bio'),
     isAcceptingAppointments: optionalBoolean(row, 'is_accepting_appointments') ?? false,
     defaultAppointmentDuration:
@@ -70,10 +90,14 @@ export function providerFromNearbyRow(row: JsonRow<NearbyProviderRow>, now: Date
   });
 }
 
-/** One search row with its embedded profile and clinic; the position is the clinic's. */
+/**
+ * One search row with its embedded profile, clinic and site; the position is the site's. The
+ * distance is measured from the patient's position afterwards (`nearestFirstFrom`).
+ */
 export function providerFromSearchRow(row: JsonRow<SearchProviderRow>, now: Date): Provider {
   const profile: JsonRow<Tables<'profiles'>> | null = optionalObject(row, 'profiles');
   const clinic: JsonRow<Tables<'clinics'>> | null = optionalObject(row, 'clinics');
+  const site: JsonRow<Position> | null = optionalObject(row, 'sites');
   return Provider.create({
     ...commonFields(row),
     siteId: optionalText(row, 'site_id') ?? (clinic && optionalText(clinic, 'id')) ?? '',
@@ -82,8 +106,7 @@ export function providerFromSearchRow(row: JsonRow<SearchProviderRow>, now: Date
     updatedAt: optionalDateTime(row, 'updated_at') ?? now,
     defaultCurrency: currencyFromProviderJson(row, clinic),
     name: profile === null ? null : fullName(profile),
-    latitude: clinic && optionalNumber(clinic, 'latitude'),
-    longitude: clinic && optionalNumber(clinic, 'longitude'),
+    ...placeOf(site, clinic),
     distanceM: null,
     email: null,
     phone: null,

@@ -3,8 +3,9 @@ import { SupabaseConfig } from '../../config/supabaseConfig';
 import { PlainException } from '../../core/exceptions/plainException';
 import type { AppSupabaseClient } from '../appSupabaseClient';
 
+// The provider's own site is where its slots' visits take place (a clinic may have branches).
 const bookingProviderColumns =
-  'id, specialty, consultation_fee, default_appointment_duration, is_accepting_appointments, photo_url, user_id, clinics(*), profiles(first_name, last_name, avatar_url)';
+  'id, specialty, specialty_ar, name_ar, consultation_fee, default_appointment_duration, is_accepting_appointments, photo_url, user_id, clinics(*), sites!providers_site_id_fkey(id, name, address), profiles(first_name, last_name, avatar_url)';
 
 async function fetchProviderWithClinic(providerId: string, client: AppSupabaseClient) {
   const { data } = await client
@@ -16,7 +17,7 @@ async function fetchProviderWithClinic(providerId: string, client: AppSupabaseCl
   return data;
 }
 
-/** The provider row with its clinic and profile, as the booking page shows them. */
+/** The provider row with its clinic, site and profile, as the booking page shows them. */
 export type ProviderWithClinic = Awaited<ReturnType<typeof fetchProviderWithClinic>>;
 
 /** Exactly one provider; none found fails too. */

@@ -9,8 +9,17 @@ function quotedFilterValue(value: string): string {
   return `"${value.replace(/[\\"]/g, '\\$&')}"`;
 }
 
-/** The columns searched: the provider's specialty and the provider's own copies of the names. */
-const searchedColumns = ['specialty', 'first_name', 'last_name'] as const;
+/**
+ * The columns searched: the provider's specialty and the provider's own copies of the names, each
+ * in Latin and in Arabic script.
+ */
+const searchedColumns = [
+  'specialty',
+  'specialty_ar',
+  'first_name',
+  'last_name',
+  'name_ar',
+] as const;
 
 /**
  * The OR group of the provider search: each column contains `query` as literal text, case

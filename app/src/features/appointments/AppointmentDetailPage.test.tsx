@@ -177,7 +177,8 @@ describe('AppointmentDetailFromIdPage', () => {
       expect(launcher.launched).toEqual([
         'tel:+962%206%20555%200101',
         'mailto:front@abdoun.example',
-        'https://maps.apple.com/?q=31.9539,35.8807',
+        // in a browser "Open in Maps" is the default maps site; so is the share
+        'https://www.google.com/maps/search/?api=1&query=31.9539,35.8807',
         'https://www.google.com/maps/search/?api=1&query=31.9539,35.8807',
       ]),
     );
@@ -310,7 +311,7 @@ describe('AppointmentDetailPage', () => {
     for (const text of ['التاريخ', 'الوقت', 'رقم المرجع', 'الجمعة، 15 يناير 2027', '2:05 م']) {
       expect(within(details).getByText(text)).toBeInTheDocument();
     }
-    expect(region('معلومات الأخصائي')).toHaveTextContent('Dr. Rania Khalil');
+    expect(region('معلومات الأخصائي')).toHaveTextContent('د. Rania Khalil');
     const contacts = region('معلومات التواصل');
     expect(within(contacts).getByRole('button')).toHaveTextContent('الهاتف+962 6 555 0101');
     expect(within(contacts).getByText('+962 6 555 0101')).toHaveAttribute('dir', 'ltr');

@@ -45,7 +45,7 @@ export function AppointmentDetailPage({
         }}
       >
         <Box>
-          <StoredStatusBadge status={appointment.status} />
+          <StoredStatusBadge status={appointment.status} explained />
         </Box>
         <ProviderInfoCard appointment={appointment} />
         <AppointmentInfoCard appointment={appointment} />

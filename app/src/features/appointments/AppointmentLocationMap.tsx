@@ -10,7 +10,8 @@ import { AppButton, AppButtonSize, AppButtonType } from '../../uikit/components/
 import { AppCard } from '../../uikit/components/AppCard';
 import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
 import { launchOutside } from './launchOutside';
-import { mapAddresses } from './mapAddresses';
+import { mapsPlatform } from './mapsPlatform';
+import { mapAddresses, openInMapsAddresses } from './mapAddresses';
 
 // the map library loads only when a place with coordinates is shown
 const LocationMapView = lazy(() => import('./LocationMapView'));
@@ -29,12 +30,12 @@ export interface AppointmentLocationMapProps {
 function PlaceText({ name, address }: { name: string; address: string | null }) {
   return (
     <Box sx={{ minWidth: 0 }}>
-      <Box dir="auto" sx={AppTypography.bodyBold(AppColors.black)}>
-        {name}
+      <Box sx={AppTypography.bodyBold(AppColors.black)}>
+        <bdi>{name}</bdi>
       </Box>
       {address !== null && address !== '' && (
-        <Box dir="auto" sx={AppTypography.bodySmall(AppColors.greyText)}>
-          {address}
+        <Box sx={AppTypography.bodySmall(AppColors.greyText)}>
+          <bdi>{address}</bdi>
         </Box>
       )}
     </Box>
@@ -96,10 +97,7 @@ function PointCard({
               fullWidth
               onPress={() =>
                 void launchOutside(
-                  [
-                    mapAddresses.applePoint(latitude, longitude),
-                    mapAddresses.googlePoint(latitude, longitude),
-                  ],
+                  openInMapsAddresses(mapsPlatform(), latitude, longitude, name),
                   launchFailure,
                 )
               }

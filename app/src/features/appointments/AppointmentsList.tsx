@@ -11,6 +11,7 @@ import { AppColors, AppTypography } from '../../uikit/theme';
 import { AppointmentCard } from './AppointmentCard';
 import { AppointmentStatusCalculator } from './appointmentStatus';
 import { AppointmentStatusBadge } from './AppointmentStatusBadge';
+import { StoredStatusBadge } from './StoredStatusBadge';
 import { useMinuteClock } from './useMinuteClock';
 
 /** One appointment: its status at `now` over its card. */
@@ -22,10 +23,17 @@ function _AppointmentDetails({
   now: Date;
 }) {
   const status = AppointmentStatusCalculator.calculateStatus(appointment.row.appointmentDate, now);
+  const record = appointment.toAppointment();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <AppointmentStatusBadge status={status} />
-      <AppointmentCard appointment={appointment.toAppointment()} status={status} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+          <AppointmentStatusBadge status={status} />
+        </Box>
+        {/* the booking's own state, in the words the detail page explains */}
+        <StoredStatusBadge status={record.status} />
+      </Box>
+      <AppointmentCard appointment={record} status={status} />
     </Box>
   );
 }

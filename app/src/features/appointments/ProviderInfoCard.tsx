@@ -1,16 +1,13 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { alpha } from '@mui/material/styles';
-import {
-  providerAvatarUrl,
-  providerName,
-  providerSpecialty,
-} from '../../extensions/appointmentExtensions';
+import { providerAvatarUrl } from '../../extensions/appointmentExtensions';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import type { Appointment } from '../../models/appointment';
 import { resolveAvatarUrl } from '../../services/avatarUrl';
 import { AppAvatar, AppAvatarSize } from '../../uikit/components/AppAvatar';
 import { AppColors, AppTypography } from '../../uikit/theme';
+import { shownProviderName, shownProviderSpecialty } from './appointmentShownTexts';
 import { DetailCard } from './DetailCard';
 
 function biographyOf(appointment: Appointment): string | null {
@@ -21,7 +18,7 @@ function biographyOf(appointment: Appointment): string | null {
 /** Who the appointment is with: photo, name, specialty and, when there is one, the biography. */
 export function ProviderInfoCard({ appointment }: { appointment: Appointment }) {
   const l10n = useAppLocalizations();
-  const name = providerName(appointment);
+  const name = shownProviderName(appointment, l10n);
   const bio = biographyOf(appointment);
   return (
     <DetailCard title={l10n.detailProviderInformation}>
@@ -34,11 +31,11 @@ export function ProviderInfoCard({ appointment }: { appointment: Appointment }) 
           backgroundColor={alpha(AppColors.successGreen, 0.1)}
         />
         <Box sx={{ minWidth: 0 }}>
-          <Box dir="auto" sx={AppTypography.h3(AppColors.black)}>
-            {name}
+          <Box sx={AppTypography.h3(AppColors.black)}>
+            <bdi>{name}</bdi>
           </Box>
-          <Box dir="auto" sx={AppTypography.bodySmall(AppColors.greyText)}>
-            {providerSpecialty(appointment)}
+          <Box sx={AppTypography.bodySmall(AppColors.greyText)}>
+            <bdi>{shownProviderSpecialty(appointment, l10n)}</bdi>
           </Box>
         </Box>
       </Box>

@@ -2,12 +2,12 @@ import type { AppointmentCancelVariables } from '../../data/appointments/appoint
 import type { AppLocalizations, SupportedLocale } from '../../l10n/appLocalizations';
 import type { Appointment } from '../../models/appointment';
 import type { Tables } from '../../models/generated/database';
-import { providerName } from '../../extensions/appointmentExtensions';
 import { AppDialog } from '../../uikit/components/AppDialog';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { showProgressDialog } from '../../uikit/components/ProgressDialog';
 import { appointmentAfterChange, appointmentChangeFailureText } from './appointmentChangeFacts';
 import { AppointmentFormatters } from './appointmentFormatters';
+import { shownProviderName } from './appointmentShownTexts';
 
 export interface CancelContext {
   l10n: AppLocalizations;
@@ -31,7 +31,7 @@ export async function confirmCancelAppointment(
     AppDialog.confirm(
       l10n.cancelAppointmentTitle,
       l10n.cancelAppointmentMessage(
-        providerName(appointment),
+        shownProviderName(appointment, l10n),
         AppointmentFormatters.formatDate(appointment.appointmentDate, locale),
         AppointmentFormatters.formatTime(appointment.appointmentDate, locale),
       ),

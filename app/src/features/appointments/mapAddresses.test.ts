@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { mapAddresses, shortestDecimal } from './mapAddresses';
+import { mapAddresses, openInMapsAddresses, shortestDecimal } from './mapAddresses';
+
+const googleAt = 'https://www.google.com/maps/search/?api=1&query=31.95,35.93';
 
 describe('shortestDecimal', () => {
   it.each([
@@ -51,5 +53,19 @@ describe('mapAddresses', () => {
       ['query', 'A&B #2 Rue 5?x=1&y=2'],
     ]);
     expect(address.hash).toBe('');
+  });
+});
+
+describe('"Open in Maps" opens the platform\'s own maps', () => {
+  it.each([
+    ['android', ['geo:31.95,35.93?q=31.95,35.93(Green%20Leaf%20%E2%80%93%20Abdali)', googleAt]],
+    ['ios', ['https://maps.apple.com/?q=31.95,35.93', googleAt]],
+    ['web', [googleAt]],
+  ] as const)('on %s', (platform, addresses) => {
+    expect(openInMapsAddresses(platform, 31.95, 35.93, 'Green Leaf – Abdali')).toEqual(addresses);
+  });
+
+  it('a place without a name is asked for by its point alone', () => {
+    expect(mapAddresses.geoPoint(31.95, 35.93, ' ')).toBe('geo:31.95,35.93?q=31.95,35.93');
   });
 });

@@ -17,6 +17,9 @@ function point(latitude: number, longitude: number): string {
 
 const googleSearch = 'https://www.google.com/maps/search/?api=1&query=';
 
+/** The platform the app runs on, as the native bridge names it. */
+export type MapsPlatform = 'android' | 'ios' | 'web';
+
 /** The addresses that open an appointment's place in an outside map application. */
 export const mapAddresses = {
   /** Apple Maps, asked for the point. */
@@ -25,7 +28,34 @@ export const mapAddresses = {
   /** Google Maps' search, asked for the point. */
   googlePoint: (latitude: number, longitude: number): string =>
     `${googleSearch}${point(latitude, longitude)}`,
+  /** Android's own map address: the system lets the patient's maps app answer it. */
+  geoPoint: (latitude: number, longitude: number, label: string): string => {
+    const at = point(latitude, longitude);
+    const named = label.trim() === '' ? at : `${at}(${encodeURIComponent(label.trim())})`;
+    return `geo:${at}?q=${named}`;
+  },
   /** Google Maps' search for a place by its name and address, as one query component. */
   googlePlace: (name: string, address: string): string =>
     `${googleSearch}${encodeURIComponent(`${name} ${address}`)}`,
 } as const;
+
+/**
+ * "Open in Maps": the platform's own maps first (a `geo:` address on Android, Apple Maps on iOS),
+ * then the default maps site, which is also what a browser opens.
+ */
+export function openInMapsAddresses(
+  platform: MapsPlatform,
+  latitude: number,
+  longitude: number,
+  label: string,
+): string[] {
+  const site = mapAddresses.googlePoint(latitude, longitude);
+  switch (platform) {
+    case 'android':
+      return [mapAddresses.geoPoint(latitude, longitude, label), site];
+    case 'ios':
+      return [mapAddresses.applePoint(latitude, longitude), site];
+    case 'web':
+      return [site];
+  }
+}

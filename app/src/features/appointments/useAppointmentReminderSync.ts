@@ -1,17 +1,18 @@
 import { useEffect } from 'react';
 import { useUpcomingAppointmentsQuery } from '../../data/appointments/upcomingAppointmentsQuery';
-import { providerName } from '../../extensions/appointmentExtensions';
 import { useAppLocalizations, useLocale } from '../../l10n/languageContext';
 import type { AppointmentWithRelations } from '../../models/appointmentWithRelations';
 import { appointmentReminderScheduler } from '../../services/appointmentReminderScheduler';
 import type { RemindedAppointment } from '../../services/appointmentReminderScheduler';
 import { useRemindersEnabled } from '../../services/appointmentReminderSetting';
-import type { SupportedLocale } from '../../l10n/appLocalizations';
+import type { AppLocalizations, SupportedLocale } from '../../l10n/appLocalizations';
 import { AppointmentFormatters } from './appointmentFormatters';
+import { shownProviderName } from './appointmentShownTexts';
 
 function remindedOf(
   rows: readonly AppointmentWithRelations[],
   locale: SupportedLocale,
+  l10n: AppLocalizations,
 ): RemindedAppointment[] {
   return rows.flatMap((row) => {
     try {
@@ -20,7 +21,7 @@ function remindedOf(
         {
           id: appointment.id,
           appointmentDate: appointment.appointmentDate,
-          providerName: providerName(appointment),
+          providerName: shownProviderName(appointment, l10n),
           timeText: AppointmentFormatters.formatTime(appointment.appointmentDate, locale),
         },
       ];
@@ -50,6 +51,6 @@ export function useAppointmentReminderSync(scheduler = appointmentReminderSchedu
       return;
     }
     if (list === undefined) return;
-    void scheduler.replace(remindedOf(list, locale), l10n, new Date());
+    void scheduler.replace(remindedOf(list, locale, l10n), l10n, new Date());
   }, [enabled, list, locale, l10n, scheduler]);
 }

@@ -28,6 +28,7 @@ import { ResendCode } from './ResendCode';
 import { StepIndicator } from './StepIndicator';
 import { useAuthErrorBar } from './useAuthErrorBar';
 import { useResendCountdown } from './useResendCountdown';
+import { usePhoneForDisplay } from '../settings/usePhoneForDisplay';
 
 type Step = 1 | 2;
 
@@ -57,6 +58,7 @@ export function AccountRecoveryPage() {
   const [step, setStep] = useState<Step>(1);
   const phone = usePhoneEntry();
   const [recoveryPhone, setRecoveryPhone] = useState<string | null>(null);
+  const shownRecoveryPhone = usePhoneForDisplay(recoveryPhone ?? undefined);
   const [texts, setTexts] = useState<readonly string[]>(emptyOtp);
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -207,7 +209,7 @@ export function AccountRecoveryPage() {
                 }}
               >
                 {l10n.authCodeSentTo}
-                <bdi dir="ltr">{recoveryPhone}</bdi>
+                <bdi dir="ltr">{shownRecoveryPhone}</bdi>
               </p>
             </header>
             <OtpSixRow

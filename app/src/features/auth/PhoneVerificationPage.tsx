@@ -24,9 +24,11 @@ import { formColumn } from './authLook';
 import { AuthTopBar } from './AuthTopBar';
 import { ResendCode } from './ResendCode';
 import { useResendCountdown } from './useResendCountdown';
+import { usePhoneForDisplay } from '../settings/usePhoneForDisplay';
 
 /** Confirms a new account with the code texted to `phone` (international form, as signed up). */
 export function PhoneVerificationPage({ phone, claim }: { phone: string; claim?: AccountClaim }) {
+  const shownPhone = usePhoneForDisplay(phone);
   const l10n = useAppLocalizations();
   const route = usePageRoute();
   const operations = useAuthOperations();
@@ -144,7 +146,7 @@ export function PhoneVerificationPage({ phone, claim }: { phone: string; claim?:
           </h1>
           <p style={{ ...AppTypography.body(AppColors.greyText), margin: 0 }}>
             {l10n.authCodeSentTo}
-            <bdi dir="ltr">{phone}</bdi>
+            <bdi dir="ltr">{shownPhone}</bdi>
           </p>
         </header>
 

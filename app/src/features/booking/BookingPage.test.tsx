@@ -86,7 +86,10 @@ async function openBookingPage({
 describe('BookingPage', () => {
   it('asks a new patient for a birth date, books once however quickly confirmed, and closes on "Not Now"', async () => {
     const { navigator, calendar } = await openBookingPage();
-    expect(await screen.findByText('Balance Clinic')).toBeInTheDocument();
+    // the visit's place is the provider's branch, not the clinic's main address
+    expect(await screen.findByText('Balance – Sweifieh')).toBeInTheDocument();
+    expect(screen.getByText('Sweifieh, Amman')).toBeInTheDocument();
+    expect(screen.queryByText('Abdoun, Amman')).toBeNull();
     fireEvent.click(await screen.findByRole('button', { name: '10:00 AM' }));
     expect(screen.getByRole('region', { name: 'Booking Summary' })).toHaveTextContent('30 min');
 
@@ -115,14 +118,19 @@ describe('BookingPage', () => {
   });
 
   it('a patient with a birth date is not asked; a calendar that declines the event is reported', async () => {
-    const { navigator } = await openBookingPage({
-      birthDate: '1988-08-08',
-      calendar: new RecordingCalendar(false),
-    });
+    const calendar = new RecordingCalendar(false);
+    const { navigator } = await openBookingPage({ birthDate: '1988-08-08', calendar });
     fireEvent.click(await screen.findByRole('button', { name: '11:00 AM' }));
     expect(screen.queryByText('Date of Birth')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Confirm Booking' }));
     const booked = await screen.findByRole('dialog', { name: 'Appointment Booked Successfully!' });
+    // booked, not "confirmed": the clinic confirms later; and until when it can be changed
+    expect(booked).toHaveTextContent(
+      /is booked\. It shows as Scheduled until the clinic confirms it\./,
+    );
+    expect(booked).toHaveTextContent(
+      /You can change or cancel it in the app until \w{3}, \w{3} \d+, 11:00 AM\./,
+    );
     fireEvent.click(within(booked).getByRole('button', { name: 'Add to Calendar' }));
     await waitFor(() =>
       expect(shownMessageBar()).toMatchObject({
@@ -130,6 +138,8 @@ describe('BookingPage', () => {
         color: MessageBarColor.warning,
       }),
     );
+    // the entry names the provider's branch, where the visit is, not the clinic's main address
+    expect(calendar.events[0]?.location).toBe('Balance – Sweifieh, Sweifieh, Amman');
     expect(navigator.hasPage('booking')).toBe(false);
   });
 

@@ -1,6 +1,7 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
 import { failureText } from '../../core/errors/failureText';
@@ -11,7 +12,8 @@ import type { Appointment } from '../../models/appointment';
 import type { Provider } from '../../models/provider';
 import { usePageRoute } from '../../navigation/PageStack';
 import { resolveAvatarUrl } from '../../services/avatarUrl';
-import { localDateText } from '../../services/bookingTimeRules';
+import { changeWindowHoursOf } from '../../services/appointmentChangeRules';
+import { localDateText, slotStart } from '../../services/bookingTimeRules';
 import { AppButton } from '../../uikit/components/AppButton';
 import { ColumnPage } from '../../uikit/components/ColumnPage';
 import { AppEmptyState } from '../../uikit/components/AppEmptyState';
@@ -31,10 +33,14 @@ import {
   SectionTitle,
   SummaryRow,
 } from './BookingSections';
+import { AppointmentFormatters } from '../appointments/appointmentFormatters';
+import { useMinuteClock } from '../appointments/useMinuteClock';
+import { bookingChangeNotice, type BookingChangeNotice } from './bookingChangeNotice';
 import { confirmBooking } from './confirmBooking';
 import { confirmReschedule } from './confirmReschedule';
 import { withCurrentSlot } from './currentSlot';
 import { CurrentTimePanel } from './CurrentTimePanel';
+import { specialtyText } from '../nutritionists/providerFigures';
 import { useBookingData } from './useBookingData';
 
 const firstOfJanuary1990 = new Date(1990, 0, 1);
@@ -62,9 +68,11 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
   const [dateOfBirth, setDateOfBirth] = useState('');
   // one reservation at a time, however quickly "Confirm Booking" is tapped
   const confirming = useRef(false);
+  const clock = useMinuteClock();
   const names = l10n;
   const now = booking.openedAt;
-  const providerName = provider.name || l10n.bookingUnknownProvider;
+  const providerName =
+    (locale === 'ar' && provider.nameAr) || provider.name || l10n.bookingUnknownProvider;
   const back = () => route.pop();
 
   if (booking.loading) {
@@ -113,6 +121,23 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
   const ready = booking.day !== null && booking.startTime !== null;
   // a move keeps the patient's record and the notes as they are
   const dateOfBirthNeeded = moving === null && booking.dateOfBirthNeeded;
+  /** What the chosen time allows after booking, as of `at`; none for a time that cannot be read. */
+  const noticeAt = (at: Date): BookingChangeNotice | null => {
+    if (!ready || moving !== null) return null;
+    try {
+      const start = slotStart(booking.day!, booking.startTime!);
+      return bookingChangeNotice(start, changeWindowHoursOf(booking.clinic), at);
+    } catch {
+      return null;
+    }
+  };
+  const changeNotice = noticeAt(clock);
+  const changeNote = (notice: BookingChangeNotice | null) =>
+    notice === null
+      ? ''
+      : notice.changeable
+        ? l10n.changeableUntil(AppointmentFormatters.formatDateTimeShort(notice.until, locale))
+        : l10n.notChangeableInApp(notice.windowHours);
 
   const pickDateOfBirth = async () => {
     const { pickDateOfBirth: pick } = await import('../profile/DateOfBirthPicker');
@@ -156,13 +181,17 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
         {
           provider,
           clinic: booking.clinic,
+          place: booking.place,
           day: booking.day!,
           startTime: booking.startTime!,
           notes: notes.trim() || null,
           slots,
           dateOfBirth: dateOfBirthNeeded ? dateOfBirth : null,
+          providerName,
           dayName: chosenDayName,
           timeName: timeForDisplay(booking.startTime!, names),
+          // said as of the moment of booking
+          changeNote: changeNote(noticeAt(new Date())),
         },
         reservation.mutateAsync,
         route,
@@ -227,12 +256,12 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
         {topBar}
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px' }}>
           {moving && <CurrentTimePanel appointment={moving} />}
-          {booking.clinic && (
+          {(booking.clinic || booking.place.name) && (
             <>
               <SectionTitle>{l10n.clinicSection}</SectionTitle>
               <ClinicCard
-                name={booking.clinic.name || l10n.clinicFallbackName}
-                address={booking.clinic.address}
+                name={booking.place.name ?? l10n.clinicFallbackName}
+                address={booking.place.address}
               />
             </>
           )}
@@ -245,7 +274,7 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
                   <bdi>{providerName}</bdi>
                 </Box>
                 <Box sx={AppTypography.bodySmall(AppColors.greyText)}>
-                  <bdi>{provider.specialty}</bdi>
+                  <bdi>{specialtyText(provider, l10n)}</bdi>
                 </Box>
               </Box>
             </Box>
@@ -347,7 +376,27 @@ export function BookingPage({ provider, reschedule }: BookingPageProps) {
                   label={l10n.summaryDuration}
                   value={l10n.durationMinutes(provider.defaultAppointmentDuration)}
                 />
+                {changeNotice?.changeable && (
+                  <SummaryRow
+                    label={l10n.summaryChangeableUntil}
+                    value={AppointmentFormatters.formatDateTimeShort(changeNotice.until, locale)}
+                  />
+                )}
               </Panel>
+              {changeNotice && !changeNotice.changeable && (
+                <Box
+                  role="note"
+                  sx={{
+                    padding: '12px 16px',
+                    borderRadius: '12px',
+                    backgroundColor: alpha(AppColors.warningAmber, 0.12),
+                    border: `1px solid ${alpha(AppColors.warningAmber, 0.4)}`,
+                    ...AppTypography.bodySmall(AppColors.inkMain),
+                  }}
+                >
+                  {l10n.notChangeableWarning(changeNotice.windowHours)}
+                </Box>
+              )}
             </>
           )}
         </Box>

@@ -9,7 +9,13 @@ import type { BookingTexts } from '../../l10n/texts/bookingTexts';
 /** The names the calendar takes from the texts of the language in effect. */
 export type CalendarNames = Pick<
   BookingTexts,
-  'today' | 'tomorrow' | 'monthAbbreviations' | 'weekdayAbbreviations' | 'am' | 'pm'
+  | 'today'
+  | 'tomorrow'
+  | 'monthAbbreviations'
+  | 'weekdayAbbreviations'
+  | 'dayWithMonth'
+  | 'am'
+  | 'pm'
 >;
 
 export interface MonthChip {
@@ -22,7 +28,7 @@ export interface DayChip {
   readonly day: string;
   /** The day of the month, unpadded. */
   readonly date: string;
-  /** The month number, "/", and the year's last two digits ("3/25"). */
+  /** The month's name as the month chips write it ("Mar"). */
   readonly monthLabel: string;
   /** "YYYY-MM-DD". */
   readonly value: string;
@@ -81,18 +87,25 @@ export function dayChips(
     return {
       day: relativeDayName(date, now, names) ?? weekdayName(date, names),
       date: String(date.getDate()),
-      monthLabel: `${date.getMonth() + 1}/${date.getFullYear() % 100}`,
+      monthLabel: names.monthAbbreviations[date.getMonth()]!,
       value,
     };
   });
 }
 
-/** "Today", "Tomorrow", or the weekday with the day and month ("Wed, 5/3"). */
+/**
+ * "Today", "Tomorrow", or the day as appointment cards write it: the weekday, the month and the
+ * day, in the language's order and with its comma ("Wed, Mar 5", "الأربعاء، 5 مارس").
+ */
 export function dayDisplayName(day: string, now: Date, names: CalendarNames): string {
   const date = calendarDay(day);
   return (
     relativeDayName(date, now, names) ??
-    `${weekdayName(date, names)}, ${date.getDate()}/${date.getMonth() + 1}`
+    names.dayWithMonth(
+      weekdayName(date, names),
+      date.getDate(),
+      names.monthAbbreviations[date.getMonth()]!,
+    )
   );
 }
 

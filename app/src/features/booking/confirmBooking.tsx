@@ -18,6 +18,8 @@ export interface BookingRequest extends Omit<BookedChoice, 'siteId'> {
   /** How the chosen day and time read in the success dialog. */
   dayName: string;
   timeName: string;
+  /** Until when the visit can be changed in the app, or that it cannot be. */
+  changeNote: string;
 }
 
 /** The chosen slot and the site the calendar event names; fails as the page reports it. */
@@ -45,7 +47,11 @@ async function askForCalendar(request: BookingRequest, l10n: AppLocalizations): 
             ...AppTypography.body(AppColors.greyText),
           }}
         >
-          {l10n.bookedMessage(request.provider.name ?? '', request.dayName, request.timeName)}
+          {[
+            l10n.bookedMessage(request.providerName, request.dayName, request.timeName),
+            ...(request.changeNote === '' ? [] : [request.changeNote]),
+            l10n.addToCalendarQuestion,
+          ].join('\n\n')}
         </Box>
       }
       confirmText={l10n.addToCalendar}
@@ -60,7 +66,10 @@ async function askForCalendar(request: BookingRequest, l10n: AppLocalizations): 
 
 async function exportToCalendar(choice: BookedChoice, l10n: AppLocalizations): Promise<void> {
   try {
-    const added = await CalendarService.addReservationToCalendar(bookingCalendarMap(choice));
+    const added = await CalendarService.addReservationToCalendar(
+      bookingCalendarMap(choice, l10n),
+      l10n,
+    );
     if (added) showMessageBar(l10n.addedToCalendar, MessageBarColor.success);
     else
       showMessageBar(

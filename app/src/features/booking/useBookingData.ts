@@ -7,6 +7,7 @@ import { providerWithClinicQueryOptions } from '../../data/providers/providerWit
 import { useCurrentUser } from '../../providers/currentUserProvider';
 import { earliestSlotStart, localDateText } from '../../services/bookingTimeRules';
 import { monthKeyOf } from './bookingCalendar';
+import { visitPlace } from './visitPlace';
 
 /** A chosen day, with the moment it was chosen: today's slots that have begun by then are left out. */
 interface DayChoice {
@@ -69,6 +70,8 @@ export function useBookingData(providerId: string) {
     /** Asked when the record has none, and when the person's data could not be read. */
     dateOfBirthNeeded: personal.isError || !personal.data?.date_of_birth?.trim(),
     clinic: provider.data?.clinics ?? null,
+    /** Where the visit takes place: the provider's site. */
+    place: visitPlace(provider.data?.sites ?? null, provider.data?.clinics ?? null),
     freeDays,
     month,
     day: chosen?.day ?? null,

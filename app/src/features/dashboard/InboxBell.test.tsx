@@ -61,7 +61,7 @@ async function renderBell(settings: InboxSettings | null) {
   act(() =>
     navigator.resetTo(
       <div data-testid="holder">
-        <InboxBell user={data.user} profile={profile} settings={settings} />
+        <InboxBell user={data.user} profile={profile} settings={settings} frame={(bell) => bell} />
       </div>,
     ),
   );

@@ -1,6 +1,6 @@
 import type { User } from '@supabase/supabase-js';
 import { useQuery } from '@tanstack/react-query';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { buildSettings, type InboxSettings } from '../../config/buildSettings';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { userScopedKey } from '../../data/userScope';
@@ -14,6 +14,8 @@ export interface InboxBellProps {
   profile: ProfilesRow;
   /** The inbox service's public settings; the build's unless a test gives others. */
   settings?: InboxSettings | null;
+  /** The round frame the bell sits in; drawn only with a bell, never empty. */
+  frame: (bell: ReactNode) => ReactNode;
 }
 
 /** The caller's subscriber hash, from the backend function; null when the inbox is not configured. */
@@ -36,7 +38,12 @@ async function subscriberHash(): Promise<string | null> {
  * The notification inbox's bell. It opens only with the subscriber hash the backend signs for
  * the signed-in user, so nobody else's inbox can be read; without inbox settings there is none.
  */
-export function InboxBell({ user, profile, settings = buildSettings.inbox }: InboxBellProps) {
+export function InboxBell({
+  user,
+  profile,
+  settings = buildSettings.inbox,
+  frame,
+}: InboxBellProps) {
   const hash = useQuery({
     queryKey: userScopedKey('inboxSubscriberHash', user.id),
     queryFn: subscriberHash,
@@ -47,7 +54,14 @@ export function InboxBell({ user, profile, settings = buildSettings.inbox }: Inb
   if (!settings || !hash.data) return null;
   return (
     <Suspense fallback={null}>
-      <InboxBellView settings={settings} subscriberHash={hash.data} user={user} profile={profile} />
+      {frame(
+        <InboxBellView
+          settings={settings}
+          subscriberHash={hash.data}
+          user={user}
+          profile={profile}
+        />,
+      )}
     </Suspense>
   );
 }

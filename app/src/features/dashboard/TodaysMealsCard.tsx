@@ -40,8 +40,8 @@ function NextMealBanner({ meal }: { meal: MealEntry }) {
       <AccessTime aria-hidden sx={{ color: amber }} />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         <Box sx={AppTypography.caption(AppColors.greyText)}>{l10n.dashboardNextMeal}</Box>
-        <Box dir="auto" sx={AppTypography.bodyBold(AppColors.black)}>
-          {bannerTitle(meal.title)}
+        <Box sx={AppTypography.bodyBold(AppColors.black)}>
+          <bdi>{bannerTitle(meal.title)}</bdi>
         </Box>
       </Box>
       <Box

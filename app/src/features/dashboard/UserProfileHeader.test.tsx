@@ -62,7 +62,8 @@ describe('UserProfileHeader', () => {
       expect(await screen.findByText(greeting)).toBeVisible();
       expect(screen.getByRole('heading', { name: 'User' })).toBeVisible();
       expect(within(avatar()).getByTestId('avatar-placeholder')).toBeVisible();
-      expect(screen.getByTestId('inbox-holder')).toBeEmptyDOMElement();
+      // no empty circle where no bell is
+      expect(screen.queryByTestId('inbox-holder')).toBeNull();
     },
   );
 

@@ -65,18 +65,26 @@ export function UserProfileHeader({ now }: UserProfileHeaderProps) {
       >
         <AccessTime sx={{ color: AppColors.black }} />
       </IconButton>
-      <Box
-        data-testid="inbox-holder"
-        sx={{
-          ...roundWhite,
-          marginInlineStart: '8px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {user !== null && row !== null && <InboxBell user={user} profile={row} />}
-      </Box>
+      {user !== null && row !== null && (
+        <InboxBell
+          user={user}
+          profile={row}
+          frame={(bell) => (
+            <Box
+              data-testid="inbox-holder"
+              sx={{
+                ...roundWhite,
+                marginInlineStart: '8px',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {bell}
+            </Box>
+          )}
+        />
+      )}
     </Box>
   );
 }

@@ -55,7 +55,7 @@ async function bannerAt(
 describe('VisitDayBanner', () => {
   it.each([
     ['en', 'You have an appointment with Dr. Dana Al-Masri today at 10:00 AM.'],
-    ['ar', 'لديك موعد مع Dr. Dana Al-Masri اليوم الساعة 10:00 ص.'],
+    ['ar', 'لديك موعد مع د. Dana Al-Masri اليوم الساعة 10:00 ص.'],
   ] as const)(
     'in %s, on the visit’s morning, names the nutritionist and time',
     async (language, text) => {

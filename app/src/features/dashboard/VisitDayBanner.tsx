@@ -3,12 +3,12 @@ import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { useUpcomingAppointmentsQuery } from '../../data/appointments/upcomingAppointmentsQuery';
-import { providerName } from '../../extensions/appointmentExtensions';
 import { useAppLocalizations, useLocale } from '../../l10n/languageContext';
 import { isVisitDay } from '../../services/appointmentReminders';
 import { useRemindersEnabled } from '../../services/appointmentReminderSetting';
 import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
 import { AppointmentFormatters } from '../appointments/appointmentFormatters';
+import { shownProviderName } from '../appointments/appointmentShownTexts';
 
 export interface VisitDayBannerProps {
   /** The screen's clock: the banner shows on the visit's day until the visit begins. */
@@ -52,7 +52,7 @@ export function VisitDayBanner({
       <EventAvailableOutlined aria-hidden sx={{ color: blue }} />
       <Box dir="auto" sx={AppTypography.bodyMedium(AppColors.inkMain, 500)}>
         {l10n.visitTodayBanner(
-          providerName(appointment),
+          shownProviderName(appointment, l10n),
           AppointmentFormatters.formatTime(appointment.appointmentDate, locale),
         )}
       </Box>

@@ -24,6 +24,8 @@ import { AppTileLayer, mapNativeMaxZoom } from '../../uikit/components/AppTileLa
 import { clusterMarkerDiameter, clusterMarkerElement } from '../../uikit/components/ClusterMarker';
 import { NutritionistMarkerCard } from '../../uikit/components/NutritionistMarkerCard';
 import { prefersReducedMotion } from '../../uikit/theme/motion';
+import { mapPlacesOf } from './mapPlaces';
+import { displayName } from './providerFigures';
 import { AppColors, AppElevation } from '../../uikit/theme';
 
 const startZoom = 13;
@@ -37,15 +39,12 @@ export interface ExploreMapProps {
   providers: readonly Provider[];
   position: DevicePosition;
   onMarkerTap: (provider: Provider) => void;
+  /** A place where several nutritionists work: the patient chooses one from a list. */
+  onPlaceTap: (providers: readonly Provider[]) => void;
   onLocate: () => void;
   /** Room under the buttons: the shell's floating bar, or the screen's edge. */
   buttonsBottom: number;
 }
-
-type PlacedProvider = Provider & { latitude: number; longitude: number };
-
-const isPlaced = (provider: Provider): provider is PlacedProvider =>
-  provider.latitude !== null && provider.longitude !== null;
 
 /**
  * A marker whose look is React content: the content is rendered into an element that the map
@@ -56,11 +55,14 @@ function ContentMarker({
   position,
   size: [width, height],
   pane,
+  providerCount,
   children,
 }: {
   position: LatLngTuple;
   size: [number, number];
   pane?: string;
+  /** How many nutritionists the marker stands for, which its cluster adds up. */
+  providerCount?: number;
   children: ReactNode;
 }) {
   const [container] = useState(() => document.createElement('div'));
@@ -83,33 +85,60 @@ function ContentMarker({
         keyboard={false}
         eventHandlers={firstShown}
         {...(pane ? { pane } : {})}
+        // the map library keeps every option given, so its cluster can read the count back
+        {...(providerCount === undefined ? {} : ({ providerCount } as PlaceMarkerOptions))}
       />
       {shown && createPortal(children, container)}
     </>
   );
 }
 
+/** A cluster counts the nutritionists of its places, not its markers. */
 function clusterIcon(cluster: L.MarkerCluster, label: (count: string) => string): L.DivIcon {
+  const count = cluster
+    .getAllChildMarkers()
+    .reduce((sum, marker) => sum + ((marker.options as PlaceMarkerOptions).providerCount ?? 1), 0);
   return L.divIcon({
-    html: clusterMarkerElement(cluster.getChildCount(), label),
+    html: clusterMarkerElement(count, label),
     className: 'cluster-marker',
     iconSize: [clusterMarkerDiameter, clusterMarkerDiameter],
   });
 }
 
-/** Zooms to fit the cluster's markers; those that cannot be told apart are spread around it. */
+type PlaceMarkerOptions = L.MarkerOptions & { providerCount?: number };
+
+/** Room kept free around a tapped cluster's markers: the floating header, the button column. */
+export function clusterFitPadding(buttonsBottom: number) {
+  return {
+    paddingTopLeft: L.point(24, floatingHeaderRoom),
+    paddingBottomRight: L.point(buttonColumnRoom, buttonsBottom + 24),
+  };
+}
+
+const floatingHeaderRoom = 96;
+/** The round buttons (44 wide, 16 from the edge) and a margin. */
+const buttonColumnRoom = 84;
+
+/**
+ * Zooms to fit the cluster's markers inside the part of the map the header and buttons leave
+ * free; markers too close to tell apart at the closest zoom are spread around it.
+ */
 function ClusterTapHandler({
+  buttonsBottom,
   children,
 }: {
+  buttonsBottom: number;
   children: (onTap: L.LeafletMouseEventHandlerFn) => ReactNode;
 }) {
   const map = useMap();
   const onTap: L.LeafletMouseEventHandlerFn = (event) => {
     const cluster = (event as L.LeafletMouseEvent & { layer: L.MarkerCluster }).layer;
-    const bounds = cluster.getBounds();
-    const samePlace = bounds.getNorthEast().equals(bounds.getSouthWest());
-    if (samePlace || map.getZoom() >= clusterTapMaxZoom) cluster.spiderfy();
-    else map.fitBounds(bounds, { padding: [0, 0], maxZoom: clusterTapMaxZoom });
+    if (map.getZoom() >= clusterTapMaxZoom) cluster.spiderfy();
+    else
+      map.fitBounds(cluster.getBounds(), {
+        ...clusterFitPadding(buttonsBottom),
+        maxZoom: clusterTapMaxZoom,
+      });
   };
   return children(onTap);
 }
@@ -180,12 +209,13 @@ export default function ExploreMap({
   providers,
   position,
   onMarkerTap,
+  onPlaceTap,
   onLocate,
   buttonsBottom,
 }: ExploreMapProps) {
+  const l10n = useAppLocalizations();
   const center: LatLngTuple = [position.latitude, position.longitude];
   const reducedMotion = prefersReducedMotion();
-  const l10n = useAppLocalizations();
   return (
     // the map lays itself out left to right in either language
     <Box dir="ltr" sx={{ position: 'absolute', inset: 0 }}>
@@ -201,7 +231,7 @@ export default function ExploreMap({
         style={{ height: '100%', width: '100%', backgroundColor: '#E0E0E0' }}
       >
         <AppTileLayer />
-        <ClusterTapHandler>
+        <ClusterTapHandler buttonsBottom={buttonsBottom}>
           {(onTap) => (
             <MarkerClusterGroup
               iconCreateFunction={(cluster: L.MarkerCluster) =>
@@ -215,19 +245,33 @@ export default function ExploreMap({
               polygonOptions={{ opacity: 0, fillOpacity: 0 }}
               onClick={onTap}
             >
-              {providers.filter(isPlaced).map((provider) => (
-                <ContentMarker
-                  key={provider.id}
-                  position={[provider.latitude, provider.longitude]}
-                  size={markerSize}
-                >
-                  <NutritionistMarkerCard
-                    name={provider.name ?? ''}
-                    photoUrl={resolveAvatarUrl(provider.photoUrl)}
-                    onTap={() => onMarkerTap(provider)}
-                  />
-                </ContentMarker>
-              ))}
+              {mapPlacesOf(providers).map((place) => {
+                const [first] = place.providers;
+                const several = place.providers.length > 1;
+                return (
+                  <ContentMarker
+                    key={place.key}
+                    position={[place.latitude, place.longitude]}
+                    size={markerSize}
+                    providerCount={place.providers.length}
+                  >
+                    {several || first === undefined ? (
+                      <NutritionistMarkerCard
+                        name={l10n.nutritionistsHere(place.providers.length)}
+                        photoUrl={null}
+                        badge={String(place.providers.length)}
+                        onTap={() => onPlaceTap(place.providers)}
+                      />
+                    ) : (
+                      <NutritionistMarkerCard
+                        name={displayName(first, l10n)}
+                        photoUrl={resolveAvatarUrl(first.photoUrl)}
+                        onTap={() => onMarkerTap(first)}
+                      />
+                    )}
+                  </ContentMarker>
+                );
+              })}
             </MarkerClusterGroup>
           )}
         </ClusterTapHandler>

@@ -90,7 +90,8 @@ describe('NutritionistsExplorePage, list mode', () => {
     await renderExplore(new ScriptedCatalogue());
     const card = await screen.findByRole('article', { name: 'Dana Al-Masri' });
     expect(card).toHaveTextContent('Weight Management');
-    expect(card).toHaveTextContent('4.5 (50 reviews)');
+    // no patient has rated anyone: no stars, no review count
+    expect(card).not.toHaveTextContent(/review|4\.5/);
     expect(card).toHaveTextContent('1.2 km');
     expect(card).toHaveTextContent(/JOD\s25\.000 per session/);
     expect(card).toHaveTextContent('Available');
@@ -98,15 +99,16 @@ describe('NutritionistsExplorePage, list mode', () => {
     expect(within(card).getByTestId('photo-placeholder')).toBeInTheDocument();
 
     const unavailable = screen.getByRole('article', { name: 'Omar Nasser' });
-    expect(unavailable).toHaveTextContent('4.0 (0 reviews)');
-    expect(unavailable).toHaveTextContent('0.0 km');
+    // a distance that is not known is not shown as zero
+    expect(unavailable).not.toHaveTextContent('km');
     expect(unavailable).not.toHaveTextContent('Available');
     expect(within(unavailable).queryByRole('button', { name: 'Message' })).toBeNull();
     expect(within(unavailable).getByRole('button', { name: 'Book Now' })).toBeDisabled();
 
-    // its profile: the default biography, and booking offered as unavailable
+    // its profile: no biography is made up, and booking offered as unavailable
     fireEvent.click(within(unavailable).getByRole('heading', { name: 'Omar Nasser' }));
-    expect(await screen.findByText(/Experienced nutritionist with over 10 years/)).toBeVisible();
+    expect(await screen.findByText('No description yet')).toBeVisible();
+    expect(screen.queryByText(/years/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Currently Unavailable' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Message' })).toBeNull();
   });

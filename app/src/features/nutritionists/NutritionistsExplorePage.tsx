@@ -60,6 +60,44 @@ function MapCardSheet({
   );
 }
 
+/** The nutritionists of one place, one card below the other, to choose from. */
+function PlaceChooserSheet({
+  providers,
+  onOpen,
+  onBook,
+  onMessage,
+}: {
+  providers: readonly Provider[];
+  onOpen: (provider: Provider) => void;
+  onBook: (provider: Provider) => void;
+  onMessage: (provider: Provider) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const overlay = useOverlay();
+  const closing = (action: (provider: Provider) => void, provider: Provider) => () => {
+    overlay.close();
+    action(provider);
+  };
+  return (
+    <Box component="section" aria-label={l10n.chooseNutritionistHere}>
+      <Box component="h2" sx={{ margin: '0 0 12px', ...AppTypography.h4(AppColors.inkMain) }}>
+        {l10n.chooseNutritionistHere}
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', paddingBottom: '16px' }}>
+        {providers.map((provider) => (
+          <ProviderCard
+            key={provider.id}
+            provider={provider}
+            onOpen={closing(onOpen, provider)}
+            onBook={closing(onBook, provider)}
+            onMessage={closing(onMessage, provider)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
 /** Nutritionists near the phone, on a map or in a list, with search, profiles and booking. */
 export function NutritionistsExplorePage({
   initialViewMode,
@@ -94,6 +132,18 @@ export function NutritionistsExplorePage({
         onMessage={() => message(provider)}
       />,
       230,
+      '8px 16px',
+    );
+
+  const openPlaceSheet = (providers: readonly Provider[]) =>
+    void AppBottomSheet.show(
+      <PlaceChooserSheet
+        providers={providers}
+        onOpen={(provider) => void openProfile(provider)}
+        onBook={book}
+        onMessage={message}
+      />,
+      '70vh',
       '8px 16px',
     );
 
@@ -143,6 +193,7 @@ export function NutritionistsExplorePage({
           providers={explore.all}
           position={explore.position}
           onMarkerTap={openCardSheet}
+          onPlaceTap={openPlaceSheet}
           onLocate={() => void explore.load()}
           buttonsBottom={insideMainNavigation ? 100 : 24}
         />

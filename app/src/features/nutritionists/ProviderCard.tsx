@@ -1,6 +1,5 @@
 import ChatBubbleOutlined from '@mui/icons-material/ChatBubbleOutlined';
 import LocationOn from '@mui/icons-material/LocationOn';
-import Star from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -12,7 +11,7 @@ import { AppButton, AppButtonSize } from '../../uikit/components/AppButton';
 import { nameInRow, nameRow, oneLineName } from '../../uikit/components/nameLength';
 import { ProviderPhoto } from '../../uikit/components/ProviderPhoto';
 import { AppColors, AppElevation, AppRadius, AppTypography } from '../../uikit/theme';
-import { displayName, distanceText, feeText, ratingWithReviews } from './providerFigures';
+import { displayName, distanceText, feeText, specialtyText } from './providerFigures';
 
 export interface ProviderCardProps {
   provider: Provider;
@@ -45,6 +44,7 @@ export function AvailablePill({ text }: { text: string }) {
 export function ProviderCard({ provider, onOpen, onBook, onMessage }: ProviderCardProps) {
   const l10n = useAppLocalizations();
   const name = displayName(provider, l10n);
+  const distance = distanceText(provider, l10n);
   return (
     <Box
       component="article"
@@ -80,29 +80,22 @@ export function ProviderCard({ provider, onOpen, onBook, onMessage }: ProviderCa
             {provider.isAcceptingAppointments && <AvailablePill text={l10n.providerAvailable} />}
           </Box>
           <Box sx={AppTypography.bodySmall(AppColors.greyText)}>
-            <bdi>{provider.specialty}</bdi>
+            <bdi>{specialtyText(provider, l10n)}</bdi>
           </Box>
-          <Box
-            sx={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              alignItems: 'center',
-              gap: '4px 12px',
-              marginTop: '4px',
-              ...AppTypography.caption(AppColors.greyText),
-              '& > span': { display: 'inline-flex', alignItems: 'center', gap: '4px' },
-            }}
-          >
-            {/* a figure stays beside its glyph when the two move onto a line of their own */}
-            <span>
-              <Star sx={{ fontSize: 16, color: AppColors.warningAmber }} />
-              {ratingWithReviews(provider, l10n)}
-            </span>
-            <span>
+          {distance !== null && (
+            <Box
+              sx={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: '4px',
+                marginTop: '4px',
+                ...AppTypography.caption(AppColors.greyText),
+              }}
+            >
               <LocationOn sx={{ fontSize: 16 }} />
-              {distanceText(provider, l10n)}
-            </span>
-          </Box>
+              {distance}
+            </Box>
+          )}
         </Box>
       </ButtonBase>
       <Box sx={{ ...nameRow, gap: '8px', padding: '0 16px 16px' }}>

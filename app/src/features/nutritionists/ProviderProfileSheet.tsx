@@ -1,7 +1,6 @@
 import ChatBubbleOutlined from '@mui/icons-material/ChatBubbleOutlined';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Payments from '@mui/icons-material/Payments';
-import Star from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
@@ -13,7 +12,7 @@ import { useOverlay } from '../../uikit/components/overlayContext';
 import { ProviderPhoto } from '../../uikit/components/ProviderPhoto';
 import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
 import { AvailablePill } from './ProviderCard';
-import { displayName, distanceText, feeText, ratingText } from './providerFigures';
+import { displayName, distanceText, feeText, specialtyText } from './providerFigures';
 
 /** What the sheet's buttons ask for; the sheet closes first. */
 export type ProfileChoice = 'book' | 'message';
@@ -36,6 +35,7 @@ export function ProviderProfileSheet({ provider }: { provider: Provider }) {
   const overlay = useOverlay();
   const locale = l10n.localeName;
   const glyph = { fontSize: 22, color: AppColors.infoBlue } as const;
+  const distance = distanceText(provider, l10n);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', minHeight: '100%' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
@@ -44,7 +44,7 @@ export function ProviderProfileSheet({ provider }: { provider: Provider }) {
           <bdi>{displayName(provider, l10n)}</bdi>
         </Box>
         <Box sx={AppTypography.bodySmall(AppColors.greyText)}>
-          <bdi>{provider.specialty}</bdi>
+          <bdi>{specialtyText(provider, l10n)}</bdi>
         </Box>
         {provider.isAcceptingAppointments && <AvailablePill text={l10n.providerAvailable} />}
       </Box>
@@ -56,18 +56,12 @@ export function ProviderProfileSheet({ provider }: { provider: Provider }) {
           border: `1px solid ${AppColors.lightGreyLine}`,
         }}
       >
-        <Figure
-          icon={<Star sx={{ ...glyph, color: AppColors.warningAmber }} />}
-          value={ratingText(provider, locale)}
-          label={l10n.ratingLabel}
-        />
-        <Divider orientation="vertical" flexItem />
-        <Figure
-          icon={<LocationOn sx={glyph} />}
-          value={distanceText(provider, l10n)}
-          label={l10n.distanceLabel}
-        />
-        <Divider orientation="vertical" flexItem />
+        {distance !== null && (
+          <>
+            <Figure icon={<LocationOn sx={glyph} />} value={distance} label={l10n.distanceLabel} />
+            <Divider orientation="vertical" flexItem />
+          </>
+        )}
         <Figure
           icon={<Payments sx={{ ...glyph, color: AppColors.successGreen }} />}
           value={feeText(provider, locale)}
@@ -86,10 +80,12 @@ export function ProviderProfileSheet({ provider }: { provider: Provider }) {
             padding: '12px',
             borderRadius: `${AppRadius.sm}px`,
             backgroundColor: AppColors.lightGreyFill,
-            ...AppTypography.bodySmall(AppColors.inkMain),
+            ...AppTypography.bodySmall(
+              provider.bio === null ? AppColors.greyText : AppColors.inkMain,
+            ),
           }}
         >
-          {provider.bio ?? l10n.defaultProviderBio}
+          {provider.bio ?? l10n.noProviderBio}
         </Box>
       </Box>
       <Box sx={{ marginTop: 'auto', display: 'flex', gap: '12px', paddingBottom: '8px' }}>

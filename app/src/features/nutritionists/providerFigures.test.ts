@@ -1,21 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../../l10n/appLocalizations';
 import { testProvider } from '../../test/providerFixtures';
-import { displayName, distanceText, feeText, ratingWithReviews } from './providerFigures';
+import { displayName, distanceText, feeText, specialtyText } from './providerFigures';
 
 const provider = testProvider;
 
 describe('what a provider card shows', () => {
   it.each([
-    [0, '4.0 (0 reviews)'],
-    [25, '4.5 (50 reviews)'],
-    [12.75, '4.5 (25 reviews)'],
-  ])('a fee of %s rates %s', (fee, text) => {
-    expect(ratingWithReviews(provider({ consultationFee: fee }), AppLocalizationsEn)).toBe(text);
-  });
-
-  it.each([
-    [null, '0.0 km'],
+    [null, null],
+    [0, '0.0 km'],
     [1234, '1.2 km'],
     [809.66, '0.8 km'],
     [15_050, '15.1 km'],
@@ -33,5 +26,20 @@ describe('what a provider card shows', () => {
   it('a provider without a name is an unknown provider', () => {
     expect(displayName(provider({ name: '' }), AppLocalizationsEn)).toBe('Unknown Provider');
     expect(displayName(provider({ name: 'Dana' }), AppLocalizationsEn)).toBe('Dana');
+  });
+
+  it('names and specialties read in the page language where the catalogue has them', () => {
+    const both = provider({
+      name: 'Reem Tamimi',
+      nameAr: 'ريم التميمي',
+      specialtyAr: 'إدارة الوزن',
+    });
+    const latinOnly = provider({ name: 'Reem Tamimi', specialty: 'Renal Diets' });
+    expect(displayName(both, AppLocalizationsAr)).toBe('ريم التميمي');
+    expect(displayName(both, AppLocalizationsEn)).toBe('Reem Tamimi');
+    expect(displayName(latinOnly, AppLocalizationsAr)).toBe('Reem Tamimi');
+    expect(specialtyText(both, AppLocalizationsAr)).toBe('إدارة الوزن');
+    expect(specialtyText(both, AppLocalizationsEn)).toBe('Clinical Nutrition');
+    expect(specialtyText(latinOnly, AppLocalizationsAr)).toBe('Renal Diets');
   });
 });

@@ -1,5 +1,5 @@
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { failureText } from '../../core/errors/failureText';
 import { useCatalogueReads } from '../../data/providers/catalogueReads';
 import {
@@ -12,6 +12,7 @@ import type { Provider } from '../../models/provider';
 import type { DevicePosition } from '../../platform/location';
 import { platform } from '../../platform/platform';
 import { currentOrFallbackPosition } from './devicePosition';
+import { nearestFirstFrom } from './searchDistances';
 
 export const nearbyQuerySize = 10;
 export const searchDebounceMs = 300;
@@ -21,13 +22,13 @@ const nearbyOf = (position: DevicePosition | null | undefined): NearbyProvidersV
     ? { latitude: position.latitude, longitude: position.longitude, limit: nearbyQuerySize }
     : null;
 
-/** Those of `providers` whose name or specialty contains `text`, case aside. */
+/** Those of `providers` whose name or specialty, in either script, contains `text`, case aside. */
 export function filterLocally(providers: readonly Provider[], text: string): Provider[] {
   const needle = text.toLowerCase();
-  return providers.filter(
-    (provider) =>
-      (provider.name?.toLowerCase().includes(needle) ?? false) ||
-      provider.specialty.toLowerCase().includes(needle),
+  return providers.filter((provider) =>
+    [provider.name, provider.nameAr, provider.specialty, provider.specialtyAr].some(
+      (field) => field?.toLowerCase().includes(needle) ?? false,
+    ),
   );
 }
 
@@ -99,11 +100,16 @@ export function useExploreProviders(l10n: AppLocalizations) {
     [nearby, search, searchedText],
   );
 
+  const measuredSearch = useMemo(
+    () => search.data && nearestFirstFrom(position.data ?? null, search.data),
+    [position.data, search.data],
+  );
+
   const base = nearby.data ?? [];
   let listed: Provider[] = base;
   if (searchedText !== '') {
     if (search.isError) listed = filterLocally(base, searchedText);
-    else if (search.data) listed = search.data;
+    else if (measuredSearch) listed = measuredSearch;
   }
 
   let error: string | null = null;

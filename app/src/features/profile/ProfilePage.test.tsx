@@ -27,12 +27,13 @@ describe('ProfilePage', () => {
     expect(navigator.canPop()).toBe(true);
   });
 
-  it('shows the stored name, its initials and the phone as the auth service holds it', async () => {
+  it('shows the stored name, its initials and the phone in the one display form the settings use', async () => {
     const { patient } = await openProfile({ signedIn: true });
     const name = await screen.findByRole('heading', { name: 'Test Patient' });
     const page = within(name.closest('main')!);
     expect(page.getByTestId('profile-initials')).toHaveTextContent('TP');
-    expect(page.getByText(patient.phone.slice(1))).toBeVisible();
+    const { formatPhoneNumberForDisplay } = await import('../auth/formatPhoneNumber');
+    expect(await page.findByText(formatPhoneNumberForDisplay(patient.phone))).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Edit Profile' }));
     expect(await screen.findByRole('textbox', { name: 'First Name' })).toBeVisible();
   });

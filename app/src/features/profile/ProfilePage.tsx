@@ -19,6 +19,7 @@ import { oneLineName } from '../../uikit/components/nameLength';
 import { AppColors, AppTypography } from '../../uikit/theme';
 import { ProfileAvatar } from './ProfileAvatar';
 import { useProfileSummary } from './useProfileSummary';
+import { usePhoneForDisplay } from '../settings/usePhoneForDisplay';
 
 async function signOut(auth: AuthOperations, text: string): Promise<void> {
   const result = await auth.signOut();
@@ -64,7 +65,8 @@ export function ProfilePage() {
   const route = usePageRoute();
   const auth = useAuthOperations();
   const { user, displayName, avatarUrl } = useProfileSummary(l10n.profileDefaultUserName);
-  const contact = user?.email || user?.phone || '';
+  const phone = usePhoneForDisplay(user?.phone);
+  const contact = user?.email || phone;
 
   return (
     <Box

@@ -39,6 +39,13 @@ export interface AppointmentChangeTexts {
   readonly notificationsSection: string;
   readonly appointmentReminders: string;
   readonly appointmentRemindersHint: string;
+  /** Where reminders cannot arrive, or only while the app is open, instead of promising them. */
+  readonly remindersOnlyWhileOpen: string;
+  readonly remindersBlocked: string;
+  readonly remindersUnavailable: string;
+  readonly addNextVisitToCalendar: string;
+  readonly visitAddedToCalendar: string;
+  readonly visitNotAddedToCalendar: string;
   readonly reminderDayBeforeTitle: string;
   reminderDayBeforeBody(provider: string, time: string): string;
   readonly reminderTwoHoursTitle: string;
@@ -114,6 +121,15 @@ export const appointmentChangeTextsEn: AppointmentChangeTexts = {
   notificationsSection: 'Notifications',
   appointmentReminders: 'Appointment Reminders',
   appointmentRemindersHint: 'A reminder one day and two hours before each visit',
+  remindersOnlyWhileOpen:
+    'In the browser, reminders arrive only while the app is open. Add your visits to your calendar to be reminded in any case.',
+  remindersBlocked:
+    'Notifications are blocked for this app, so reminders cannot arrive. Allow them in the browser settings, or add your visits to your calendar.',
+  remindersUnavailable:
+    'This device cannot show reminders. Add your visits to your calendar instead.',
+  addNextVisitToCalendar: 'Add my next visit to the calendar',
+  visitAddedToCalendar: 'Visit added to calendar',
+  visitNotAddedToCalendar: 'The visit could not be added to the calendar.',
   reminderDayBeforeTitle: 'Appointment tomorrow',
   reminderDayBeforeBody: (provider, time) =>
     `Your appointment with ${provider} is tomorrow at ${time}.`,
@@ -200,6 +216,14 @@ export const appointmentChangeTextsAr: AppointmentChangeTexts = {
   notificationsSection: 'الإشعارات',
   appointmentReminders: 'تذكير بالمواعيد',
   appointmentRemindersHint: 'تذكير قبل كل موعد بيوم وبساعتين',
+  remindersOnlyWhileOpen:
+    'في المتصفح تصل التذكيرات فقط أثناء فتح التطبيق. أضف مواعيدك إلى التقويم لتتذكرها في كل الأحوال.',
+  remindersBlocked:
+    'الإشعارات محظورة لهذا التطبيق، لذا لا يمكن أن تصل التذكيرات. اسمح بها من إعدادات المتصفح، أو أضف مواعيدك إلى التقويم.',
+  remindersUnavailable: 'لا يستطيع هذا الجهاز عرض التذكيرات. أضف مواعيدك إلى التقويم بدلًا من ذلك.',
+  addNextVisitToCalendar: 'أضف موعدي القادم إلى التقويم',
+  visitAddedToCalendar: 'تمت إضافة الموعد إلى التقويم',
+  visitNotAddedToCalendar: 'تعذّرت إضافة الموعد إلى التقويم.',
   reminderDayBeforeTitle: 'موعدك غدًا',
   reminderDayBeforeBody: (provider, time) => `موعدك مع ${provider} غدًا الساعة ${time}.`,
   reminderTwoHoursTitle: 'موعدك بعد ساعتين',

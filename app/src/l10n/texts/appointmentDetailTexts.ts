@@ -7,6 +7,13 @@ export interface AppointmentDetailTexts {
   readonly detailStatusCompleted: string;
   readonly detailStatusCancelled: string;
   readonly detailStatusNoShow: string;
+  /** What each stored status means to the patient, under its badge. */
+  readonly detailStatusPendingMeaning: string;
+  readonly detailStatusScheduledMeaning: string;
+  readonly detailStatusConfirmedMeaning: string;
+  readonly detailStatusCompletedMeaning: string;
+  readonly detailStatusCancelledMeaning: string;
+  readonly detailStatusNoShowMeaning: string;
   readonly detailProviderInformation: string;
   readonly detailAbout: string;
   readonly detailDate: string;
@@ -37,6 +44,12 @@ export const appointmentDetailTextsEn: AppointmentDetailTexts = {
   detailStatusCompleted: 'Completed',
   detailStatusCancelled: 'Cancelled',
   detailStatusNoShow: 'No Show',
+  detailStatusPendingMeaning: 'Requested: the clinic has not accepted it yet.',
+  detailStatusScheduledMeaning: 'Booked: your place is kept; the clinic has not confirmed it yet.',
+  detailStatusConfirmedMeaning: 'Confirmed: the clinic expects you at this time.',
+  detailStatusCompletedMeaning: 'This visit has taken place.',
+  detailStatusCancelledMeaning: 'This visit was cancelled and will not take place.',
+  detailStatusNoShowMeaning: 'The clinic recorded that this visit was missed.',
   detailProviderInformation: 'Provider Information',
   detailAbout: 'About',
   detailDate: 'Date',
@@ -67,6 +80,12 @@ export const appointmentDetailTextsAr: AppointmentDetailTexts = {
   detailStatusCompleted: 'مكتمل',
   detailStatusCancelled: 'ملغى',
   detailStatusNoShow: 'لم يحضر',
+  detailStatusPendingMeaning: 'مطلوب: لم تقبله العيادة بعد.',
+  detailStatusScheduledMeaning: 'محجوز: مكانك محفوظ، ولم تؤكده العيادة بعد.',
+  detailStatusConfirmedMeaning: 'مؤكد: العيادة بانتظارك في هذا الموعد.',
+  detailStatusCompletedMeaning: 'تمت هذه الزيارة.',
+  detailStatusCancelledMeaning: 'أُلغيت هذه الزيارة ولن تتم.',
+  detailStatusNoShowMeaning: 'سجّلت العيادة أن هذه الزيارة فاتتك.',
   detailProviderInformation: 'معلومات الأخصائي',
   detailAbout: 'نبذة',
   detailDate: 'التاريخ',

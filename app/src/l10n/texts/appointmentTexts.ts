@@ -20,6 +20,8 @@ export interface AppointmentTexts {
   readonly appointmentsUnknownProvider: string;
   /** Shown where the provider has no specialty. */
   readonly appointmentsSpecialist: string;
+  /** The provider's title before the names. */
+  appointmentsProviderTitle(names: string): string;
 }
 
 export const appointmentTextsEn: AppointmentTexts = {
@@ -39,6 +41,7 @@ export const appointmentTextsEn: AppointmentTexts = {
 
   appointmentsUnknownProvider: 'Unknown Provider',
   appointmentsSpecialist: 'Specialist',
+  appointmentsProviderTitle: (names) => `Dr. ${names}`,
 };
 
 export const appointmentTextsAr: AppointmentTexts = {
@@ -58,4 +61,5 @@ export const appointmentTextsAr: AppointmentTexts = {
 
   appointmentsUnknownProvider: 'مقدم رعاية غير معروف',
   appointmentsSpecialist: 'أخصائي',
+  appointmentsProviderTitle: (names) => `د. ${names}`,
 };

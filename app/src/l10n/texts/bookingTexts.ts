@@ -30,13 +30,31 @@ export interface BookingTexts {
   readonly confirmBooking: string;
   readonly enterDateOfBirth: string;
 
+  /** Shown in the summary when the chosen time is still changeable after booking. */
+  readonly summaryChangeableUntil: string;
+  /** Before confirming a visit inside the clinic's change window. */
+  notChangeableWarning(hours: number): string;
+
   readonly bookedTitle: string;
   bookedMessage(provider: string, day: string, time: string): string;
+  changeableUntil(when: string): string;
+  notChangeableInApp(hours: number): string;
+  readonly addToCalendarQuestion: string;
   readonly notNow: string;
   readonly addToCalendar: string;
   readonly addedToCalendar: string;
   readonly failedToAddToCalendar: string;
   readonly failedToBook: string;
+
+  // The calendar entry of a booked visit
+  calendarEventTitle(doctor: string): string;
+  calendarEventWith(doctor: string): string;
+  calendarEventReason(reason: string): string;
+  calendarEventNotes(notes: string): string;
+  calendarReminder(title: string): string;
+  readonly calendarDoctorFallback: string;
+  readonly calendarConsultation: string;
+  readonly calendarClinicFallback: string;
 
   // The calendar of the day chips
   readonly today: string;
@@ -45,6 +63,8 @@ export interface BookingTexts {
   readonly monthAbbreviations: readonly string[];
   /** Monday first. */
   readonly weekdayAbbreviations: readonly string[];
+  /** A day as the language writes it short, as appointment cards do ("Wed, Apr 2"). */
+  dayWithMonth(weekday: string, day: number, month: string): string;
   readonly am: string;
   readonly pm: string;
 }
@@ -80,13 +100,29 @@ export const bookingTextsEn: BookingTexts = {
   enterDateOfBirth: 'Please enter your date of birth',
 
   bookedTitle: 'Appointment Booked Successfully!',
+  summaryChangeableUntil: 'Change or cancel until',
+  notChangeableWarning: (hours) =>
+    `This visit is less than ${hours} hours away: once booked, it cannot be changed or cancelled in the app. To change it later, call the clinic.`,
   bookedMessage: (provider, day, time) =>
-    `Your appointment with ${provider} on ${day} at ${time} has been confirmed.\n\nWould you like to add this appointment to your calendar?`,
+    `Your appointment with ${provider} on ${day} at ${time} is booked. It shows as Scheduled until the clinic confirms it.`,
+  changeableUntil: (when) => `You can change or cancel it in the app until ${when}.`,
+  notChangeableInApp: (hours) =>
+    `It is less than ${hours} hours away, so it cannot be changed or cancelled in the app; call the clinic to change it.`,
+  addToCalendarQuestion: 'Would you like to add this appointment to your calendar?',
   notNow: 'Not Now',
   addToCalendar: 'Add to Calendar',
   addedToCalendar: 'Appointment added to calendar successfully!',
   failedToAddToCalendar: 'Failed to add to calendar: ',
   failedToBook: 'Failed to book appointment: ',
+
+  calendarEventTitle: (doctor) => `Medical Appointment - ${doctor}`,
+  calendarEventWith: (doctor) => `Appointment with ${doctor}`,
+  calendarEventReason: (reason) => `Reason: ${reason}`,
+  calendarEventNotes: (notes) => `Notes: ${notes}`,
+  calendarReminder: (title) => `Reminder: ${title}`,
+  calendarDoctorFallback: 'Doctor',
+  calendarConsultation: 'Consultation',
+  calendarClinicFallback: 'Clinic',
 
   today: 'Today',
   tomorrow: 'Tomorrow',
@@ -105,6 +141,7 @@ export const bookingTextsEn: BookingTexts = {
     'Dec',
   ],
   weekdayAbbreviations: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+  dayWithMonth: (weekday, day, month) => `${weekday}, ${month} ${day}`,
   am: 'AM',
   pm: 'PM',
 };
@@ -140,13 +177,29 @@ export const bookingTextsAr: BookingTexts = {
   enterDateOfBirth: 'يرجى إدخال تاريخ ميلادك',
 
   bookedTitle: 'تم حجز الموعد بنجاح!',
+  summaryChangeableUntil: 'التعديل أو الإلغاء حتى',
+  notChangeableWarning: (hours) =>
+    `يبدأ هذا الموعد بعد أقل من ${hours} ساعة: بعد الحجز لا يمكن تغييره أو إلغاؤه من التطبيق. لتغييره لاحقًا اتصل بالعيادة.`,
   bookedMessage: (provider, day, time) =>
-    `تم تأكيد موعدك مع ${provider} يوم ${day} الساعة ${time}.\n\nهل تريد إضافة هذا الموعد إلى تقويمك؟`,
+    `تم حجز موعدك مع ${provider} يوم ${day} الساعة ${time}. يظهر كـ«مجدول» حتى تؤكده العيادة.`,
+  changeableUntil: (when) => `يمكنك تغييره أو إلغاؤه من التطبيق حتى ${when}.`,
+  notChangeableInApp: (hours) =>
+    `يبدأ بعد أقل من ${hours} ساعة، لذا لا يمكن تغييره أو إلغاؤه من التطبيق؛ اتصل بالعيادة لتغييره.`,
+  addToCalendarQuestion: 'هل تريد إضافة هذا الموعد إلى تقويمك؟',
   notNow: 'ليس الآن',
   addToCalendar: 'أضف إلى التقويم',
   addedToCalendar: 'تمت إضافة الموعد إلى التقويم بنجاح!',
   failedToAddToCalendar: 'تعذّرت الإضافة إلى التقويم: ',
   failedToBook: 'تعذّر حجز الموعد: ',
+
+  calendarEventTitle: (doctor) => `موعد طبي - ${doctor}`,
+  calendarEventWith: (doctor) => `موعد مع ${doctor}`,
+  calendarEventReason: (reason) => `السبب: ${reason}`,
+  calendarEventNotes: (notes) => `ملاحظات: ${notes}`,
+  calendarReminder: (title) => `تذكير: ${title}`,
+  calendarDoctorFallback: 'الطبيب',
+  calendarConsultation: 'استشارة',
+  calendarClinicFallback: 'العيادة',
 
   today: 'اليوم',
   tomorrow: 'غدًا',
@@ -165,6 +218,7 @@ export const bookingTextsAr: BookingTexts = {
     'ديسمبر',
   ],
   weekdayAbbreviations: ['الإثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت', 'الأحد'],
+  dayWithMonth: (weekday, day, month) => `${weekday}، ${day} ${month}`,
   am: 'ص',
   pm: 'م',
 };

@@ -51,7 +51,8 @@ export const mealProgramTextsAr: MealProgramTexts = {
   mealNoMealsTitle: 'لا توجد وجبات مجدولة',
   mealNoMealsHint: 'لا توجد وجبات مجدولة لهذا اليوم.',
   mealToday: 'اليوم',
-  mealShortDays: ['إثن', 'ثلا', 'أرب', 'خمي', 'جمع', 'سبت', 'أحد'],
+  // the language's own short weekday names (whole words, without the article)
+  mealShortDays: ['إثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت', 'أحد'],
   mealDays: ['الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت', 'الأحد'],
   mealLoading: 'جارٍ تحميل البرنامج الغذائي',
 };

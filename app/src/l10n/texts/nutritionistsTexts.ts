@@ -26,15 +26,13 @@ export interface NutritionistsTexts {
 
   readonly unknownProvider: string;
   readonly providerAvailable: string;
-  /** The rating's review count, e.g. " (50 reviews)". */
-  reviewCount(count: string): string;
   distanceInKm(kilometres: string): string;
   readonly perSession: string;
   readonly bookNow: string;
   readonly messageProvider: string;
   readonly aboutProvider: string;
-  readonly defaultProviderBio: string;
-  readonly ratingLabel: string;
+  /** Where a provider has no biography. */
+  readonly noProviderBio: string;
   readonly distanceLabel: string;
   readonly bookAppointment: string;
   readonly currentlyUnavailable: string;
@@ -45,6 +43,10 @@ export interface NutritionistsTexts {
   readonly signInToBookNutritionist: string;
   readonly exploreCancel: string;
   readonly providerWithoutClinic: string;
+
+  /** A map marker and its list where several nutritionists work at one place. */
+  nutritionistsHere(count: number): string;
+  readonly chooseNutritionistHere: string;
 
   readonly failedToInitialize: string;
   readonly failedToLoadNutritionists: string;
@@ -74,15 +76,12 @@ export const nutritionistsTextsEn: NutritionistsTexts = {
 
   unknownProvider: 'Unknown Provider',
   providerAvailable: 'Available',
-  reviewCount: (count) => ` (${count} reviews)`,
   distanceInKm: (kilometres) => `${kilometres} km`,
   perSession: 'per session',
   bookNow: 'Book Now',
   messageProvider: 'Message',
   aboutProvider: 'About',
-  defaultProviderBio:
-    'Experienced nutritionist with over 10 years of practice. Specializes in personalized meal planning, dietary counseling, and helping clients achieve their health goals through sustainable nutrition strategies.',
-  ratingLabel: 'Rating',
+  noProviderBio: 'No description yet',
   distanceLabel: 'Distance',
   bookAppointment: 'Book Appointment',
   currentlyUnavailable: 'Currently Unavailable',
@@ -93,6 +92,9 @@ export const nutritionistsTextsEn: NutritionistsTexts = {
   signInToBookNutritionist: 'Please sign in to book an appointment with this nutritionist.',
   exploreCancel: 'Cancel',
   providerWithoutClinic: 'This provider does not have a clinic associated with them.',
+
+  nutritionistsHere: (count) => `${count} nutritionists`,
+  chooseNutritionistHere: 'Nutritionists at this place',
 
   failedToInitialize: 'Failed to initialize: ',
   failedToLoadNutritionists: 'Failed to load nutritionists: ',
@@ -122,15 +124,12 @@ export const nutritionistsTextsAr: NutritionistsTexts = {
 
   unknownProvider: 'أخصائي غير معروف',
   providerAvailable: 'متاح',
-  reviewCount: (count) => ` (${count} تقييم)`,
   distanceInKm: (kilometres) => `${kilometres} كم`,
   perSession: 'للجلسة',
   bookNow: 'احجز الآن',
   messageProvider: 'مراسلة',
   aboutProvider: 'نبذة',
-  defaultProviderBio:
-    'أخصائي تغذية ذو خبرة تزيد على ١٠ سنوات. متخصص في إعداد خطط الوجبات الشخصية والاستشارات الغذائية ومساعدة العملاء على تحقيق أهدافهم الصحية عبر استراتيجيات تغذية مستدامة.',
-  ratingLabel: 'التقييم',
+  noProviderBio: 'لا يوجد وصف بعد',
   distanceLabel: 'المسافة',
   bookAppointment: 'احجز موعدًا',
   currentlyUnavailable: 'غير متاح حاليًا',
@@ -141,6 +140,9 @@ export const nutritionistsTextsAr: NutritionistsTexts = {
   signInToBookNutritionist: 'يرجى تسجيل الدخول لحجز موعد مع أخصائي التغذية هذا.',
   exploreCancel: 'إلغاء',
   providerWithoutClinic: 'هذا الأخصائي غير مرتبط بأي عيادة.',
+
+  nutritionistsHere: (count) => `${count} أخصائيين`,
+  chooseNutritionistHere: 'أخصائيو التغذية في هذا المكان',
 
   failedToInitialize: 'تعذّر بدء التشغيل: ',
   failedToLoadNutritionists: 'تعذّر تحميل أخصائيي التغذية: ',

@@ -1049,9 +1049,11 @@ export type Database = {
           is_accepting_appointments: boolean;
           is_active: boolean;
           last_name: string | null;
+          name_ar: string | null;
           photo_url: string | null;
           site_id: string;
           specialty: string;
+          specialty_ar: string | null;
           updated_at: string;
           user_id: string;
         };
@@ -1068,9 +1070,11 @@ export type Database = {
           is_accepting_appointments?: boolean;
           is_active?: boolean;
           last_name?: string | null;
+          name_ar?: string | null;
           photo_url?: string | null;
           site_id: string;
           specialty: string;
+          specialty_ar?: string | null;
           updated_at?: string;
           user_id: string;
         };
@@ -1087,9 +1091,11 @@ export type Database = {
           is_accepting_appointments?: boolean;
           is_active?: boolean;
           last_name?: string | null;
+          name_ar?: string | null;
           photo_url?: string | null;
           site_id?: string;
           specialty?: string;
+          specialty_ar?: string | null;
           updated_at?: string;
           user_id?: string;
         };
@@ -1151,6 +1157,12 @@ export type Database = {
           phone?: string | null;
           updated_at?: string;
         };
+        Relationships: [];
+      };
+      specialties: {
+        Row: { created_at: string; name: string; name_ar: string; updated_at: string };
+        Insert: { created_at?: string; name: string; name_ar: string; updated_at?: string };
+        Update: { created_at?: string; name?: string; name_ar?: string; updated_at?: string };
         Relationships: [];
       };
     };

@@ -12,14 +12,21 @@ export interface NutritionistMarkerCardProps {
   /** A resolved photo address, or none. */
   photoUrl: string | null;
   onTap: () => void;
+  /** Shown in the circle instead of the photo, e.g. how many nutritionists share the place. */
+  badge?: string;
 }
 
 const circle = 36;
 
 /** A nutritionist's marker on the explore map: the photo or initials, and the first name. */
-export function NutritionistMarkerCard({ name, photoUrl, onTap }: NutritionistMarkerCardProps) {
+export function NutritionistMarkerCard({
+  name,
+  photoUrl,
+  onTap,
+  badge,
+}: NutritionistMarkerCardProps) {
   const [photoFailed, setPhotoFailed] = useState(false);
-  const showPhoto = !!photoUrl && !photoFailed;
+  const showPhoto = badge === undefined && !!photoUrl && !photoFailed;
   return (
     <ButtonBase
       onClick={onTap}
@@ -63,12 +70,11 @@ export function NutritionistMarkerCard({ name, photoUrl, onTap }: NutritionistMa
             sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
-          markerInitials(name)
+          (badge ?? markerInitials(name))
         )}
       </Box>
       <Box
-        component="span"
-        dir="auto"
+        component="bdi"
         sx={{
           maxWidth: '100%',
           overflow: 'hidden',
@@ -78,7 +84,7 @@ export function NutritionistMarkerCard({ name, photoUrl, onTap }: NutritionistMa
           fontWeight: 600,
         }}
       >
-        {markerCaption(name)}
+        {badge === undefined ? markerCaption(name) : name}
       </Box>
     </ButtonBase>
   );

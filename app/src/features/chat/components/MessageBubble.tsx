@@ -7,6 +7,7 @@ import { ChatMessage } from '../../../models/chatMessage';
 import { AppAvatar, AppAvatarShape, AppAvatarSize } from '../../../uikit/components/AppAvatar';
 import { AppColors, AppTypography } from '../../../uikit/theme';
 import { MessageAttachmentView, type AttachmentUpload } from '../attachments/MessageAttachmentView';
+import { physicalSides } from '../../../uikit/theme/physicalStyles';
 
 export interface MessageBubbleProps {
   message: ChatMessage;
@@ -54,11 +55,14 @@ export const MessageBubble = memo(function MessageBubble({
         maxWidth: '75vw',
         minWidth: 0,
         backgroundColor: own ? AppColors.black : AppColors.paleGreyFill,
-        // physical corners: the sender's lower corner stays sharp in both directions
-        borderTopLeftRadius: 12,
-        borderTopRightRadius: 12,
-        borderBottomLeftRadius: own ? 12 : 4,
-        borderBottomRightRadius: own ? 4 : 12,
+        // physical corners: the sender's lower corner stays sharp in both directions (the
+        // Arabic cache mirrors left and right unless a declaration is marked not to)
+        ...physicalSides({
+          borderTopLeftRadius: 12,
+          borderTopRightRadius: 12,
+          borderBottomLeftRadius: own ? 12 : 4,
+          borderBottomRightRadius: own ? 4 : 12,
+        }),
       }}
     >
       {message.attachment !== null && (

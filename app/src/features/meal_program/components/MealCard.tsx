@@ -49,12 +49,8 @@ export function MealCard({ meal }: { meal: MealEntry }) {
         </Box>
       </Box>
       <Box sx={{ minWidth: 0, flex: '1 1 auto' }}>
-        <Box
-          component="h4"
-          dir="auto"
-          sx={{ margin: 0, ...AppTypography.bodyBold(AppColors.black) }}
-        >
-          {firstUpper(meal.title)}
+        <Box component="h4" sx={{ margin: 0, ...AppTypography.bodyBold(AppColors.black) }}>
+          <bdi>{firstUpper(meal.title)}</bdi>
         </Box>
         <ClampedText lines={3} marginTop={4}>
           {meal.content}

@@ -25,8 +25,8 @@ export function ProgramHeader({ program, now }: { program: PatientProgram; now: 
         }}
       >
         <Box sx={{ minWidth: 0 }}>
-          <Box component="h2" dir="auto" sx={{ margin: 0, ...AppTypography.h2(AppColors.black) }}>
-            {program.name}
+          <Box component="h2" sx={{ margin: 0, ...AppTypography.h2(AppColors.black) }}>
+            <bdi>{program.name}</bdi>
           </Box>
           {program.description !== null && (
             <Box

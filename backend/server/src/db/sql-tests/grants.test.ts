@@ -22,6 +22,7 @@ const intended: Record<string, ApiGrants> = {
   providers: readable,
   availability_slots: readable,
   mobile_app_releases: readable,
+  specialties: readable,
   profiles: {
     anon: { SELECT: ['avatar_url', 'first_name', 'id', 'last_name'] },
     authenticated: {
