@@ -30,6 +30,11 @@ export default defineConfig({
     // the map library's own images (layer switcher, default markers) are never shown: kept as
     // files, fetched only if ever used, rather than inlined into the map's style sheet
     assetsInlineLimit: (file) => (file.includes('/node_modules/leaflet/') ? false : undefined),
+    rolldownOptions: {
+      output: {
+        codeSplitting: { inlineChunks: { maxSize: 30_000 } },
+      },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -25,6 +25,7 @@ export interface VisitFigures {
   scriptFiles: number;
   /** Each backend request as method and path, to see what a reload asks. */
   requests: string[];
+  scripts: string[];
 }
 
 /** A pass-through in front of the backend that writes down each request it forwards. */
@@ -123,6 +124,7 @@ export async function benchDashboardReload(): Promise<VisitFigures[]> {
           preflights: requests.filter((r) => r.startsWith('OPTIONS ')).length,
           scriptFiles: new Set(scripts).size,
           requests,
+          scripts: [...new Set(scripts)].map((url) => new URL(url).pathname),
         });
       }
       return figures;
@@ -159,7 +161,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.log(`| ${f.visit} | ${f.backendRequests} | ${f.preflights} | ${f.scriptFiles} |`);
   }
   if (process.env.DASHBOARD_RELOAD_REQUESTS) {
-    for (const f of figures) console.log(`${f.visit}:\n  ${f.requests.join('\n  ')}`);
+    for (const f of figures) {
+      console.log(`${f.visit}:\n  ${[...f.requests, ...f.scripts].join('\n  ')}`);
+    }
   }
   const t = dashboardReloadTargets;
   console.log(

@@ -10,10 +10,9 @@ import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Settings from '@mui/icons-material/Settings';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import type { ReactElement } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { AppGlyph } from '../../uikit/components/glyph';
-import { PageView } from '../../navigation/PageView';
+import type { Page } from '../../navigation/page';
 import { routes } from '../../navigation/routes';
 
 /** One page of the signed-in shell with the two looks of its button. */
@@ -22,7 +21,8 @@ export interface ShellPage {
   /** The button's glyph while its page is shown. */
   selectedIcon: AppGlyph;
   icon: AppGlyph;
-  build(): ReactElement;
+  /** The page it shows; its code loads when it is first shown, or earlier when the app is idle. */
+  page(): Page;
 }
 
 /** The shell's pages in the order of their buttons; the first is shown when the shell opens. */
@@ -31,36 +31,36 @@ export const shellPages: readonly ShellPage[] = [
     title: (l10n) => l10n.dashboardTitle,
     selectedIcon: Home,
     icon: HomeOutlined,
-    build: () => <PageView page={routes.dashboard()} />,
+    page: () => routes.dashboard(),
   },
   {
     title: (l10n) => l10n.nutritionistsTitle,
     selectedIcon: Explore,
     icon: ExploreOutlined,
-    build: () => <PageView page={routes.nutritionistsExplore('list', true)} />,
+    page: () => routes.nutritionistsExplore('list', true),
   },
   {
     title: (l10n) => l10n.historyTitle,
     selectedIcon: Assessment,
     icon: AssessmentOutlined,
-    build: () => <PageView page={routes.history()} />,
+    page: () => routes.history(),
   },
   {
     title: (l10n) => l10n.journalTitle,
     selectedIcon: Book,
     icon: BookOutlined,
-    build: () => <PageView page={routes.journal()} />,
+    page: () => routes.journal(),
   },
   {
     title: (l10n) => l10n.conversationsTitle,
     selectedIcon: ChatBubble,
     icon: ChatBubbleOutlineOutlined,
-    build: () => <PageView page={routes.chatList()} />,
+    page: () => routes.chatList(),
   },
   {
     title: (l10n) => l10n.settingsTitle,
     selectedIcon: Settings,
     icon: SettingsOutlined,
-    build: () => <PageView page={routes.settings()} />,
+    page: () => routes.settings(),
   },
 ];
