@@ -23,6 +23,8 @@ export interface VisitFigures {
   backendRequests: number;
   preflights: number;
   scriptFiles: number;
+  /** Of them, those asked for before the dashboard's cards were drawn. */
+  scriptFilesUntilDrawn: number;
   /** Each backend request as method and path, to see what a reload asks. */
   requests: string[];
   scripts: string[];
@@ -71,13 +73,15 @@ async function countingGateway(targetPort: number) {
 }
 
 /** Until the journal reminder is drawn and nothing has been asked for a while. */
-async function waitForDashboard(page: Page) {
+async function waitForDashboard(page: Page, scripts: string[]) {
   await page
     .getByText(dashboardTextsEn.dashboardDailyJournal, { exact: true })
     .waitFor({ timeout: 60_000 });
+  const drawn = new Set(scripts).size;
   await page.waitForLoadState('networkidle');
   // the idle prefetch of other pages' code and any late read
   await page.waitForTimeout(3_000);
+  return drawn;
 }
 
 export async function benchDashboardReload(): Promise<VisitFigures[]> {
@@ -116,13 +120,14 @@ export async function benchDashboardReload(): Promise<VisitFigures[]> {
         scripts.length = 0;
         if (visit === 'cold') await page.goto(served.url);
         else await page.reload();
-        await waitForDashboard(page);
+        const untilDrawn = await waitForDashboard(page, scripts);
         const requests = gateway.takeSeen();
         figures.push({
           visit,
           backendRequests: requests.length,
           preflights: requests.filter((r) => r.startsWith('OPTIONS ')).length,
           scriptFiles: new Set(scripts).size,
+          scriptFilesUntilDrawn: untilDrawn,
           requests,
           scripts: [...new Set(scripts)].map((url) => new URL(url).pathname),
         });
@@ -155,10 +160,14 @@ export function missedReloadTargets(figures: VisitFigures[]): string[] {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const figures = await benchDashboardReload();
-  console.log('| Visit | Backend requests | of them preflights | Script files |');
-  console.log('| --- | --: | --: | --: |');
+  console.log(
+    '| Visit | Backend requests | of them preflights | Script files | of them before the cards showed |',
+  );
+  console.log('| --- | --: | --: | --: | --: |');
   for (const f of figures) {
-    console.log(`| ${f.visit} | ${f.backendRequests} | ${f.preflights} | ${f.scriptFiles} |`);
+    console.log(
+      `| ${f.visit} | ${f.backendRequests} | ${f.preflights} | ${f.scriptFiles} | ${f.scriptFilesUntilDrawn} |`,
+    );
   }
   if (process.env.DASHBOARD_RELOAD_REQUESTS) {
     for (const f of figures) {

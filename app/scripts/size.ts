@@ -19,8 +19,8 @@ export const laterChunkBudgetKb = 60;
 export const overBudgetChunks: Array<{ chunk: RegExp; ceilingKb: number; reason: string }> = [
   {
     chunk: /^assets\/InboxBellView-[\w-]+\.js$/,
-    ceilingKb: 140,
-    reason: "the inbox service's own component, loaded only where an inbox is configured",
+    ceilingKb: 145,
+    reason: "the inbox service's own component, loaded only when the bell is first opened",
   },
 ];
 

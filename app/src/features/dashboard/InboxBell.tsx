@@ -1,12 +1,15 @@
 import type { User } from '@supabase/supabase-js';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import IconButton from '@mui/material/IconButton';
 import { useQuery } from '@tanstack/react-query';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { buildSettings, type InboxSettings } from '../../config/buildSettings';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { userScopedKey } from '../../data/userScope';
+import { useAppLocalizations } from '../../l10n/languageContext';
 import type { ProfilesRow } from '../../models/generated/tables/profilesRow';
 
-// the inbox component is large: it loads only when a bell is shown
+// the inbox component is large: it loads only once the bell is first opened
 const InboxBellView = lazy(() => import('./InboxBellView'));
 
 export interface InboxBellProps {
@@ -32,11 +35,24 @@ async function subscriberHash(): Promise<string | null> {
   }
 }
 
+/** The bell before the inbox component has loaded: the same glyph, which loads it when tapped. */
+function PlainBell({ onOpen }: { onOpen?: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <IconButton aria-label={l10n.inboxBellLabel} onClick={onOpen} disabled={!onOpen} size="small">
+      <NotificationsNone />
+    </IconButton>
+  );
+}
+
 /**
  * The notification inbox's bell. It opens only with the subscriber hash the backend signs for
  * the signed-in user, so nobody else's inbox can be read; without inbox settings there is none.
+ * The inbox service's component (and with it the unread count) loads when the bell is first
+ * opened, and then opens its list at once.
  */
 export function InboxBell({ user, profile, settings = buildSettings.inbox }: InboxBellProps) {
+  const [opened, setOpened] = useState(false);
   const hash = useQuery({
     queryKey: userScopedKey('inboxSubscriberHash', user.id),
     queryFn: subscriberHash,
@@ -45,9 +61,16 @@ export function InboxBell({ user, profile, settings = buildSettings.inbox }: Inb
     retry: false,
   });
   if (!settings || !hash.data) return null;
+  if (!opened) return <PlainBell onOpen={() => setOpened(true)} />;
   return (
-    <Suspense fallback={null}>
-      <InboxBellView settings={settings} subscriberHash={hash.data} user={user} profile={profile} />
+    <Suspense fallback={<PlainBell />}>
+      <InboxBellView
+        settings={settings}
+        subscriberHash={hash.data}
+        user={user}
+        profile={profile}
+        openAtOnce
+      />
     </Suspense>
   );
 }
