@@ -32,6 +32,9 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.includes('/node_modules/leaflet/') ? false : undefined),
     rolldownOptions: {
       output: {
+        // small chunks shared by a few pages are copied into each rather than loaded apart: a
+        // dashboard visit asks for about 40 files instead of 140 (this orders each module's
+        // start explicitly, which costs the first screen about 7 KB)
         codeSplitting: { inlineChunks: { maxSize: 30_000 } },
       },
     },

@@ -9,8 +9,12 @@ import { dashboardKeys } from './keys';
  */
 export const dashboardReadWaitMs = 4_000;
 
-/** An answer this recent still stands for a cell first read now (its own key was just made). */
-const answerFreshMs = 3_000;
+/**
+ * An answer this recent still stands for a cell read for the first time (or again without a
+ * write that made it stale), such as the appointments once the patient's id is known, or a
+ * page drawn a while after the read on a slow phone.
+ */
+const answerFreshMs = 10_000;
 
 type Slice<T> = (read: DashboardRead) => T | undefined;
 

@@ -140,7 +140,7 @@ function Slots({ now }: { now: Date }) {
   const mealsPending = useTodaysMeals(now).status === 'pending';
   const journalPending = useHasJournalEntryToday(now).status === 'pending';
   const upcomingPending = useUpcomingAppointmentsQuery().status === 'pending';
-  useReportFirstPageDrawn(!upcomingPending);
+  useReportFirstPageDrawn(!(upcomingPending || consentPending || mealsPending || journalPending));
   return (
     <>
       <Reserved pending={consentPending} height={reservedHeight.consent}>
