@@ -35,7 +35,7 @@ export default defineConfig({
         // small chunks shared by a few pages are copied into each rather than loaded apart: a
         // dashboard visit asks for about 40 files instead of 140 (this orders each module's
         // start explicitly, which costs the first screen about 7 KB)
-        codeSplitting: { inlineChunks: { maxSize: 30_000 } },
+        codeSplitting: { inlineChunks: { maxSize: 30_000, maxDuplicatedSize: 200_000 } },
       },
     },
   },
