@@ -10,9 +10,8 @@ import { dashboardKeys } from './keys';
 export const dashboardReadWaitMs = 4_000;
 
 /**
- * An answer this recent still stands for a cell read for the first time (or again without a
- * write that made it stale), such as the appointments once the patient's id is known, or a
- * page drawn a while after the read on a slow phone.
+ * An answer this recent still stands for a cell holding nothing newer, such as the appointments
+ * once the patient's id is known, or a page drawn a while after the read on a slow phone.
  */
 const answerFreshMs = 10_000;
 
@@ -28,11 +27,11 @@ export function waitAtMost<T>(promise: Promise<T>, ms: number): Promise<T | unde
 }
 
 /**
- * A dashboard cell's read: its part of the dashboard's one read when that is under way or has
- * just answered, else (or when it fails or stalls past {@link dashboardReadWaitMs}) the cell's
- * own read. A cell read again because a write made it stale always reads on its own, so it never
- * takes an answer given before the write. `slice` answers undefined when the read does not cover
- * the cell (another patient id in its key).
+ * A dashboard cell's read: its part of the dashboard's one read when that is under way, or has
+ * just answered with something newer than the cell holds; else (or when the read fails or stalls
+ * past {@link dashboardReadWaitMs}) the cell's own read. A cell read again because a write made
+ * it stale always reads on its own, so it never takes an answer given before the write. `slice`
+ * answers undefined when the read does not cover the cell (another patient id in its key).
  */
 export async function cellFromDashboardRead<T>(
   { client, queryKey }: QueryFunctionContext,
@@ -40,7 +39,9 @@ export async function cellFromDashboardRead<T>(
   slice: Slice<T>,
   ownRead: () => Promise<T>,
 ): Promise<T> {
-  if (scope.userId === null || client.getQueryState(queryKey)?.isInvalidated) return ownRead();
+  // one read again after a write never takes an answer given before it
+  const own = client.getQueryState(queryKey);
+  if (scope.userId === null || own?.isInvalidated) return ownRead();
   const readKey = dashboardKeys.read(scope.userId, localDateText(scope.now));
   const state = client.getQueryState<DashboardRead>(readKey);
   let answer: DashboardRead | undefined;
@@ -51,7 +52,13 @@ export async function cellFromDashboardRead<T>(
       joined.catch(() => undefined),
       dashboardReadWaitMs,
     );
-  } else if (state?.status === 'success' && Date.now() - state.dataUpdatedAt <= answerFreshMs) {
+  } else if (
+    state?.status === 'success' &&
+    // newer than what the cell holds (a value it took from this answer is read again on its own,
+    // so a page opened later shows what the backend holds then)
+    state.dataUpdatedAt > (own?.dataUpdatedAt ?? 0) &&
+    Date.now() - state.dataUpdatedAt <= answerFreshMs
+  ) {
     answer = state.data;
   }
   const part = answer === undefined ? undefined : slice(answer);

@@ -64,8 +64,10 @@ export function dashboardReadOf(data: unknown, now: Date): DashboardRead {
   }
   const answer = data as DashboardAnswer;
   const patient = optionalObject(answer, 'patient');
-  const program: JsonRow<Tables<'patient_programs'> & { clinics: unknown }> | null =
-    optionalObject(answer, 'program');
+  const program: JsonRow<Tables<'patient_programs'> & { clinics: unknown }> | null = optionalObject(
+    answer,
+    'program',
+  );
   const programClinic: JsonRow<Tables<'clinics'>> | null = program
     ? optionalObject(program, 'clinics')
     : null;
