@@ -30,8 +30,21 @@ export default function InboxBellView({
   const l10n = useAppLocalizations();
   const holder = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    // the component keeps its list's open state itself: the tap that loaded it is passed on
-    if (openAtOnce) holder.current?.querySelector('button')?.click();
+    // the component keeps its list's open state itself: the tap that loaded it is passed on to
+    // its bell once the component has drawn it
+    const root = holder.current;
+    if (!openAtOnce || !root) return;
+    const pressBell = () => {
+      const bell = root.querySelector('button');
+      bell?.click();
+      return bell !== null;
+    };
+    if (pressBell()) return;
+    const drawn = new MutationObserver(() => {
+      if (pressBell()) drawn.disconnect();
+    });
+    drawn.observe(root, { childList: true, subtree: true });
+    return () => drawn.disconnect();
   }, [openAtOnce]);
   return (
     <Box component="span" ref={holder} sx={{ display: 'contents' }}>
