@@ -30,6 +30,14 @@ export default defineConfig({
     // the map library's own images (layer switcher, default markers) are never shown: kept as
     // files, fetched only if ever used, rather than inlined into the map's style sheet
     assetsInlineLimit: (file) => (file.includes('/node_modules/leaflet/') ? false : undefined),
+    rolldownOptions: {
+      output: {
+        // small chunks shared by a few pages are copied into each rather than loaded apart: a
+        // dashboard visit asks for about 40 files instead of 140 (this orders each module's
+        // start explicitly, which costs the first screen about 7 KB)
+        codeSplitting: { inlineChunks: { maxSize: 30_000, maxDuplicatedSize: 200_000 } },
+      },
+    },
   },
   test: {
     environment: 'jsdom',

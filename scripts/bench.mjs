@@ -1,6 +1,7 @@
 // `npm run bench`: every speed measurement in turn, each against its own in-memory local backend
 // and production build on free loopback ports: the backend's queries, a long conversation, the
-// explore map with many nutritionists, then Lighthouse and the first screen's size. Prints each
+// explore map with many nutritionists, then Lighthouse, a signed-in dashboard's first visit and
+// reload (requests and script files) and the first screen's size. Prints each
 // one's figures as it goes and all of them again at the end. A bench that misses its target
 // exits non-zero, as one that fails does: then so does this, after running all the others.
 import { spawn } from 'node:child_process';
@@ -20,6 +21,11 @@ const benches = [
   { name: 'Long conversation', cwd: app, command: ['npx', 'tsx', 'scripts/benchChatRoom.ts'] },
   { name: 'Explore map', cwd: app, command: ['npx', 'tsx', 'scripts/benchExploreMap.ts'] },
   { name: 'Lighthouse', cwd: app, command: ['npx', 'tsx', 'scripts/benchLighthouse.ts'] },
+  {
+    name: 'Dashboard visit (cold and warm)',
+    cwd: app,
+    command: ['npx', 'tsx', 'scripts/benchDashboardReload.ts'],
+  },
   { name: 'First screen size', cwd: app, command: ['npx', 'tsx', 'scripts/size.ts'] },
 ];
 

@@ -10,7 +10,11 @@ import {
   signInAsDemo,
   topPage,
 } from './appSession';
-import { dashboardTextsAr as ar } from '../src/l10n/texts/dashboardTexts';
+import {
+  appointmentTextsAr as appointmentsAr,
+  appointmentTextsEn as appointmentsEn,
+} from '../src/l10n/texts/appointmentTexts';
+import { dashboardTextsAr as ar, dashboardTextsEn as en } from '../src/l10n/texts/dashboardTexts';
 import { createPatient } from './backend';
 import { clinicTimeZone } from './catalogue';
 import {
@@ -273,3 +277,31 @@ test("the clinics' consent requests are answered from the dashboard's card, whic
   await expect(upcomingSection(page)).toBeVisible();
   await expect(card).toHaveCount(0);
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`${language}: with the dashboard's one read and the appointments' own read never answering, every other card shows in its place`, async ({
+    page,
+  }) => {
+    const texts = language === 'ar' ? { ...ar, ...appointmentsAr } : { ...en, ...appointmentsEn };
+    // neither read is ever answered (a request left unhandled waits until the app gives up)
+    for (const read of ['**/rest/v1/rpc/get_dashboard?*', '**/rest/v1/appointments?*']) {
+      await page.route(read, async (route) => {
+        if (route.request().method() !== 'GET') await route.fallback();
+      });
+    }
+    await signInAsDemo(page, language);
+    const main = inView(page);
+    await expect(main.getByRole('region', { name: texts.dashboardDailyJournal })).toBeVisible();
+    await expect(
+      main.getByRole('region', { name: texts.dashboardYourClinics, exact: true }),
+    ).toBeVisible();
+    await expect(
+      main.getByText(new RegExp(`${texts.dashboardTodaysMeals}|${texts.dashboardNoMealsToday}`)),
+    ).toBeVisible();
+    // the appointments are still on their way, in their own place above the others
+    const loading = main.getByLabel(texts.appointmentsLoading, { exact: true });
+    await expect(loading).toBeVisible();
+    const journal = main.getByRole('region', { name: texts.dashboardDailyJournal });
+    expect((await loading.boundingBox())!.y).toBeLessThan((await journal.boundingBox())!.y);
+  });
+}

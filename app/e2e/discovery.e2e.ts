@@ -128,10 +128,11 @@ test('a patient searches the list by first name and by specialty, books the firs
   const l10n = AppLocalizationsEn;
   const patient = await createPatient({ fullName: 'Lina Haddad' });
   await signInAs(page, patient, l10n);
-  // the list is a tab of the shell: nothing of it shows through the dashboard
-  const articles = page.locator('article');
-  await expect(articles.first()).toBeAttached();
-  await expect(articles.first()).toBeHidden();
+  // the list is a tab of the shell, built when first shown: nothing of it is there before
+  await expect(
+    inView(page).getByRole('region', { name: 'Upcoming Appointments', exact: true }),
+  ).toBeVisible();
+  await expect(page.locator('article')).toHaveCount(0);
   await mainPages(page).getByRole('button', { name: l10n.nutritionistsTitle, exact: true }).click();
   await expect(inView(page).getByRole('article').first()).toBeVisible();
 

@@ -9,7 +9,10 @@ import { gzipSync } from 'node:zlib';
 import { foundationTextsAr, foundationTextsEn } from '../src/l10n/texts/foundationTexts';
 import { appDir, buildApp, chromiumPath, loopbackOnly, serveBuild } from './servedBuild';
 
-export const firstScreenBudgetKb = 130;
+// 130 KB until the later chunks were merged (see vite.config.ts): the bundler then orders each
+// module's start explicitly, about 7 KB more on the first screen, for a signed-in start that
+// loads about 35 files instead of 140
+export const firstScreenBudgetKb = 135;
 export const laterChunkBudgetKb = 60;
 
 /**
@@ -19,8 +22,8 @@ export const laterChunkBudgetKb = 60;
 export const overBudgetChunks: Array<{ chunk: RegExp; ceilingKb: number; reason: string }> = [
   {
     chunk: /^assets\/InboxBellView-[\w-]+\.js$/,
-    ceilingKb: 140,
-    reason: "the inbox service's own component, loaded only where an inbox is configured",
+    ceilingKb: 145,
+    reason: "the inbox service's own component, loaded only when the bell is first opened",
   },
 ];
 

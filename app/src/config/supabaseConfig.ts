@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Database } from '../models/generated/database';
 import { platform } from '../platform/platform';
 import { buildSettings } from './buildSettings';
+import { withoutUnneededHeaders } from './requestHeaders';
 import { fetchWithTimeout } from './requestTimeout';
 import { sessionPreferenceKey } from './sessionPreferenceKey';
 
@@ -39,7 +40,7 @@ export const SupabaseConfig = {
         persistSession: true,
         autoRefreshToken: true,
       },
-      global: { fetch: fetchWithTimeout() },
+      global: { fetch: withoutUnneededHeaders(fetchWithTimeout()) },
     });
     // restores the stored session before anything reads it, but an expired one that cannot be
     // refreshed (no network) does not hold the start: the client goes on refreshing it
@@ -63,7 +64,7 @@ export const SupabaseConfig = {
     const { PostgrestClient } = await import('@supabase/postgrest-js');
     return new PostgrestClient<Database>(`${url}/rest/v1`, {
       headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
-      fetch: fetchWithTimeout(),
+      fetch: withoutUnneededHeaders(fetchWithTimeout()),
     });
   },
 

@@ -7,8 +7,8 @@ import { createContext, useContext, useEffect, useState } from 'react';
 export const ShellPageShownContext = createContext(true);
 
 /**
- * Tells the shell that the page it opened on has its content on screen, so the other pages
- * may be built now without holding that content up. Outside the shell it does nothing.
+ * Tells the shell that the page it opened on has its content on screen, so the other pages'
+ * code may load now without holding that content up. Outside the shell it does nothing.
  */
 export const ShellFirstPageDrawnContext = createContext<() => void>(() => undefined);
 
@@ -21,9 +21,8 @@ export function useReportFirstPageDrawn(drawn: boolean): void {
 }
 
 /**
- * True from the first time the surrounding page is on screen. The shell builds all its pages
- * at once; their heavy parts (charts, phone-number data) wait for this so that the first tab is
- * not held up by the others.
+ * True from the first time the surrounding page is on screen. Heavy parts (charts, phone-number
+ * data) wait for this, so that a page built but not shown does not load them.
  */
 export function useShownOnce(): boolean {
   const shown = useContext(ShellPageShownContext);

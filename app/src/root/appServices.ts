@@ -2,6 +2,7 @@ import { startStack } from '../navigation/startStack';
 import type { QueryClient } from '@tanstack/react-query';
 import { SupabaseConfig } from '../config/supabaseConfig';
 import { startAppOutbox } from '../data/outbox/appOutbox';
+import { dashboardReadProvider } from '../data/dashboard/dashboardReadQuery';
 import type { RootNavigator } from '../navigation/navigator';
 import { navigatorKey } from '../navigation/navigator';
 import { debugLog } from '../platform/debugLog';
@@ -64,6 +65,8 @@ export async function startAppServices(navigator: RootNavigator): Promise<AppSer
   await shortly(persistence.restored, cacheRestoreWaitMs);
   const userId = authStore.getState().state.user?.id;
   if (userId !== undefined) {
+    // the home screen's one read starts at once; its cells, held meanwhile, take their parts
+    void queryClient.prefetchQuery(dashboardReadProvider(userId, new Date()));
     void import('../features/dashboard/dashboardRefresh').then(({ prefetchDashboard }) =>
       prefetchDashboard(queryClient, userId, new Date()),
     );

@@ -50,6 +50,8 @@ describe('the HTTP app', () => {
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(response.headers.get('access-control-allow-methods')).toContain('PATCH');
+    // a day, so a browser asks once per address rather than before every request
+    expect(response.headers.get('access-control-max-age')).toBe('86400');
     const allowed = response.headers.get('access-control-allow-headers') ?? '';
     for (const header of ['apikey', 'authorization', 'prefer', 'x-client-info'])
       expect(allowed).toContain(header);

@@ -8,6 +8,8 @@ import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { authExceptions } from '../../services/authExceptions';
 import { localTimestamp } from '../../services/localTimestamp';
 import type { AppSupabaseClient } from '../appSupabaseClient';
+import { cellFromDashboardRead } from '../dashboard/dashboardCell';
+import type { DashboardRead } from '../dashboard/dashboardReadQuery';
 import { resolvePatientId, useCurrentPatientId } from '../patients/currentPatientIdQuery';
 import { appointmentWithRelationsColumns } from './appointmentSelection';
 import { appointmentKeys } from './keys';
@@ -82,11 +84,23 @@ export async function getOwnNextAppointment(
   return (await getOwnUpcomingAppointments({ ...variables, limit: 1 }, client))[0] ?? null;
 }
 
+/** The dashboard read's appointments, when it was read for the patient the key names. */
+const upcomingOf = (read: DashboardRead, patientId: string | null) =>
+  patientId === null || read.patient?.id === patientId ? read.upcoming : undefined;
+
 /** The upcoming appointments; "today" is the device's day at each read. Read afresh by each new screen. */
 export function upcomingAppointmentsProvider(userId: string | null, patientId: string | null) {
   return queryOptions<AppointmentWithRelations[]>({
     queryKey: appointmentKeys.upcoming(userId, patientId),
-    queryFn: () => getOwnUpcomingAppointments({ userId, patientId, now: new Date() }),
+    queryFn: (context) => {
+      const now = new Date();
+      return cellFromDashboardRead(
+        context,
+        { userId, now },
+        (read) => upcomingOf(read, patientId),
+        () => getOwnUpcomingAppointments({ userId, patientId, now }),
+      );
+    },
     // kept for a start without a network; each new screen still reads it afresh
     gcTime: deviceCacheLifetimeMs,
   });
@@ -96,7 +110,18 @@ export function upcomingAppointmentsProvider(userId: string | null, patientId: s
 export function nextAppointmentProvider(userId: string | null, patientId: string | null) {
   return queryOptions<AppointmentWithRelations | null>({
     queryKey: appointmentKeys.next(userId, patientId),
-    queryFn: () => getOwnNextAppointment({ userId, patientId, now: new Date() }),
+    queryFn: (context) => {
+      const now = new Date();
+      return cellFromDashboardRead(
+        context,
+        { userId, now },
+        (read) => {
+          const upcoming = upcomingOf(read, patientId);
+          return upcoming === undefined ? undefined : (upcoming[0] ?? null);
+        },
+        () => getOwnNextAppointment({ userId, patientId, now }),
+      );
+    },
     // kept for a start without a network; each new screen still reads it afresh
     gcTime: deviceCacheLifetimeMs,
   });

@@ -4,6 +4,7 @@ import { ClinicServiceException } from '../../core/exceptions/serviceExceptions'
 import { Clinic } from '../../models/clinic';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
+import { cellFromDashboardRead } from '../dashboard/dashboardCell';
 import { findOwnPatient } from '../patients/ownPatientQuery';
 import { clinicKeys } from './keys';
 
@@ -38,7 +39,13 @@ export async function getConnectedClinics(
 export function connectedClinicsProvider(userId: string | null) {
   return queryOptions<Clinic[]>({
     queryKey: clinicKeys.connected(userId),
-    queryFn: ({ signal }) => getConnectedClinics({ userId }, undefined, signal),
+    queryFn: (context) =>
+      cellFromDashboardRead(
+        context,
+        { userId, now: new Date() },
+        (read) => read.clinics,
+        () => getConnectedClinics({ userId }, undefined, context.signal),
+      ),
     enabled: userId !== null,
     staleTime: Infinity,
     gcTime: Infinity,

@@ -5,6 +5,7 @@ import { ClinicConsentRequestsTable } from '../../models/clinicConsentRequestsRo
 import { debugLog } from '../../platform/debugLog';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
+import { cellFromDashboardRead } from '../dashboard/dashboardCell';
 import { findOwnPatient } from '../patients/ownPatientQuery';
 import { consentFailure, consentOperations } from './consentFailure';
 import { consentRequestColumns, consentRequestOf } from './consentRequestSelection';
@@ -48,7 +49,13 @@ export async function getConsentRequests(
 export function consentRequestsProvider(userId: string | null) {
   return queryOptions<ClinicConsentRequestWithRelations[]>({
     queryKey: consentKeys.list(userId),
-    queryFn: ({ signal }) => getConsentRequests({ userId }, undefined, signal),
+    queryFn: (context) =>
+      cellFromDashboardRead(
+        context,
+        { userId, now: new Date() },
+        (read) => read.consentRequests,
+        () => getConsentRequests({ userId }, undefined, context.signal),
+      ),
     enabled: userId !== null,
     // kept for a start without a network; each new screen still reads it afresh
     gcTime: deviceCacheLifetimeMs,

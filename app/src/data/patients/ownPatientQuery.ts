@@ -3,6 +3,7 @@ import { SupabaseConfig } from '../../config/supabaseConfig';
 import { PatientServiceException } from '../../core/exceptions/serviceExceptions';
 import { PatientsRow } from '../../models/generated/tables/patientsRow';
 import type { AppSupabaseClient } from '../appSupabaseClient';
+import { cellFromDashboardRead } from '../dashboard/dashboardCell';
 import { patientKeys } from './keys';
 
 export interface OwnPatientVariables {
@@ -52,7 +53,13 @@ export async function getOwnPatient(
 export function currentPatientProvider(userId: string | null) {
   return queryOptions<PatientsRow | null>({
     queryKey: patientKeys.own(userId),
-    queryFn: ({ signal }) => getOwnPatient({ userId }, undefined, signal),
+    queryFn: (context) =>
+      cellFromDashboardRead(
+        context,
+        { userId, now: new Date() },
+        (read) => read.patient,
+        () => getOwnPatient({ userId }, undefined, context.signal),
+      ),
     enabled: userId !== null,
     staleTime: Infinity,
     gcTime: Infinity,

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { Clinic } from '../../models/clinic';
 import { getClinicById } from '../clinics/clinicQuery';
+import { cellFromDashboardRead } from '../dashboard/dashboardCell';
 import { programKeys } from './keys';
 import { getPatientPrograms } from './patientProgramsQuery';
 
@@ -11,15 +12,21 @@ import { getPatientPrograms } from './patientProgramsQuery';
 export function activeClinicProvider(userId: string | null) {
   return queryOptions<Clinic | null>({
     queryKey: programKeys.activeClinic(userId),
-    queryFn: async ({ signal }) => {
-      if (userId === null) return null;
-      const [first] = await getPatientPrograms(
-        { userId, withoutPatient: 'none' },
-        undefined,
-        signal,
-      );
-      return first === undefined ? null : getClinicById({ clinicId: first.clinicId });
-    },
+    queryFn: (context) =>
+      cellFromDashboardRead(
+        context,
+        { userId, now: new Date() },
+        (read) => read.activeClinic,
+        async () => {
+          if (userId === null) return null;
+          const [first] = await getPatientPrograms(
+            { userId, withoutPatient: 'none' },
+            undefined,
+            context.signal,
+          );
+          return first === undefined ? null : getClinicById({ clinicId: first.clinicId });
+        },
+      ),
     enabled: userId !== null,
     staleTime: Infinity,
     gcTime: Infinity,

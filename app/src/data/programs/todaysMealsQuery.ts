@@ -3,6 +3,7 @@ import type { MealEntry } from '../../models/mealEntry';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import { localDateText } from '../../services/bookingTimeRules';
 import { getTodaysMeals } from '../../services/mealPlanRules';
+import { cellFromDashboardRead } from '../dashboard/dashboardCell';
 import { programKeys } from './keys';
 import { getPatientPrograms } from './patientProgramsQuery';
 
@@ -14,15 +15,21 @@ import { getPatientPrograms } from './patientProgramsQuery';
 export function todaysMealsProvider(userId: string | null, now: Date) {
   return queryOptions<MealEntry[]>({
     queryKey: programKeys.todaysMeals(userId, localDateText(now)),
-    queryFn: async ({ signal }) => {
-      if (userId === null) return [];
-      const [first] = await getPatientPrograms(
-        { userId, withoutPatient: 'none' },
-        undefined,
-        signal,
-      );
-      return first === undefined ? [] : getTodaysMeals(first, now);
-    },
+    queryFn: (context) =>
+      cellFromDashboardRead(
+        context,
+        { userId, now },
+        (read) => read.todaysMeals,
+        async () => {
+          if (userId === null) return [];
+          const [first] = await getPatientPrograms(
+            { userId, withoutPatient: 'none' },
+            undefined,
+            context.signal,
+          );
+          return first === undefined ? [] : getTodaysMeals(first, now);
+        },
+      ),
     enabled: userId !== null,
     staleTime: Infinity,
     gcTime: Infinity,

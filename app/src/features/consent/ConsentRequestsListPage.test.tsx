@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appBackend, renderSignedInShell } from '../../test/appBackend';
 import { freshPhone } from '../../test/testPhones';
@@ -24,6 +24,9 @@ beforeAll(async () => {
 
 async function openList(requests: readonly RequestFixture[] | null) {
   const shell = await renderSignedInShell(backend);
+  // the dashboard below has read the (still empty) requests before any are added, so the list
+  // reads them afresh rather than joining a read that began before they were there
+  if (requests !== null) await screen.findByText('Tap to start');
   const userId = shell.store.getState().state.user!.id;
   const ids = requests === null ? [] : await addConsentRequests(backend, userId, requests);
   act(() => void shell.navigator.push(<ConsentRequestsListPage />, 'consentRequests'));
@@ -47,8 +50,7 @@ describe('ConsentRequestsListPage', () => {
       { createdAt: '2025-04-01T08:00:00Z', clinic: { name: 'Newest' }, askedBy: dana },
     ]);
 
-    expect(screen.getByRole('progressbar', { name: 'Clinic Consent Requests' })).toBeVisible();
-    await screen.findByRole('list', { name: 'Clinic Consent Requests' });
+    await waitFor(() => expect(rows()).toHaveLength(4));
     expect(rows().map((row) => row.textContent)).toEqual([
       'NewestRequested by: Dana Al-MasriPending',
       'VitaRequested by: Dana Al-MasriApproved',
@@ -56,7 +58,10 @@ describe('ConsentRequestsListPage', () => {
       'OldestRequested by: NutritionistExpired',
     ]);
     const badgeColours = ['Pending', 'Approved', 'Rejected', 'Expired'].map(
-      (label) => getComputedStyle(screen.getByText(label)).backgroundColor,
+      (label) =>
+        getComputedStyle(
+          within(screen.getByRole('list', { name: 'Clinic Consent Requests' })).getByText(label),
+        ).backgroundColor,
     );
     expect(badgeColours).toEqual([
       'rgb(163, 90, 0)',
@@ -68,6 +73,8 @@ describe('ConsentRequestsListPage', () => {
 
   it('without requests, says where they will appear', async () => {
     await openList(null);
+    // opened while the dashboard's first read is under way
+    expect(screen.getByRole('progressbar', { name: 'Clinic Consent Requests' })).toBeVisible();
     expect(await screen.findByRole('heading', { name: 'No consent requests found' })).toBeVisible();
     expect(screen.getByText('Your clinic connection requests will appear here.')).toBeVisible();
   });

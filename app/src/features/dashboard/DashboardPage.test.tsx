@@ -9,12 +9,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The backend refuses every read of one table (a refusal is not tried again). */
-function failReadsOf(table: string) {
+const readOf = (address: string, init: RequestInit | undefined, paths: string[]) =>
+  (init?.method ?? 'GET') === 'GET' && paths.some((path) => address.includes(`/rest/v1/${path}?`));
+
+/** The backend refuses every read of these tables or procedures (a refusal is not tried again). */
+function failReadsOf(...paths: string[]) {
   return vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const address = input instanceof Request ? input.url : String(input);
-    const read = (init?.method ?? 'GET') === 'GET';
-    return read && address.includes(`/rest/v1/${table}?`)
+    return readOf(address, init, paths)
       ? Promise.resolve(
           Response.json({ code: '42501', message: 'permission denied' }, { status: 403 }),
         )
@@ -22,19 +24,19 @@ function failReadsOf(table: string) {
   });
 }
 
-/** Every read of one table waits until the answer is let through. */
-function holdReadsOf(table: string) {
+/** Every read of these tables or procedures waits until the answer is let through. */
+function holdReadsOf(...paths: string[]) {
   let letThrough = () => {};
   const gate = new Promise<void>((resolve) => (letThrough = resolve));
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const address = input instanceof Request ? input.url : String(input);
-    if ((init?.method ?? 'GET') === 'GET' && address.includes(`/rest/v1/${table}?`)) await gate;
+    if (readOf(address, init, paths)) await gate;
     return realFetch(input, init);
   });
   return letThrough;
 }
 
-/** Slots wait in the page, hidden, until the ones above them settle: found is not yet shown. */
+/** Waits until the text is on screen. */
 function shownText(page: HTMLElement, text: string) {
   return waitFor(() => {
     const element = within(page).getByText(text);
@@ -65,23 +67,46 @@ describe('DashboardPage', () => {
     expect(within(main).queryByRole('region', { name: 'Your Clinics' })).toBeNull();
   });
 
-  it('shows a slot only once the slots above it have settled, so none is pushed down', async () => {
-    const letJournalThrough = holdReadsOf('patient_journal_entries');
+  it('reads every card through one request to the backend', async () => {
+    const fetches = vi.spyOn(globalThis, 'fetch');
     await renderSignedInShell(backend);
     const main = await screen.findByRole('main');
-    await shownText(main, 'No meals today');
-    // the journal reminder is still on its way: the clinics below it wait
-    expect(
-      within(main).getByRole('region', { name: 'Discover Clinics', hidden: true }),
-    ).not.toBeVisible();
-
-    letJournalThrough();
     await shownText(main, 'Tap to start');
+    await shownText(main, 'No meals today');
+    expect(within(main).getByRole('button', { name: 'Book Appointment' })).toBeVisible();
+    // the journal tab's own list may load meanwhile; the reminder's read asks for one day
+    const cardReads = fetches.mock.calls
+      .map(([input]) => new URL(input instanceof Request ? input.url : String(input)))
+      .filter(
+        ({ pathname, search }) =>
+          /\/rest\/v1\/(rpc\/get_dashboard|appointments|patient_programs|clinic_consent_requests|patient_clinics)$/.test(
+            pathname,
+          ) ||
+          (pathname.endsWith('/patient_journal_entries') && search.includes('created_at=gte')),
+      )
+      .map(({ pathname }) => pathname);
+    expect(cardReads).toEqual(['/rest/v1/rpc/get_dashboard']);
+  });
+
+  it('shows every other card in its place while the one read and one card stall', async () => {
+    const letThrough = holdReadsOf('rpc/get_dashboard', 'patient_journal_entries');
+    await renderSignedInShell(backend);
+    const main = await screen.findByRole('main');
+    // once the one read is given up on, each card reads on its own
+    await shownText(main, 'No meals today');
+    expect(within(main).getByRole('button', { name: 'Book Appointment' })).toBeVisible();
     expect(within(main).getByRole('region', { name: 'Discover Clinics' })).toBeVisible();
+    // the journal reminder is still on its way: its place is kept, nothing waits for it
+    expect(within(main).queryByText('Tap to start')).toBeNull();
+    expect(main.querySelector('[aria-busy="true"]')).not.toBeNull();
+
+    letThrough();
+    await shownText(main, 'Tap to start');
+    expect(main.querySelector('[aria-busy="true"]')).toBeNull();
   });
 
   it('hides a failing slot, keeps the rest, and a pull ends normally and brings it back', async () => {
-    const gatewayDown = failReadsOf('patient_journal_entries');
+    const gatewayDown = failReadsOf('rpc/get_dashboard', 'patient_journal_entries');
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {

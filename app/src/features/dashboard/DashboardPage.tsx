@@ -4,6 +4,7 @@ import { memo, type ReactNode } from 'react';
 import { useUpcomingAppointmentsQuery } from '../../data/appointments/upcomingAppointmentsQuery';
 import { useConnectedClinics } from '../../data/clinics/connectedClinicsQuery';
 import { useConsentRequests } from '../../data/consents/consentRequestsQuery';
+import { useDashboardReadStarted } from '../../data/dashboard/dashboardReadQuery';
 import { journalEntriesProvider } from '../../data/journal/journalEntriesQuery';
 import { useJournalWrites } from '../../data/journal/journalEntryMutations';
 import { useHasJournalEntryToday } from '../../data/journal/writtenTodayQuery';
@@ -30,7 +31,6 @@ import { TodaysMealLog } from '../meal_log/TodaysMealLog';
 import type { NutritionistsViewMode } from '../nutritionists/nutritionistsViewMode';
 import { bookWithClinic, messageClinic, type ClinicActionContext } from './clinicActions';
 import { refreshDashboard } from './dashboardRefresh';
-import { useRevealedInOrder } from './revealInOrder';
 import { FindClinicsCard } from './FindClinicsCard';
 import { JournalReminder } from './JournalReminder';
 import { TodaysMealsCard } from './TodaysMealsCard';
@@ -123,49 +123,50 @@ const ClinicsSlot = memo(function ClinicsSlot() {
 });
 
 /**
- * Which of the slots below the appointments are on screen: each waits for the cells of the
- * slots above it, so a card that arrives late (a consent request, the journal reminder) never
- * pushes the ones below it down. Hidden slots stay mounted, so every cell loads at once.
+ * The space a slot keeps while its cell loads, about the height of its content, so that a card
+ * that arrives late takes its own place instead of pushing the ones below it down.
  */
-function useShownSlots(now: Date) {
-  const settled = (status: string) => status !== 'pending';
-  const upcoming = useUpcomingAppointmentsQuery();
-  const [, consent, meals, journal, clinics] = useRevealedInOrder([
-    settled(upcoming.status),
-    settled(useConsentRequests().status),
-    settled(useTodaysMeals(now).status),
-    settled(useHasJournalEntryToday(now).status),
-    true,
-  ]);
-  useReportFirstPageDrawn(clinics === true);
-  return { consent, meals, journal, clinics };
+const reservedHeight = { consent: 150, meals: 80, journal: 112 } as const;
+
+function Reserved({
+  pending,
+  height,
+  children,
+}: {
+  pending: boolean;
+  height: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box aria-busy={pending || undefined} sx={{ minHeight: pending ? height : 0 }}>
+      {children}
+    </Box>
+  );
 }
 
-function Slot({ shown, children }: { shown: boolean | undefined; children: ReactNode }) {
-  return <Box sx={{ display: shown ? 'contents' : 'none' }}>{children}</Box>;
-}
-
-/** The slots below the appointments, each shown once the ones above it have settled. */
-function SlotsInOrder({ now }: { now: Date }) {
-  const shown = useShownSlots(now);
+/** The slots below the appointments, each on screen with its own cell's state at once. */
+function Slots({ now }: { now: Date }) {
+  const consentPending = useConsentRequests().status === 'pending';
+  const mealsPending = useTodaysMeals(now).status === 'pending';
+  const journalPending = useHasJournalEntryToday(now).status === 'pending';
+  const upcomingPending = useUpcomingAppointmentsQuery().status === 'pending';
+  useReportFirstPageDrawn(!(upcomingPending || consentPending || mealsPending || journalPending));
   return (
     <>
-      <Slot shown={shown.consent}>
+      <Reserved pending={consentPending} height={reservedHeight.consent}>
         <ConsentSlot />
-      </Slot>
-      <Slot shown={shown.meals}>
-        <Gap height={16} />
+      </Reserved>
+      <Gap height={16} />
+      <Reserved pending={mealsPending} height={reservedHeight.meals}>
         <MealsSlot now={now} />
-      </Slot>
-      <Slot shown={shown.journal}>
-        <Gap height={20} />
+      </Reserved>
+      <Gap height={20} />
+      <Reserved pending={journalPending} height={reservedHeight.journal}>
         <JournalSlot now={now} />
-      </Slot>
-      <Slot shown={shown.clinics}>
-        <Gap height={20} />
-        <ClinicsSlot />
-        <Gap height={20} />
-      </Slot>
+      </Reserved>
+      <Gap height={20} />
+      <ClinicsSlot />
+      <Gap height={20} />
     </>
   );
 }
@@ -201,6 +202,8 @@ export function DashboardPage() {
   const patientId = useCurrentPatientId();
   const now = useMinuteClock();
   useAppointmentReminderSync();
+  // the cells below take their parts of this one read (started at sign-in, or here)
+  useDashboardReadStarted(userId, now);
 
   return (
     <Box component="main" sx={{ height: '100%', backgroundColor: AppColors.appBackground }}>
@@ -223,7 +226,7 @@ export function DashboardPage() {
           >
             <VisitDayBanner now={now} />
             <UpcomingAppointment onBookAppointment={() => openExplore('list')} now={now} />
-            <SlotsInOrder now={now} />
+            <Slots now={now} />
           </Box>
         </Box>
       </PullToRefresh>

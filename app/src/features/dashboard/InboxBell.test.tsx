@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import type { InboxProps } from '@novu/react';
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
@@ -83,7 +83,10 @@ describe('InboxBell', () => {
       socketUrl: inbox.url.replace('http', 'ws'),
     });
 
-    // the bell's code loads on demand, which a busy test run takes seconds to prepare
+    // the inbox component loads only when the bell is first opened
+    expect(given.props).toEqual([]);
+    fireEvent.click(await within(holder).findByRole('button', { name: 'Notifications' }));
+    // its code loads on demand, which a busy test run takes seconds to prepare
     const bell = await within(holder).findByRole(
       'img',
       { name: 'Notifications' },

@@ -1,12 +1,15 @@
 import type { User } from '@supabase/supabase-js';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import IconButton from '@mui/material/IconButton';
 import { useQuery } from '@tanstack/react-query';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { buildSettings, type InboxSettings } from '../../config/buildSettings';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { userScopedKey } from '../../data/userScope';
+import { useAppLocalizations } from '../../l10n/languageContext';
 import type { ProfilesRow } from '../../models/generated/tables/profilesRow';
 
-// the inbox component is large: it loads only when a bell is shown
+// the inbox component is large: it loads only once the bell is first opened
 const InboxBellView = lazy(() => import('./InboxBellView'));
 
 export interface InboxBellProps {
@@ -34,9 +37,21 @@ async function subscriberHash(): Promise<string | null> {
   }
 }
 
+/** The bell before the inbox component has loaded: the same glyph, which loads it when tapped. */
+function PlainBell({ onOpen }: { onOpen?: () => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <IconButton aria-label={l10n.inboxBellLabel} onClick={onOpen} disabled={!onOpen} size="small">
+      <NotificationsNone />
+    </IconButton>
+  );
+}
+
 /**
  * The notification inbox's bell. It opens only with the subscriber hash the backend signs for
  * the signed-in user, so nobody else's inbox can be read; without inbox settings there is none.
+ * The inbox service's component (and with it the unread count) loads once the first screen is
+ * idle, or when the bell is tapped before that, and then opens its list at once.
  */
 export function InboxBell({
   user,
@@ -44,6 +59,17 @@ export function InboxBell({
   settings = buildSettings.inbox,
   frame,
 }: InboxBellProps) {
+  const [opened, setOpened] = useState(false);
+  // the unread count comes with the inbox component: it loads once the first screen is idle
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setLoaded(true), 2000);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(() => setLoaded(true), { timeout: 5000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
   const hash = useQuery({
     queryKey: userScopedKey('inboxSubscriberHash', user.id),
     queryFn: subscriberHash,
@@ -52,14 +78,16 @@ export function InboxBell({
     retry: false,
   });
   if (!settings || !hash.data) return null;
+  if (!opened && !loaded) return frame(<PlainBell onOpen={() => setOpened(true)} />);
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={frame(<PlainBell />)}>
       {frame(
         <InboxBellView
           settings={settings}
           subscriberHash={hash.data}
           user={user}
           profile={profile}
+          openAtOnce={opened}
         />,
       )}
     </Suspense>

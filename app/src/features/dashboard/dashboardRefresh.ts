@@ -1,4 +1,4 @@
-import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { hashKey, QueryObserver, type QueryClient } from '@tanstack/react-query';
 import {
   nextAppointmentProvider,
   upcomingAppointmentsProvider,
@@ -12,6 +12,10 @@ import { activeClinicProvider } from '../../data/programs/activeClinicQuery';
 import { mealLogDayProvider } from '../../data/mealLog/mealLogQuery';
 import { todaysMealsProvider } from '../../data/programs/todaysMealsQuery';
 import { localDateText } from '../../services/bookingTimeRules';
+import { dashboardReadWaitMs, waitAtMost } from '../../data/dashboard/dashboardCell';
+import { dashboardReadProvider } from '../../data/dashboard/dashboardReadQuery';
+
+type AnyCell = ConstructorParameters<typeof QueryObserver>[1];
 
 /** Whose dashboard is refreshed, and the day it is for. */
 export interface DashboardScope {
@@ -37,13 +41,8 @@ export function dashboardCells({ userId, patientId, now }: DashboardScope) {
   ] as const;
 }
 
-/**
- * Renews every dashboard cell and settles once all of them have answered. A cell that fails
- * keeps its own error for its slot to show; the refresh itself always ends normally, so the
- * spinner stops and nothing is left rejected.
- */
-export async function refreshDashboard(queryClient: QueryClient, scope: DashboardScope) {
-  const cells = dashboardCells(scope);
+/** Marks the cells stale and fetches each once, the slots keeping their values meanwhile. */
+async function refreshEach(queryClient: QueryClient, cells: readonly AnyCell[]) {
   // marked stale first, without a fetch of their own: each is then fetched once, and the
   // slots keep their earlier values on screen while it runs
   await Promise.all(
@@ -60,7 +59,37 @@ export async function refreshDashboard(queryClient: QueryClient, scope: Dashboar
   );
 }
 
-type AnyCell = ConstructorParameters<typeof QueryObserver>[1];
+/**
+ * Renews every dashboard cell and settles once all of them have answered: all but the profile
+ * through the dashboard's one read, or, when that fails or stalls, each on its own. A cell that
+ * fails keeps its own error for its slot to show; the refresh itself always ends normally, so
+ * the spinner stops and nothing is left rejected.
+ */
+export async function refreshDashboard(queryClient: QueryClient, scope: DashboardScope) {
+  const cells = dashboardCells(scope) as readonly AnyCell[];
+  const profile = currentProfileProvider(scope.userId) as AnyCell;
+  if (scope.userId !== null) {
+    const read = queryClient.fetchQuery({
+      ...dashboardReadProvider(scope.userId, scope.now),
+      staleTime: 0,
+    });
+    const [answered] = await Promise.all([
+      waitAtMost(
+        read.then(
+          () => true,
+          () => false,
+        ),
+        dashboardReadWaitMs,
+      ),
+      refreshEach(queryClient, [profile]),
+    ]);
+    if (answered) return;
+  }
+  await refreshEach(
+    queryClient,
+    cells.filter((cell) => hashKey(cell.queryKey) !== hashKey(profile.queryKey)),
+  );
+}
 
 // long enough for the page to be drawn and watch the cells itself
 const heldFor = 10_000;
@@ -75,12 +104,14 @@ function readAndHold(queryClient: QueryClient, cell: AnyCell, onResult?: (data: 
 }
 
 /**
- * Starts the dashboard's first reads as soon as the backend client runs for a signed-in user,
- * while the shell and the page are still being drawn; the page's cells then take over the reads
- * under way. The appointments are read again with the patient's id once it is known, as the page
+ * Starts the dashboard's one read as soon as the backend client runs for a signed-in user, and
+ * holds its cells (which take their parts of it) while the shell and the page are still being
+ * drawn; the page's cells then take over. The appointments are read again with the patient's id once it is known, as the page
  * does.
  */
 export function prefetchDashboard(queryClient: QueryClient, userId: string, now: Date): void {
+  // first the one read, so that the cells below join it rather than reading each on its own
+  void queryClient.prefetchQuery(dashboardReadProvider(userId, now));
   for (const cell of dashboardCells({ userId, patientId: null, now })) {
     readAndHold(queryClient, cell as AnyCell);
   }

@@ -75,7 +75,7 @@ describe('MainNavigation', () => {
     }
   });
 
-  it('switching pages moves the filled glyph and keeps every page alive as it was', async () => {
+  it('switching pages moves the filled glyph, builds a page when first shown and keeps it alive as it was', async () => {
     renderApp(<MainNavigation />, { ...english, name: 'signedInShell' });
     fireEvent.click(await screen.findByRole('button', { name: 'Settings' }));
     const settings = await screen.findByRole('heading', { name: 'Settings' });
@@ -87,9 +87,11 @@ describe('MainNavigation', () => {
     expect(glyphOf(screen.getByRole('button', { name: 'Dashboard' }))).toBe('HomeOutlinedIcon');
     expect(screen.queryByRole('heading', { name: 'Dashboard' })).toBeNull();
 
+    // a page not shown yet is not built, so it reads nothing
+    expect(screen.queryByRole('heading', { name: 'Conversations', hidden: true })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Conversations' }));
+    expect(await screen.findByRole('heading', { name: 'Conversations' })).toBeVisible();
     expect(settings).not.toBeVisible();
-    expect(screen.getByRole('heading', { name: 'Conversations' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
     // the very same page, not a new one
     expect(screen.getByRole('heading', { name: 'Settings' })).toBe(settings);

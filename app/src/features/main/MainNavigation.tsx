@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import {
-  startTransition,
   useCallback,
   useEffect,
   useId,
@@ -12,6 +11,7 @@ import {
 } from 'react';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { navigatorKey } from '../../navigation/navigator';
+import { PageView } from '../../navigation/PageView';
 import { usePageRoute } from '../../navigation/PageStack';
 import { shellTabs, type ShellTab } from '../../navigation/routes';
 import { BackArrow } from '../../uikit/components/BackArrow';
@@ -21,8 +21,11 @@ import { ShellFirstPageDrawnContext, ShellPageShownContext } from '../../navigat
 import { publishShellBarHeight, shellBarOffset, useShellBarClearanceVariable } from './shellLayout';
 import { shellPages, type ShellPage } from './shellPages';
 
-// how long the other pages wait for the first one's content at most
-const othersBuiltAtLatestMs = 3000;
+// how long the other pages' code waits for the first one's content at most
+const othersLoadedAtLatestMs = 3000;
+
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
 
 const bar = { button: 40, minButton: 32, glyph: 24 } as const;
 
@@ -93,8 +96,10 @@ function PageButton({
 }
 
 /**
- * The signed-in shell: its six pages are built once and kept alive together, so each keeps its
- * scroll position, state and subscriptions; a floating pill bar switches between them.
+ * The signed-in shell: each of its six pages is built when first shown and then kept alive with
+ * the others, so each keeps its scroll position, state and subscriptions; a floating pill bar
+ * switches between them. A page not shown yet reads nothing, but its code loads once the first
+ * page has its content and the browser is idle, so it opens at once.
  */
 export function MainNavigation() {
   const l10n = useAppLocalizations();
@@ -104,17 +109,27 @@ export function MainNavigation() {
     Math.max(0, shellTabs.indexOf(route.params()?.tab as ShellTab)),
   );
   const setSelected = (index: number) => route.setParams({ tab: shellTabs[index] ?? 'home' });
-  const [pages] = useState(() => shellPages.map((page) => page.build()));
+  const [pages] = useState(() => shellPages.map((page) => <PageView page={page.page()} />));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!built.has(selected)) setBuilt(new Set(built).add(selected));
   const backShown = useSyncExternalStore(subscribeToStack, canGoBack);
-  // the first page first; the others are built once it has its content (or a few seconds have
-  // passed, or another page is asked for), in slices that leave the browser free to respond,
-  // and are then kept like it
-  const [othersBuilt, setOthersBuilt] = useState(false);
-  const buildOthers = useCallback(() => startTransition(() => setOthersBuilt(true)), []);
+  const othersLoaded = useRef(false);
+  const loadOthers = useCallback(() => {
+    if (othersLoaded.current) return;
+    othersLoaded.current = true;
+    whenIdle(() => {
+      for (const page of shellPages) {
+        page
+          .page()
+          .load()
+          .catch(() => undefined);
+      }
+    });
+  }, []);
   useEffect(() => {
-    const timer = setTimeout(buildOthers, othersBuiltAtLatestMs);
+    const timer = setTimeout(loadOthers, othersLoadedAtLatestMs);
     return () => clearTimeout(timer);
-  }, [buildOthers]);
+  }, [loadOthers]);
   const barRef = useMeasuredBar();
   const clearance = useShellBarClearanceVariable();
 
@@ -139,8 +154,8 @@ export function MainNavigation() {
             }}
           >
             <ShellPageShownContext.Provider value={shown}>
-              <ShellFirstPageDrawnContext.Provider value={buildOthers}>
-                {shown || othersBuilt ? content : null}
+              <ShellFirstPageDrawnContext.Provider value={loadOthers}>
+                {built.has(index) ? content : null}
               </ShellFirstPageDrawnContext.Provider>
             </ShellPageShownContext.Provider>
           </Box>
@@ -170,10 +185,7 @@ export function MainNavigation() {
               key={index}
               page={page}
               selected={index === selected}
-              onPress={() => {
-                setSelected(index);
-                buildOthers();
-              }}
+              onPress={() => setSelected(index)}
             />
           ))}
         />

@@ -10,10 +10,10 @@ import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Settings from '@mui/icons-material/Settings';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType } from 'react';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { AppGlyph } from '../../uikit/components/glyph';
-import { PageView } from '../../navigation/PageView';
+import type { Page } from '../../navigation/page';
 import { UnreadMessagesMark } from './UnreadMessagesMark';
 import { routes } from '../../navigation/routes';
 
@@ -25,7 +25,8 @@ export interface ShellPage {
   icon: AppGlyph;
   /** A mark on the button of what waits on the page, its words under the given id. */
   Mark?: ComponentType<{ id: string }>;
-  build(): ReactElement;
+  /** The page it shows; its code loads when it is first shown, or earlier when the app is idle. */
+  page(): Page;
 }
 
 /** The shell's pages in the order of their buttons; the first is shown when the shell opens. */
@@ -34,37 +35,37 @@ export const shellPages: readonly ShellPage[] = [
     title: (l10n) => l10n.dashboardTitle,
     selectedIcon: Home,
     icon: HomeOutlined,
-    build: () => <PageView page={routes.dashboard()} />,
+    page: () => routes.dashboard(),
   },
   {
     title: (l10n) => l10n.nutritionistsTitle,
     selectedIcon: Explore,
     icon: ExploreOutlined,
-    build: () => <PageView page={routes.nutritionistsExplore('list', true)} />,
+    page: () => routes.nutritionistsExplore('list', true),
   },
   {
     title: (l10n) => l10n.historyTitle,
     selectedIcon: Assessment,
     icon: AssessmentOutlined,
-    build: () => <PageView page={routes.history()} />,
+    page: () => routes.history(),
   },
   {
     title: (l10n) => l10n.journalTitle,
     selectedIcon: Book,
     icon: BookOutlined,
-    build: () => <PageView page={routes.journal()} />,
+    page: () => routes.journal(),
   },
   {
     title: (l10n) => l10n.conversationsTitle,
     selectedIcon: ChatBubble,
     icon: ChatBubbleOutlineOutlined,
     Mark: UnreadMessagesMark,
-    build: () => <PageView page={routes.chatList()} />,
+    page: () => routes.chatList(),
   },
   {
     title: (l10n) => l10n.settingsTitle,
     selectedIcon: Settings,
     icon: SettingsOutlined,
-    build: () => <PageView page={routes.settings()} />,
+    page: () => routes.settings(),
   },
 ];

@@ -1206,6 +1206,10 @@ export type Database = {
         Args: never;
         Returns: { access_role: string; patient_id: string; profile_id: string }[];
       };
+      get_dashboard: {
+        Args: { p_day_end: string; p_day_start: string; p_from: string; p_limit?: number };
+        Returns: Json;
+      };
       get_patient_history: { Args: never; Returns: Json };
       get_providers_nearest_with_distance_json: {
         Args: { p_lat: number; p_limit?: number; p_lon: number };

@@ -124,6 +124,7 @@ describe.each(testDatabaseKinds())('schema on %s', (kind) => {
       ['delete_user_account', false, false, true, false],
       ['get_availability_days', false, true, true, false],
       ['get_current_user_patient', false, false, true, false],
+      ['get_dashboard', false, false, true, false],
       ['get_patient_history', false, false, true, false],
       ['get_providers_nearest_with_distance_json', false, true, true, false],
       ['mark_conversation_read', false, false, true, false],

@@ -1,0 +1,66 @@
+import type { QueryFunctionContext } from '@tanstack/react-query';
+import { localDateText } from '../../services/bookingTimeRules';
+import { dashboardReadProvider, type DashboardRead } from './dashboardReadQuery';
+import { dashboardKeys } from './keys';
+
+/**
+ * How long a cell waits for the dashboard's one read before it reads on its own: a stalled read
+ * holds no card for longer than this.
+ */
+export const dashboardReadWaitMs = 4_000;
+
+/**
+ * An answer this recent still stands for a cell holding nothing newer, such as the appointments
+ * once the patient's id is known, or a page drawn a while after the read on a slow phone.
+ */
+const answerFreshMs = 10_000;
+
+type Slice<T> = (read: DashboardRead) => T | undefined;
+
+/** The promise's answer, or undefined once `ms` have passed without one. */
+export function waitAtMost<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    promise.finally(() => clearTimeout(timer)),
+    new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), ms))),
+  ]);
+}
+
+/**
+ * A dashboard cell's read: its part of the dashboard's one read when that is under way, or has
+ * just answered with something newer than the cell holds; else (or when the read fails or stalls
+ * past {@link dashboardReadWaitMs}) the cell's own read. A cell read again because a write made
+ * it stale always reads on its own, so it never takes an answer given before the write. `slice`
+ * answers undefined when the read does not cover the cell (another patient id in its key).
+ */
+export async function cellFromDashboardRead<T>(
+  { client, queryKey }: QueryFunctionContext,
+  scope: { userId: string | null; now: Date },
+  slice: Slice<T>,
+  ownRead: () => Promise<T>,
+): Promise<T> {
+  // one read again after a write never takes an answer given before it
+  const own = client.getQueryState(queryKey);
+  if (scope.userId === null || own?.isInvalidated) return ownRead();
+  const readKey = dashboardKeys.read(scope.userId, localDateText(scope.now));
+  const state = client.getQueryState<DashboardRead>(readKey);
+  let answer: DashboardRead | undefined;
+  if (state?.fetchStatus === 'fetching') {
+    // joins the read under way (a fetch of a query that is fetching shares its request)
+    const joined = client.fetchQuery(dashboardReadProvider(scope.userId, scope.now));
+    answer = await waitAtMost(
+      joined.catch(() => undefined),
+      dashboardReadWaitMs,
+    );
+  } else if (
+    state?.status === 'success' &&
+    // newer than what the cell holds (a value it took from this answer is read again on its own,
+    // so a page opened later shows what the backend holds then)
+    state.dataUpdatedAt > (own?.dataUpdatedAt ?? 0) &&
+    Date.now() - state.dataUpdatedAt <= answerFreshMs
+  ) {
+    answer = state.data;
+  }
+  const part = answer === undefined ? undefined : slice(answer);
+  return part === undefined ? ownRead() : part;
+}

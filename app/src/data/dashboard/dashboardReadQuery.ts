@@ -1,0 +1,170 @@
+import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { startOfDay } from 'date-fns';
+import { SupabaseConfig } from '../../config/supabaseConfig';
+import { NetworkException } from '../../core/exceptions/appException';
+import { AppointmentWithRelations } from '../../models/appointmentWithRelations';
+import { Clinic } from '../../models/clinic';
+import type { ClinicConsentRequestWithRelations } from '../../models/clinicConsentRequestWithRelations';
+import type { Tables } from '../../models/generated/database';
+import { PatientsRow } from '../../models/generated/tables/patientsRow';
+import type { JsonRow } from '../../models/jsonFields';
+import { optionalList, optionalObject } from '../../models/jsonFields';
+import type { MealEntry } from '../../models/mealEntry';
+import { PatientProgram } from '../../models/patientProgram';
+import { localTimestamp } from '../../services/localTimestamp';
+import { localDateText } from '../../services/bookingTimeRules';
+import { getTodaysMeals } from '../../services/mealPlanRules';
+import type { AppSupabaseClient } from '../appSupabaseClient';
+import { consentRequestOf } from '../consents/consentRequestSelection';
+import { appointmentKeys } from '../appointments/keys';
+import { clinicKeys } from '../clinics/keys';
+import { consentKeys } from '../consents/keys';
+import { journalKeys } from '../journal/keys';
+import { writtenTodayRange } from '../journal/writtenTodayRange';
+import { patientKeys } from '../patients/keys';
+import { programKeys } from '../programs/keys';
+import { dashboardKeys } from './keys';
+
+/** What the home screen shows, as one answer of the backend, for the day it was read on. */
+export interface DashboardRead {
+  patient: PatientsRow | null;
+  /** The open appointments from the start of the day, the most recently booked first. */
+  upcoming: AppointmentWithRelations[];
+  consentRequests: ClinicConsentRequestWithRelations[];
+  todaysMeals: MealEntry[];
+  /** The clinic of the newest program. */
+  activeClinic: Clinic | null;
+  writtenToday: boolean;
+  clinics: Clinic[];
+}
+
+type DashboardAnswer = JsonRow<{
+  patient: unknown;
+  upcoming: unknown;
+  consent_requests: unknown;
+  program: unknown;
+  written_today: unknown;
+  clinics: unknown;
+}>;
+
+const upcomingLimit = 10;
+
+const objectsOf = (list: readonly unknown[] | null): JsonRow[] =>
+  (list ?? []).map((item) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+      throw new TypeError('a dashboard record is not an object');
+    }
+    return item as JsonRow;
+  });
+
+/** The backend's answer as records; a malformed part fails the whole reading. */
+export function dashboardReadOf(data: unknown, now: Date): DashboardRead {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new TypeError('the dashboard is not an object');
+  }
+  const answer = data as DashboardAnswer;
+  const patient = optionalObject(answer, 'patient');
+  const program: JsonRow<Tables<'patient_programs'> & { clinics: unknown }> | null = optionalObject(
+    answer,
+    'program',
+  );
+  const programClinic: JsonRow<Tables<'clinics'>> | null = program
+    ? optionalObject(program, 'clinics')
+    : null;
+  return {
+    patient: patient ? new PatientsRow(patient as Tables<'patients'>) : null,
+    upcoming: objectsOf(optionalList(answer, 'upcoming')).map((row) =>
+      AppointmentWithRelations.fromJson(row),
+    ),
+    consentRequests: objectsOf(optionalList(answer, 'consent_requests')).map(consentRequestOf),
+    todaysMeals: program ? getTodaysMeals(PatientProgram.fromJson(program), now) : [],
+    // a clinic that is no longer discoverable is not shown, as its own read would not show it
+    activeClinic:
+      programClinic && programClinic.is_public_discoverable === true
+        ? Clinic.fromJson(programClinic)
+        : null,
+    writtenToday: answer.written_today === true,
+    clinics: objectsOf(optionalList(answer, 'clinics')).map((row) => Clinic.fromJson(row)),
+  };
+}
+
+/** The signed-in patient's home screen in one request, for `now`'s local day. */
+export async function getDashboard(
+  { now }: { now: Date },
+  client: AppSupabaseClient = SupabaseConfig.client,
+  signal?: AbortSignal,
+): Promise<DashboardRead> {
+  const { start, end } = writtenTodayRange(now);
+  let data: unknown;
+  try {
+    // a read: asked with GET, so it has a read's time-out and may be cached by the gateway
+    let call = client.rpc(
+      'get_dashboard',
+      {
+        p_from: localTimestamp(startOfDay(now)),
+        p_day_start: start,
+        p_day_end: end,
+        p_limit: upcomingLimit,
+      },
+      { get: true },
+    );
+    if (signal) call = call.abortSignal(signal);
+    ({ data } = await call.throwOnError());
+  } catch (error) {
+    throw new NetworkException(`Failed to load the dashboard: ${String(error)}`, undefined, {
+      cause: error,
+    });
+  }
+  return dashboardReadOf(data, now);
+}
+
+/**
+ * The one read behind the dashboard's cells, for one user and day. Its answer is handed to each
+ * cell under the cell's own key as it arrives, and a cell read meanwhile takes its part of it
+ * (`cellFromDashboardRead`).
+ */
+export function dashboardReadProvider(userId: string | null, now: Date) {
+  return queryOptions<DashboardRead>({
+    queryKey: dashboardKeys.read(userId, localDateText(now)),
+    queryFn: async ({ signal, client }) => {
+      const read = await getDashboard({ now }, undefined, signal);
+      seedDashboardCells(client, userId, now, read);
+      return read;
+    },
+    enabled: userId !== null,
+    gcTime: 60_000,
+  });
+}
+
+/**
+ * Starts the one read while the page renders, before its cells start theirs (they then join
+ * it), unless it is already there; nobody signed in has nothing to read.
+ */
+export function useDashboardReadStarted(userId: string | null, now: Date): void {
+  const client = useQueryClient();
+  const read = dashboardReadProvider(userId, now);
+  if (userId !== null && client.getQueryState(read.queryKey) === undefined) {
+    void client.prefetchQuery(read);
+  }
+}
+
+/** Gives every dashboard cell its part of one answer, under the keys the cells read. */
+export function seedDashboardCells(
+  client: QueryClient,
+  userId: string | null,
+  now: Date,
+  read: DashboardRead,
+): void {
+  const day = localDateText(now);
+  const patientId = read.patient?.id ?? null;
+  client.setQueryData(patientKeys.own(userId), read.patient);
+  for (const knownPatient of new Set([null, patientId])) {
+    client.setQueryData(appointmentKeys.upcoming(userId, knownPatient), read.upcoming);
+    client.setQueryData(appointmentKeys.next(userId, knownPatient), read.upcoming[0] ?? null);
+  }
+  client.setQueryData(consentKeys.list(userId), read.consentRequests);
+  client.setQueryData(programKeys.todaysMeals(userId, day), read.todaysMeals);
+  client.setQueryData(programKeys.activeClinic(userId), read.activeClinic);
+  client.setQueryData(journalKeys.writtenToday(userId, day), read.writtenToday);
+  client.setQueryData(clinicKeys.connected(userId), read.clinics);
+}
