@@ -568,7 +568,7 @@ for (const l10n of languages) {
       inView(page).getByRole('button', { name: l10n.back, exact: true }).first().click();
     const [newest] = await upcomingAppointmentsOf(demoPatientId);
     await inView(page)
-      .getByRole('button', { name: new RegExp(providerNameOf(newest!)) })
+      .getByRole('button', { name: new RegExp(providerNameOf(newest!, l10n.localeName)) })
       .first()
       .click();
     await expect(
@@ -631,6 +631,14 @@ const longestMotion = (page: Page) =>
       0,
       ...document
         .getAnimations()
+        // the fields' autofill watch is a 10 ms signal, not motion anyone sees
+        .filter(
+          (animation) =>
+            !(
+              'animationName' in animation &&
+              String(animation.animationName).startsWith('mui-auto-fill')
+            ),
+        )
         .map((animation) => animation.effect?.getTiming())
         .filter((timing) => timing !== undefined && timing.iterations !== Infinity)
         .map((timing) => Number(timing!.duration)),

@@ -34,7 +34,7 @@ test.use({ timezoneId: clinicTimeZone });
 /** Nutritionists no other browser test books, one for each language's test. */
 const bookedWith = {
   en: { id: 'e0000000-0000-4000-8000-000000000016', name: 'Faris Azzam' },
-  ar: { id: 'e0000000-0000-4000-8000-000000000021', name: 'Karim Masri' },
+  ar: { id: 'e0000000-0000-4000-8000-000000000021', name: 'كريم مصري' },
 };
 
 /** A conversation of the demo patient and one of its messages, as the demo data has them. */
@@ -58,7 +58,7 @@ for (const l10n of [AppLocalizationsEn, AppLocalizationsAr]) {
     await signInAsDemo(page, l10n.localeName);
     await buildKept(page);
     const [newest] = await upcomingAppointmentsOf(demoPatientId);
-    const name = providerNameOf(newest!);
+    const name = providerNameOf(newest!, l10n.localeName);
     await expect(upcomingSection(page, l10n).getByText(name).first()).toBeVisible();
     await keptOnDevice(page, newest!.id);
 

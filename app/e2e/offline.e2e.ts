@@ -114,7 +114,7 @@ for (const l10n of [AppLocalizationsEn, AppLocalizationsAr]) {
       name: l10n.appointmentsUpcomingTitle,
       exact: true,
     });
-    await expect(upcoming.getByText(providerNameOf(newest!)).first()).toBeVisible();
+    await expect(upcoming.getByText(providerNameOf(newest!, l10n.localeName)).first()).toBeVisible();
     await keptOnDevice(page, newest!.id);
     const key = `CapacitorStorage.${sessionPreferenceKey(backendUrl)}`;
     const expiry = () =>
@@ -134,13 +134,13 @@ for (const l10n of [AppLocalizationsEn, AppLocalizationsAr]) {
     await context.setOffline(true);
     await page.reload();
     await expect(mainPages(page)).toBeVisible();
-    await expect(upcoming.getByText(providerNameOf(newest!)).first()).toBeVisible();
+    await expect(upcoming.getByText(providerNameOf(newest!, l10n.localeName)).first()).toBeVisible();
     await expect(page.getByRole('button', { name: l10n.signIn, exact: true })).toHaveCount(0);
 
     await context.setOffline(false);
     await expect.poll(expiry, { timeout: 45_000 }).toBeGreaterThan(Date.now() / 1000);
     await expect(mainPages(page)).toBeVisible();
-    await expect(upcoming.getByText(providerNameOf(newest!)).first()).toBeVisible();
+    await expect(upcoming.getByText(providerNameOf(newest!, l10n.localeName)).first()).toBeVisible();
   });
 }
 

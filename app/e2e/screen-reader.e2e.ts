@@ -82,7 +82,7 @@ for (const l10n of languages) {
       exact: true,
     });
     const [newest] = await upcomingAppointmentsOf(demoPatientId);
-    const opener = upcoming.getByRole('button', { name: new RegExp(providerNameOf(newest!)) });
+    const opener = upcoming.getByRole('button', { name: new RegExp(providerNameOf(newest!, l10n.localeName)) });
 
     // by the keyboard: Enter opens the page, whose heading is read first; Tab goes on in it
     await opener.focus();
