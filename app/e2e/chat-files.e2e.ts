@@ -5,6 +5,7 @@ import { AppLocalizationsAr, AppLocalizationsEn } from '../src/l10n/appLocalizat
 import { inView, mainPages } from './appSession';
 import { buildKept } from './appWorker';
 import { backendUrl } from './backend';
+import { keptOnDevice } from './deviceCache';
 import { patientWithConversation } from './chatRecords';
 import { asService } from './records';
 
@@ -170,6 +171,7 @@ for (const language of ['en', 'ar'] as const) {
     await page.goto(`/conversations/${conversationId}`);
     const room = inView(page);
     await expect(room.getByText('Earlier note 1', { exact: true })).toBeVisible();
+    await keptOnDevice(page, 'Earlier note 1');
     const caption = `Offline plate ${language} ${Date.now()}`;
     const stored = async () =>
       (
