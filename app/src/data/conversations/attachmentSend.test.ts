@@ -111,6 +111,32 @@ describe('sendAttachmentMessage', () => {
     expect((await served.arrayBuffer()).byteLength).toBe(9008);
   });
 
+  it('addresses asked for together each lead to their own file, and a file that is not there fails alone', async () => {
+    const small = send({
+      file: { blob: new Blob([png(), 'x']), kind: 'image/png', name: null, width: 2, height: 2 },
+    });
+    const large = send();
+    await sendAttachmentMessage(small, {}, transport());
+    await sendAttachmentMessage(large, {}, transport());
+    const pathOf = ({ messageId }: AttachmentSend) =>
+      attachmentPathOf(conversationId, messageId, 'image/png');
+    const missing = attachmentPathOf(conversationId, crypto.randomUUID(), 'image/png');
+
+    const [smallAddress, missingAddress, largeAddress] = await Promise.allSettled([
+      getAttachmentAddress({ path: pathOf(small) }, client),
+      getAttachmentAddress({ path: missing }, client),
+      getAttachmentAddress({ path: pathOf(large) }, client),
+    ]);
+    expect(missingAddress.status).toBe('rejected');
+    const sizes = await Promise.all(
+      [smallAddress, largeAddress].map(async (answer) => {
+        if (answer.status !== 'fulfilled') throw answer.reason;
+        return (await (await fetch(answer.value)).arrayBuffer()).byteLength;
+      }),
+    );
+    expect(sizes).toEqual([9009, 9008]);
+  });
+
   it('a file the storage refuses stores no message', async () => {
     const outgoing = send({
       file: {
