@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { ChatMessage } from '../../models/chatMessage';
 import { chatService, type ChatServiceApi } from '../../services/chatService';
-import { attachmentPathOf, type OutgoingFile } from './attachmentSend';
 import type { OutboxItem } from '../outbox/outboxItem';
 import type { OutboxKind } from '../outbox/outboxKind';
+import { attachmentPathOf, type OutgoingFile } from './attachmentSend';
 import { conversationKeys } from './keys';
 
 /** A text message as the outbox keeps it, with the id the backend stores it under. */

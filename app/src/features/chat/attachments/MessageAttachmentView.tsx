@@ -61,7 +61,7 @@ function Picture({
 }: {
   attachment: MessageAttachment;
   address: string | undefined;
-  /** The picture still on the phone, shown until the stored one has an address. */
+  /** The picture of a message still on the phone, shown from the device. */
   file?: Blob;
   failedToLoad: boolean;
 }) {
