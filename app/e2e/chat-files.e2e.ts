@@ -1,7 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
+import { LOCAL_SERVICE_ROLE_KEY } from '../../backend/server/src/config';
 import { pdfOf, pngOf } from '../../backend/server/src/dev/generatedFiles';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../src/l10n/appLocalizations';
 import { inView, mainPages } from './appSession';
+import { buildKept } from './appWorker';
+import { backendUrl } from './backend';
+import { keptOnDevice } from './deviceCache';
 import { patientWithConversation } from './chatRecords';
 import { asService } from './records';
 
@@ -75,7 +79,7 @@ test('a photo sent with a caption arrives live in a second tab, shrunk, in its r
   await expect(arrived).toBeVisible();
 });
 
-test('a document whose upload fails keeps its file with Retry, then arrives as a download with its name and size', async ({
+test('a document whose upload is refused keeps its file with Retry, then arrives as a download with its name and size', async ({
   page,
 }) => {
   const { conversationId } = await patientWithConversation(page, 'en', 0);
@@ -87,7 +91,11 @@ test('a document whose upload fails keeps its file with Retry, then arrives as a
   await page.route('**/storage/v1/object/chat_attachments/**', async (route) => {
     if (route.request().method() === 'POST' && refused === 0) {
       refused += 1;
-      await route.abort('internetdisconnected');
+      await route.fulfill({
+        status: 415,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 'invalid_mime_type', message: 'Not taken' }),
+      });
     } else await route.continue();
   });
   await room
@@ -95,10 +103,10 @@ test('a document whose upload fails keeps its file with Retry, then arrives as a
     .setInputFiles({ name: 'Lab results.pdf', mimeType: 'application/pdf', buffer: document });
   await room.getByRole('button', { name: t.sendMessage, exact: true }).click();
   const bubble = room.getByTestId('own-message').last();
-  await expect(bubble.getByRole('alert')).toContainText(t.fileNotSent);
+  await expect(room.getByRole('alert')).toContainText(t.notSent);
   await expect(bubble).toContainText('Lab results.pdf');
 
-  await bubble.getByRole('button', { name: t.chatRetry }).click();
+  await room.getByRole('button', { name: t.sendAgain, exact: true }).click();
   const link = bubble.getByRole('link', { name: t.downloadDocument('Lab results.pdf') });
   await expect(link).toBeVisible();
   await expect(bubble).toContainText(t.fileSize(document.byteLength));
@@ -127,3 +135,79 @@ test('in Arabic a file that is no photo or PDF is refused in Arabic, before anyt
   await expect(room.getByTestId('attachment-preview')).toHaveCount(0);
   expect(uploads).toBe(0);
 });
+
+/** The files kept in a conversation's folder. */
+async function storedFiles(conversationId: string): Promise<string[]> {
+  const response = await fetch(`${backendUrl}/storage/v1/object/list/chat_attachments`, {
+    method: 'POST',
+    headers: {
+      apikey: LOCAL_SERVICE_ROLE_KEY,
+      authorization: `Bearer ${LOCAL_SERVICE_ROLE_KEY}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify({ prefix: conversationId }),
+  });
+  expect(response.ok).toBe(true);
+  return ((await response.json()) as { name: string }[]).map((file) => file.name);
+}
+
+/** Whether the picture in `bubble` has been drawn, and from where. */
+const pictureShown = (bubble: Locator, name: string) =>
+  bubble
+    .getByRole('img', { name })
+    .evaluate((img: HTMLImageElement) =>
+      img.complete && img.naturalWidth > 0 ? new URL(img.src).protocol : null,
+    );
+
+for (const language of ['en', 'ar'] as const) {
+  const texts = language === 'en' ? AppLocalizationsEn : AppLocalizationsAr;
+
+  test(`${language}: a picture sent offline waits with its preview through a reload, and is stored once when the network returns`, async ({
+    page,
+    context,
+  }) => {
+    const { conversationId } = await patientWithConversation(page, language, 1);
+    await buildKept(page);
+    await page.goto(`/conversations/${conversationId}`);
+    const room = inView(page);
+    await expect(room.getByText('Earlier note 1', { exact: true })).toBeVisible();
+    await keptOnDevice(page, 'Earlier note 1');
+    const caption = `Offline plate ${language} ${Date.now()}`;
+    const stored = async () =>
+      (
+        await asService<unknown[]>(
+          `conversation_messages?select=id&body=eq.${encodeURIComponent(caption)}`,
+        )
+      ).length;
+
+    await context.setOffline(true);
+    await room.getByTestId('attach-file-input').setInputFiles({
+      name: 'plate.png',
+      mimeType: 'image/png',
+      buffer: pngOf(400, 300, (x) => (x < 200 ? [46, 125, 50] : [255, 241, 118])),
+    });
+    await room.getByLabel(texts.typeMessage, { exact: true }).fill(caption);
+    await room.getByRole('button', { name: texts.sendMessage, exact: true }).click();
+    const bubble = room.getByTestId('own-message').filter({ hasText: caption });
+    const waiting = room.getByText(texts.waitingToSend, { exact: true });
+    await expect(bubble).toBeVisible();
+    await expect(waiting).toBeVisible();
+    await expect.poll(() => pictureShown(bubble, texts.pictureInMessage)).toBe('blob:');
+
+    // the file outlives a reload without a network, with its preview
+    await page.reload();
+    await expect(bubble).toBeVisible();
+    await expect(waiting).toBeVisible();
+    await expect.poll(() => pictureShown(bubble, texts.pictureInMessage)).toBe('blob:');
+    expect(await stored()).toBe(0);
+
+    await context.setOffline(false);
+    await expect.poll(stored, { timeout: 20_000 }).toBe(1);
+    await expect(waiting).toHaveCount(0);
+    await expect(bubble).toHaveCount(1);
+    // the stored picture takes the preview's place
+    await expect.poll(() => pictureShown(bubble, texts.pictureInMessage)).toBe('http:');
+    expect(await stored()).toBe(1);
+    expect(await storedFiles(conversationId)).toHaveLength(1);
+  });
+}

@@ -81,7 +81,9 @@ export async function sendAttachmentMessage(
   transport: AttachmentTransport = appTransport(),
 ): Promise<ChatMessage> {
   const { client } = transport;
-  const { data } = await client.auth.getSession();
+  const { data, error } = await client.auth.getSession();
+  // a session that could not be refreshed for want of a network is no signed-out patient
+  if (error) throw error;
   const session = data.session;
   if (session === null) throw new PlainException('User not authenticated');
   const patientId = await getCurrentUserPatientId(client);

@@ -3,6 +3,7 @@ import { ChatMessage } from '../../models/chatMessage';
 import { chatService, type ChatServiceApi } from '../../services/chatService';
 import type { OutboxItem } from '../outbox/outboxItem';
 import type { OutboxKind } from '../outbox/outboxKind';
+import { attachmentPathOf, type OutgoingFile } from './attachmentSend';
 import { conversationKeys } from './keys';
 
 /** A text message as the outbox keeps it, with the id the backend stores it under. */
@@ -26,15 +27,39 @@ export const messageLane = (conversationId: string) => `chat:${conversationId}`;
 
 export const messageWriteKindName = 'chatMessage';
 
+/** A message the patient wrote, with or without a file, as it waits on the phone. */
+export type UnsentMessage = OutboxItem<MessageWrite & { readonly file?: OutgoingFile }>;
+
 /** The message the patient wrote, shown until the backend has it (no sender or time of its own). */
-export function pendingMessage(item: OutboxItem<MessageWrite>, patientId: string | null) {
+export function pendingMessage(
+  { payload, writtenAt, account }: UnsentMessage,
+  patientId: string | null,
+) {
+  const { file } = payload;
   return ChatMessage.fromJson({
-    id: item.payload.messageId,
-    body: item.payload.body,
-    conversation_id: item.payload.conversationId,
-    created_at: new Date(item.writtenAt).toISOString(),
-    sender_patient_id: patientId ?? item.account,
+    id: payload.messageId,
+    body: payload.body,
+    conversation_id: payload.conversationId,
+    created_at: new Date(writtenAt).toISOString(),
+    sender_patient_id: patientId ?? account,
+    ...(file && {
+      attachment_path: attachmentPathOf(payload.conversationId, payload.messageId, file.kind),
+      attachment_type: file.kind,
+      attachment_size: file.blob.size,
+      attachment_width: file.width,
+      attachment_height: file.height,
+      attachment_name: file.name,
+    }),
   });
+}
+
+/** A sent message into its room's cache, and the conversation list read again. */
+export function putSentMessage(queryClient: QueryClient, account: string, stored: ChatMessage) {
+  queryClient.setQueryData<ChatMessage[]>(
+    conversationKeys.messages(account, stored.conversationId),
+    (list) => (list === undefined ? list : withMessage(list, stored)),
+  );
+  void queryClient.invalidateQueries({ queryKey: conversationKeys.list(account) });
 }
 
 /**
@@ -50,12 +75,6 @@ export function messageWriteKind(
     name: messageWriteKindName,
     send: ({ messageId, body, conversationId }, { signal }) =>
       chat().sendMessage(body, conversationId, messageId, signal),
-    onSent(stored, { account, payload }) {
-      queryClient.setQueryData<ChatMessage[]>(
-        conversationKeys.messages(account, payload.conversationId),
-        (list) => (list === undefined ? list : withMessage(list, stored)),
-      );
-      void queryClient.invalidateQueries({ queryKey: conversationKeys.list(account) });
-    },
+    onSent: (stored, { account }) => putSentMessage(queryClient, account, stored),
   };
 }

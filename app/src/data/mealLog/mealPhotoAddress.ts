@@ -1,37 +1,39 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { SupabaseConfig } from '../../config/supabaseConfig';
+import { useQuery } from '@tanstack/react-query';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
+import { signedAddressQuery, signedFileAddress, type SignedFiles } from '../signedFileAddress';
 import { mealLogKeys } from './keys';
 import { mealLogFailure } from './mealLogQuery';
 
 export const MEAL_PHOTO_BUCKET = 'meal_photos';
 
-/** A signed address lives an hour; the cache keeps it for less, so a shown one never expires. */
-const addressSeconds = 60 * 60;
-const keptMs = 50 * 60 * 1000;
+/** A meal's photo: an address good for an hour, kept for 50 minutes. */
+const mealPhotos: SignedFiles = {
+  bucket: MEAL_PHOTO_BUCKET,
+  signedSeconds: 60 * 60,
+  keptMs: 50 * 60 * 1000,
+};
 
 /** A short-lived address of a photo the caller may read; the bucket has no public addresses. */
 export async function getMealPhotoAddress(
   { path }: { path: string },
-  client: AppSupabaseClient = SupabaseConfig.client,
+  client?: AppSupabaseClient,
 ): Promise<string> {
-  const { data, error } = await client.storage
-    .from(MEAL_PHOTO_BUCKET)
-    .createSignedUrl(path, addressSeconds);
-  if (error || !data) throw mealLogFailure('Failed to load the photo: ', error);
-  return data.signedUrl;
+  try {
+    return await signedFileAddress(mealPhotos, path, client);
+  } catch (error) {
+    throw mealLogFailure('Failed to load the photo: ', error);
+  }
 }
 
 /** `version` is the entry's last change, so a replaced photo gets an address of its own. */
 export function mealPhotoAddressProvider(userId: string | null, path: string, version: string) {
-  return queryOptions<string>({
-    queryKey: mealLogKeys.photoAddress(userId, path, version),
-    queryFn: () => getMealPhotoAddress({ path }),
-    enabled: userId !== null,
-    staleTime: keptMs,
-    gcTime: keptMs,
-  });
+  return signedAddressQuery(
+    mealPhotos,
+    mealLogKeys.photoAddress(userId, path, version),
+    userId,
+    () => getMealPhotoAddress({ path }),
+  );
 }
 
 export function useMealPhotoAddress(path: string, version: string) {

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { deviceOnline } from '../../core/errors/backendError';
 import { forgetOnLeaving } from '../../providers/accountForgetting';
 import { currentUserId } from '../../providers/currentUserProvider';
+import { attachmentWriteKind } from '../conversations/attachmentOutbox';
 import { messageWriteKind } from '../conversations/messageOutbox';
 import { journalWriteKind } from '../journal/journalOutbox';
 import { createOutbox, type Outbox } from './outbox';
@@ -36,6 +37,7 @@ export function connectOutboxKinds(queryClient: QueryClient, outbox: Outbox = ap
   connectedCache = queryClient;
   outbox.register(journalWriteKind(queryClient));
   outbox.register(messageWriteKind(queryClient));
+  outbox.register(attachmentWriteKind(queryClient));
   return outbox;
 }
 

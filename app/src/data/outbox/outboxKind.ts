@@ -16,6 +16,8 @@ export interface OutboxSendContext {
  */
 export interface OutboxKind<Payload, Stored = unknown> {
   readonly name: string;
+  /** How long one try may take, when longer than a write's usual time (a file's upload). */
+  readonly timeoutMs?: number;
   send(payload: Payload, context: OutboxSendContext): Promise<Stored>;
   /** Runs once the backend has it, before the item leaves the outbox (to put it in the cache). */
   onSent?(stored: Stored, item: OutboxItem<Payload>): void;

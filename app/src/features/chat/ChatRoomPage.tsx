@@ -1,17 +1,19 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useQueryClient } from '@tanstack/react-query';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { OutgoingFile } from '../../data/conversations/attachmentSend';
+import { attachmentWriteKindName } from '../../data/conversations/attachmentOutbox';
+import type { AttachmentSend, OutgoingFile } from '../../data/conversations/attachmentSend';
 import {
   messageLane,
   messageWriteKindName,
   pendingMessage,
   type MessageWrite,
+  type UnsentMessage,
 } from '../../data/conversations/messageOutbox';
-import type { OutboxItem } from '../../data/outbox/outboxItem';
-import { useAppOutbox, useOutboxItems } from '../../data/outbox/useOutboxItems';
+import { useUnsentMessages } from '../../data/conversations/unsentMessages';
+import { useUploadProgress } from '../../data/conversations/uploadProgress';
+import { useAppOutbox } from '../../data/outbox/useOutboxItems';
 import { useCurrentPatientId } from '../../data/patients/currentPatientIdQuery';
 import { failureKindText } from '../../core/errors/failureText';
 import { useAppLocalizations } from '../../l10n/languageContext';
@@ -31,12 +33,6 @@ import { bubbleTimeText } from './chatTimes';
 import { ChatStateMessage } from './components/ChatStateMessage';
 import { ChatInput } from './components/ChatInput';
 import { MessageBubble } from './components/MessageBubble';
-import type { AttachmentUpload } from './attachments/MessageAttachmentView';
-import {
-  startAttachmentSend,
-  usePendingAttachmentSends,
-} from './attachments/pendingAttachmentSends';
-import { useShownMessages } from './attachments/useShownMessages';
 import { NewMessagesChip } from './components/NewMessagesChip';
 import { groupMessages } from './messageGroups';
 import { useUnseenNewest } from './useUnseenNewest';
@@ -54,18 +50,17 @@ const estimatedBubble = 76;
  */
 function MessageList({
   messages,
-  uploads,
   nowWord,
-  unsent = new Map(),
+  unsent,
 }: {
   messages: readonly ChatMessage[];
-  uploads: ReadonlyMap<string, AttachmentUpload>;
   nowWord: string;
   /** The patient's messages still on the phone, by id. */
-  unsent?: ReadonlyMap<string, OutboxItem<MessageWrite>>;
+  unsent: ReadonlyMap<string, UnsentMessage>;
 }) {
   const l10n = useAppLocalizations();
   const outbox = useAppOutbox();
+  const progress = useUploadProgress();
   const scroller = useRef<HTMLDivElement>(null);
   const grouped = useMemo(() => groupMessages(messages), [messages]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the list re-renders as it scrolls, by design
@@ -107,6 +102,9 @@ function MessageList({
             const entry = grouped[item.index]!;
             const id = entry.message.id;
             const waiting = id === null ? undefined : unsent.get(id);
+            const file = waiting?.payload.file;
+            // while a try runs, the bubble says how far the file got
+            const sending = waiting && file ? (progress.get(waiting.id) ?? null) : null;
             return (
               <div
                 key={item.key}
@@ -125,9 +123,9 @@ function MessageList({
                   firstInGroup={entry.firstInGroup}
                   lastInGroup={entry.lastInGroup}
                   time={bubbleTimeText(entry.message.createdAt, now, nowWord)}
-                  upload={id === null ? undefined : uploads.get(id)}
+                  upload={file && { file: file.blob, progress: sending }}
                 />
-                {waiting && (
+                {waiting && sending === null && (
                   <Box sx={{ display: 'flex', justifyContent: 'flex-end', padding: '0 56px 8px' }}>
                     <PendingWriteStatus
                       {...(waiting.state === 'failed' && {
@@ -158,24 +156,18 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
   const userId = useCurrentUserId();
   const outbox = useAppOutbox();
   const patientId = useCurrentPatientId();
-  const written = useOutboxItems<MessageWrite>(messageWriteKindName, userId);
-  const queryClient = useQueryClient();
-  const pending = usePendingAttachmentSends(conversation.id, userId);
-  const withFiles = useShownMessages(messages.data, pending, conversation.patientId);
+  const written = useUnsentMessages(conversation.id, userId);
   const { shown, unsent } = useMemo(() => {
-    const stored = withFiles.messages;
+    const stored = messages.data ?? [];
     const storedIds = new Set(stored.map((message) => message.id));
     // the backend's copy, once it is there, is shown instead of the one on the phone
-    const mine = written.filter(
-      (item) =>
-        item.payload.conversationId === conversation.id && !storedIds.has(item.payload.messageId),
-    );
+    const mine = written.filter((item) => !storedIds.has(item.payload.messageId));
     const sender = stored.findLast(ChatMessage.isOwn)?.senderPatientId ?? patientId;
     return {
       shown: [...stored, ...mine.map((item) => pendingMessage(item, sender))],
       unsent: new Map(mine.map((item) => [item.payload.messageId, item])),
     };
-  }, [withFiles.messages, written, conversation.id, patientId]);
+  }, [messages.data, written, patientId]);
 
   /** The message is kept on the phone and sent from there; only a failure to keep it gives the text back. */
   // while a message is being kept on the phone (a moment), a second one waits
@@ -184,21 +176,17 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
     if (userId === null || keeping) return false;
     // the message's own id names its file too, so that sending it again is the same message
     const messageId = crypto.randomUUID();
-    if (file !== null) {
-      startAttachmentSend(
-        { messageId, conversationId: conversation.id, body: text, file },
-        { queryClient, userId },
-      );
-      return true;
-    }
+    const message: MessageWrite = { messageId, conversationId: conversation.id, body: text };
     setKeeping(true);
     try {
-      const item = await outbox.enqueue<MessageWrite>(messageWriteKindName, {
-        id: messageId,
-        account: userId,
-        lane: messageLane(conversation.id),
-        payload: { messageId, conversationId: conversation.id, body: text },
-      });
+      const kept = { id: messageId, account: userId, lane: messageLane(conversation.id) };
+      // a file's bytes are kept with its message, so it outlives a reload
+      const item = await (file === null
+        ? outbox.enqueue<MessageWrite>(messageWriteKindName, { ...kept, payload: message })
+        : outbox.enqueue<AttachmentSend>(attachmentWriteKindName, {
+            ...kept,
+            payload: { ...message, file },
+          }));
       void outbox.firstTry(item.id).then(({ status }) => {
         if (!route.isMounted()) return;
         if (status === 'sent') announce(l10n.chatMessageSent);
@@ -226,12 +214,7 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
             onRetry={() => void messages.refetch()}
           />
         )}
-        <MessageList
-          messages={shown}
-          uploads={withFiles.uploads}
-          nowWord={l10n.timeNow}
-          unsent={unsent}
-        />
+        <MessageList messages={shown} nowWord={l10n.timeNow} unsent={unsent} />
       </>
     );
   else if (messages.isPending)
@@ -254,15 +237,7 @@ export function ChatRoomPage({ conversation }: { conversation: Conversation }) {
     content = (
       <ChatStateMessage kind="empty" title={l10n.noMessagesYet} hint={l10n.startConversationHint} />
     );
-  else
-    content = (
-      <MessageList
-        messages={shown}
-        uploads={withFiles.uploads}
-        nowWord={l10n.timeNow}
-        unsent={unsent}
-      />
-    );
+  else content = <MessageList messages={shown} nowWord={l10n.timeNow} unsent={unsent} />;
 
   return (
     <ColumnPage background={AppColors.surface}>

@@ -46,8 +46,6 @@ export interface ChatTexts {
   readonly attachmentPickFailed: string;
   /** A file's upload under way, in whole percent. */
   readonly sendingFile: (percent: number) => string;
-  readonly fileNotSent: string;
-  readonly discardFile: string;
   readonly pictureInMessage: string;
   readonly openPicture: string;
   readonly closePicture: string;
@@ -103,8 +101,6 @@ export const chatTextsEn: ChatTexts = {
   attachmentUnreadable: 'This photo cannot be read. Try another one.',
   attachmentPickFailed: 'The file could not be picked. Try again.',
   sendingFile: (percent) => `Sending… ${percent}%`,
-  fileNotSent: 'Not sent',
-  discardFile: 'Remove',
   pictureInMessage: 'Photo',
   openPicture: 'Open the photo',
   closePicture: 'Close',
@@ -159,8 +155,6 @@ export const chatTextsAr: ChatTexts = {
   attachmentUnreadable: 'تعذّرت قراءة هذه الصورة. جرّب صورة أخرى.',
   attachmentPickFailed: 'تعذّر اختيار الملف. حاول مرة أخرى.',
   sendingFile: (percent) => `جارٍ الإرسال… ${percent}%`,
-  fileNotSent: 'لم يُرسل',
-  discardFile: 'إزالة',
   pictureInMessage: 'صورة',
   openPicture: 'فتح الصورة',
   closePicture: 'إغلاق',

@@ -1,10 +1,7 @@
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdfOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   downloadAddressOf,
   useAttachmentAddress,
@@ -16,83 +13,71 @@ import { AppColors, AppTypography } from '../../../uikit/theme';
 import { FileNameAndSize } from './FileNameAndSize';
 import { PictureViewer } from './PictureViewer';
 
-/** A message's file still on its way: its local preview and how far it got. */
+/** A message's file still on the phone: its bytes, and how far its upload got while one runs. */
 export interface AttachmentUpload {
-  previewUrl: string | null;
-  progress: number;
-  failed: boolean;
-  onRetry(): void;
-  onDiscard(): void;
+  file: Blob;
+  /** Sent share, 0 to 1; null while no try runs. */
+  progress: number | null;
 }
 
 /** The thumbnail's widest; its height follows the picture's proportions. */
 const thumbnailWidth = 240;
 
-function UploadState({ upload, own }: { upload: AttachmentUpload; own: boolean }) {
+function UploadProgress({ progress, own }: { progress: number; own: boolean }) {
   const l10n = useAppLocalizations();
   const ink = own ? AppColors.white : AppColors.black;
-  if (!upload.failed) {
-    const percent = Math.round(upload.progress * 100);
-    return (
-      <Box
-        role="status"
-        sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '8px 16px 0' }}
-      >
-        <CircularProgress
-          aria-hidden
-          variant="determinate"
-          value={percent}
-          size={16}
-          thickness={5}
-          sx={{ color: ink }}
-        />
-        <Box sx={AppTypography.caption(ink)}>{l10n.sendingFile(percent)}</Box>
-      </Box>
-    );
-  }
+  const percent = Math.round(progress * 100);
   return (
     <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '4px',
-        padding: '8px 12px 0',
-        flexWrap: 'wrap',
-      }}
+      role="status"
+      sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '8px 16px 0' }}
     >
-      <ErrorOutline sx={{ fontSize: 18, color: AppColors.errorRed }} />
-      <Box sx={{ ...AppTypography.caption(ink), marginInlineEnd: '4px' }}>{l10n.fileNotSent}</Box>
-      <Button size="small" startIcon={<Refresh />} onClick={upload.onRetry} sx={{ color: ink }}>
-        {l10n.chatRetry}
-      </Button>
-      <Button size="small" onClick={upload.onDiscard} sx={{ color: ink }}>
-        {l10n.discardFile}
-      </Button>
+      <CircularProgress
+        aria-hidden
+        variant="determinate"
+        value={percent}
+        size={16}
+        thickness={5}
+        sx={{ color: ink }}
+      />
+      <Box sx={AppTypography.caption(ink)}>{l10n.sendingFile(percent)}</Box>
     </Box>
   );
 }
 
+/** Shows the picture still on the phone from a local address, let go when the image goes. */
+const showingFile = (file: Blob) => (image: HTMLImageElement | null) => {
+  if (image === null) return;
+  const address = URL.createObjectURL(file);
+  image.src = address;
+  return () => URL.revokeObjectURL(address);
+};
+
 function Picture({
   attachment,
   address,
+  file,
   failedToLoad,
 }: {
   attachment: MessageAttachment;
   address: string | undefined;
+  /** The picture of a message still on the phone, shown from the device. */
+  file?: Blob;
   failedToLoad: boolean;
 }) {
   const l10n = useAppLocalizations();
   const [broken, setBroken] = useState(false);
+  const fileShown = useMemo(() => (file === undefined ? undefined : showingFile(file)), [file]);
   const ratio =
     attachment.width && attachment.height ? `${attachment.width} / ${attachment.height}` : '4 / 3';
-  const shown = address !== undefined && !broken;
+  const shown = (address !== undefined || file !== undefined) && !broken;
+  const viewable = address !== undefined && !broken;
   return (
     // a plain button with inline styles: many of these come into view at once while scrolling
     <button
       type="button"
       aria-label={l10n.openPicture}
-      disabled={!shown}
+      disabled={!viewable}
       onClick={() =>
         address &&
         openOverlay(<PictureViewer address={address} label={l10n.pictureInMessage} />, {
@@ -103,7 +88,7 @@ function Picture({
         display: 'block',
         padding: 0,
         border: 'none',
-        cursor: shown ? 'pointer' : 'default',
+        cursor: viewable ? 'pointer' : 'default',
         width: `min(${thumbnailWidth}px, 60vw)`,
         // the room the picture takes is known before it loads, so nothing below it moves
         aspectRatio: ratio,
@@ -115,7 +100,8 @@ function Picture({
     >
       {shown ? (
         <img
-          src={address}
+          ref={fileShown}
+          {...(address !== undefined && { src: address })}
           alt={l10n.pictureInMessage}
           loading="lazy"
           decoding="async"
@@ -215,13 +201,14 @@ export function MessageAttachmentView({
       {ChatMessage.isPicture(attachment) ? (
         <Picture
           attachment={attachment}
-          address={upload.previewUrl ?? undefined}
+          address={undefined}
+          file={upload.file}
           failedToLoad={false}
         />
       ) : (
         <Document attachment={attachment} address={undefined} own={own} />
       )}
-      <UploadState upload={upload} own={own} />
+      {upload.progress !== null && <UploadProgress progress={upload.progress} own={own} />}
     </>
   );
 }
