@@ -4,6 +4,7 @@ import { forgetOnLeaving } from '../../providers/accountForgetting';
 import { currentUserId } from '../../providers/currentUserProvider';
 import { messageWriteKind } from '../conversations/messageOutbox';
 import { journalWriteKind } from '../journal/journalOutbox';
+import { mealLogWriteKind } from '../mealLog/mealLogOutbox';
 import { createOutbox, type Outbox } from './outbox';
 import { indexedDbOutboxStore } from './outboxStore';
 
@@ -36,6 +37,7 @@ export function connectOutboxKinds(queryClient: QueryClient, outbox: Outbox = ap
   connectedCache = queryClient;
   outbox.register(journalWriteKind(queryClient));
   outbox.register(messageWriteKind(queryClient));
+  outbox.register(mealLogWriteKind(queryClient));
   return outbox;
 }
 

@@ -95,7 +95,8 @@ export function createOutbox({
     item: OutboxItem,
     kind: OutboxKind<unknown>,
   ): Promise<'sent' | 'stop' | 'failed'> {
-    const signal = AbortSignal.timeout(timeoutMs);
+    // a photo's upload may need longer than a row
+    const signal = AbortSignal.timeout(kind.timeoutMs ?? timeoutMs);
     // a write that does not heed its signal still ends the wait: it is tried again later
     const timedOut = new Promise<never>((_, reject) =>
       signal.addEventListener('abort', () => reject(signal.reason), { once: true }),

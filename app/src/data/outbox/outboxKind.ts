@@ -16,6 +16,8 @@ export interface OutboxSendContext {
  */
 export interface OutboxKind<Payload, Stored = unknown> {
   readonly name: string;
+  /** How long one send may take before it is tried again later; the outbox's own when absent. */
+  readonly timeoutMs?: number;
   send(payload: Payload, context: OutboxSendContext): Promise<Stored>;
   /** Runs once the backend has it, before the item leaves the outbox (to put it in the cache). */
   onSent?(stored: Stored, item: OutboxItem<Payload>): void;
