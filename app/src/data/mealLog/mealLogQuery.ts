@@ -1,4 +1,4 @@
-import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { PlainException } from '../../core/exceptions/plainException';
 import { MealLogEntry } from '../../models/mealLogEntry';
@@ -63,32 +63,18 @@ export function useMealLogDay(day: string) {
   return useQuery(mealLogDayProvider(useCurrentUserId(), day));
 }
 
-/** The entry as a loaded day of `userId` holds it, if one does. */
-function entryOfLoadedDays(queryClient: QueryClient, userId: string | null, id: string) {
-  for (const [key, entries] of queryClient.getQueriesData<MealLogEntry[]>({
-    predicate: mealLogKeys.anyDay,
-  })) {
-    if (key[1] !== userId) continue;
-    const found = entries?.find((entry) => entry.id === id);
-    if (found) return found;
-  }
-  return undefined;
-}
-
 /**
- * The form's read of the entry it edits, not kept once the form closes. It starts from the day
- * it was tapped in, so an entry shown offline can be edited offline.
+ * The form's read of the entry it edits, not kept once the form closes. It starts from the entry
+ * as the opener showed it, so the form opens offline too; a new one (null) is not read at all.
  */
-export function useMealLogEntry(id: string) {
+export function useMealLogEntry(id: string, known?: MealLogEntry | null) {
   const userId = useCurrentUserId();
-  const queryClient = useQueryClient();
   return useQuery(
     queryOptions<MealLogEntry | null>({
       queryKey: mealLogKeys.entry(userId, id),
       queryFn: ({ signal }) => getMealLogEntry({ id }, undefined, signal),
-      initialData: () => entryOfLoadedDays(queryClient, userId, id),
-      initialDataUpdatedAt: 0,
-      enabled: userId !== null,
+      ...(known !== undefined && { initialData: known, initialDataUpdatedAt: 0 }),
+      enabled: userId !== null && known !== null,
       gcTime: 0,
     }),
   );

@@ -62,6 +62,8 @@ export interface MealLogEntryPageProps {
   day?: string;
   /** The device's clock; given by tests. */
   now?: Date;
+  /** The entry as the opener showed it, or null for a new one; read by id when absent. */
+  known?: MealLogEntry | null;
 }
 
 interface FormStart {
@@ -118,7 +120,7 @@ function startOf(
 export function MealLogEntryPage(props: MealLogEntryPageProps) {
   const l10n = useAppLocalizations();
   const route = usePageRoute();
-  const stored = useMealLogEntry(props.entryId);
+  const stored = useMealLogEntry(props.entryId, props.known);
   const items = useOutboxItems<MealLogWrite>(mealLogWriteKindName, useCurrentUserId());
   // taken once: the entry leaving the outbox while the form is open changes nothing typed
   const [unsent] = useState(() => pendingDraftOf(items, props.entryId));

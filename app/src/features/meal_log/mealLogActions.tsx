@@ -13,11 +13,11 @@ import type { PendingWriteStatusProps } from '../../uikit/components/PendingWrit
 
 /** Opens the log form for a new entry, under an id made now (a resend of it is the same entry). */
 export function logNewMeal(extra: Parameters<typeof routes.mealLogEntry>[1] = {}): void {
-  void openPage(routes.mealLogEntry(crypto.randomUUID(), extra));
+  void openPage(routes.mealLogEntry(crypto.randomUUID(), extra, null));
 }
 
 export function editMeal(entry: MealLogEntry): void {
-  void openPage(routes.mealLogEntry(entry.id));
+  void openPage(routes.mealLogEntry(entry.id, {}, entry));
 }
 
 /** The waiting or refused mark of an entry still on the phone, with its Retry and Discard. */
