@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { failureText } from '../../core/errors/failureText';
+import { useMealLogProgram } from '../../data/mealLog/mealLogProgramQuery';
 import { useShownMealLogDay } from '../../data/mealLog/mealLogShownQuery';
 import type { ShownMealLogEntry } from '../../data/mealLog/mealLogWithPending';
 import { useAppOutbox } from '../../data/outbox/useOutboxItems';
@@ -134,6 +135,8 @@ function LoggedRow({ shown: { entry, pending, localPhoto } }: { shown: ShownMeal
 export function TodaysMealLog({ planned, now }: TodaysMealLogProps) {
   const l10n = useAppLocalizations();
   const { log, shown: entries } = useShownMealLogDay(localDateText(now));
+  // kept on the phone, so "Log this" answers its planned meal offline too
+  useMealLogProgram();
   const loggedList = (shown: readonly ShownMealLogEntry[]) => (
     <Box component="ul" aria-label={l10n.mealLogTodaysLog} sx={{ margin: '8px 0 0', padding: 0 }}>
       {shown.map((entry) => (
