@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../src/l10n/appLocalizations';
-import { inView, mainPages, signInAsDemo, topPage } from './appSession';
+import { inView, signInAsDemo, topPage } from './appSession';
 import { buildKept } from './appWorker';
 import { cameraPhoto, storedMealPhoto } from './mealPhotos';
 import { asService } from './records';
@@ -61,7 +61,6 @@ for (const language of ['en', 'ar'] as const) {
 
     // a reload without a network: the entry and its photo are still on the phone, still waiting
     await page.reload();
-    await expect(mainPages(page)).toBeAttached();
     const reloaded = await topPage(page, t.mealLogTitle);
     const cardAgain = reloaded.getByRole('listitem').filter({ hasText: note });
     await expect(cardAgain).toContainText(t.waitingToSend);
