@@ -27,7 +27,16 @@ export interface TodaysMealLogProps {
   now: Date;
 }
 
-function PlannedRow({ meal, entries }: { meal: MealEntry; entries: readonly ShownMealLogEntry[] }) {
+function PlannedRow({
+  meal,
+  entries,
+  logKnown,
+}: {
+  meal: MealEntry;
+  entries: readonly ShownMealLogEntry[];
+  /** Whether the day's log has been read: before that, only what waits on the phone is known. */
+  logKnown: boolean;
+}) {
   const l10n = useAppLocalizations();
   const key = plannedMealKey(meal);
   const answers = entries.filter(
@@ -58,7 +67,7 @@ function PlannedRow({ meal, entries }: { meal: MealEntry; entries: readonly Show
           <CheckCircle aria-hidden sx={{ fontSize: 16 }} />
           {waiting ? `${l10n.mealLogLogged} · ${l10n.waitingToSend}` : l10n.mealLogLogged}
         </Box>
-      ) : (
+      ) : !logKnown ? null : (
         <AppButton
           text={l10n.mealLogLogThis}
           type={AppButtonType.text}
@@ -147,10 +156,24 @@ export function TodaysMealLog({ planned, now }: TodaysMealLogProps) {
   // what was logged on this phone shows while the day's read fails or is under way
   const unsent = entries.filter(({ pending }) => pending !== null);
   const unsentList = unsent.length > 0 ? loggedList(unsent) : null;
+  const plannedList = (logKnown: boolean) =>
+    planned.length > 0 && (
+      <Box component="ul" aria-label={l10n.mealLogPlannedLabel} sx={{ margin: 0, padding: 0 }}>
+        {planned.map((meal) => (
+          <PlannedRow
+            key={plannedMealKey(meal)}
+            meal={meal}
+            entries={entries}
+            logKnown={logKnown}
+          />
+        ))}
+      </Box>
+    );
   let content;
   if (log.isPending) {
     content = (
       <>
+        {plannedList(false)}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }} aria-busy>
           <CircularProgress size={18} thickness={4} aria-label={l10n.mealLogLoading} />
           <Box sx={AppTypography.caption(AppColors.greyText)}>{l10n.mealLogLoading}</Box>
@@ -161,6 +184,7 @@ export function TodaysMealLog({ planned, now }: TodaysMealLogProps) {
   } else if (log.isError) {
     content = (
       <>
+        {plannedList(false)}
         <Box role="alert" sx={AppTypography.caption(AppColors.errorRed)}>
           {l10n.mealLogLoadError}: {failureText(log.error, l10n)}{' '}
           <AppButton
@@ -178,13 +202,7 @@ export function TodaysMealLog({ planned, now }: TodaysMealLogProps) {
   } else {
     content = (
       <>
-        {planned.length > 0 && (
-          <Box component="ul" aria-label={l10n.mealLogPlannedLabel} sx={{ margin: 0, padding: 0 }}>
-            {planned.map((meal) => (
-              <PlannedRow key={plannedMealKey(meal)} meal={meal} entries={entries} />
-            ))}
-          </Box>
-        )}
+        {plannedList(true)}
         {entries.length > 0 && loggedList(entries)}
       </>
     );
