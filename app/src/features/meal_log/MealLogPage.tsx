@@ -24,6 +24,7 @@ import { AppColors, AppTypography } from '../../uikit/theme';
 import { confirmDeleteMeal, editMeal, logNewMeal, pendingMark } from './mealLogActions';
 import { MealLogCard } from './MealLogCard';
 import { dayHeading, dayStart } from './mealLogFormat';
+import { ShownSinceNote } from '../main/ShownSinceNote';
 
 export interface MealLogPageProps {
   /** The day shown first ("YYYY-MM-DD"); today when absent. */
@@ -95,7 +96,25 @@ export function MealLogPage({ day: firstDay, now = new Date() }: MealLogPageProp
   const unsentList = unsent.length > 0 ? entryList(unsent) : null;
 
   let body: ReactNode;
-  if (log.isPending) {
+  if (log.data !== undefined) {
+    // a failed refresh keeps what was read before, with since when
+    body = (
+      <>
+        <ShownSinceNote reads={[log]} now={now} />
+        {shown.length === 0 ? (
+          <CentredState>
+            <AppEmptyState
+              icon={RestaurantOutlined}
+              title={l10n.mealLogEmptyTitle}
+              message={l10n.mealLogEmptyHint}
+            />
+          </CentredState>
+        ) : (
+          entryList(shown)
+        )}
+      </>
+    );
+  } else if (log.isPending) {
     body = (
       <>
         {unsentList}
@@ -117,18 +136,6 @@ export function MealLogPage({ day: firstDay, now = new Date() }: MealLogPageProp
         </CentredState>
       </>
     );
-  } else if (shown.length === 0) {
-    body = (
-      <CentredState>
-        <AppEmptyState
-          icon={RestaurantOutlined}
-          title={l10n.mealLogEmptyTitle}
-          message={l10n.mealLogEmptyHint}
-        />
-      </CentredState>
-    );
-  } else {
-    body = entryList(shown);
   }
 
   return (

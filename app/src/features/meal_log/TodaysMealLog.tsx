@@ -170,7 +170,7 @@ export function TodaysMealLog({ planned, now }: TodaysMealLogProps) {
       </Box>
     );
   let content;
-  if (log.isPending) {
+  if (log.data === undefined && log.isPending) {
     content = (
       <>
         {plannedList(false)}
@@ -181,7 +181,7 @@ export function TodaysMealLog({ planned, now }: TodaysMealLogProps) {
         {unsentList}
       </>
     );
-  } else if (log.isError) {
+  } else if (log.data === undefined) {
     content = (
       <>
         {plannedList(false)}
