@@ -16,7 +16,7 @@ const rowsNoted = (note: string) =>
 for (const language of ['en', 'ar'] as const) {
   const t = texts[language];
 
-  test(`${language}: a meal with a photo logged offline survives a reload and is stored once, photo included, when the network returns`, async ({
+  test(`${language}: a meal with a photo logged offline survives a reload and is stored once, photo included, when the network returns; deleted offline, it goes with its photo`, async ({
     page,
     context,
   }) => {
@@ -84,5 +84,21 @@ for (const language of ['en', 'ar'] as const) {
     // a JPEG, as the form shrank it
     expect([...(stored ?? []).slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     expect(await rowsNoted(note)).toHaveLength(1);
+
+    // deleted offline: marked on the phone, then gone with its photo once the network returns
+    await context.setOffline(true);
+    await cardAgain.getByRole('button', { name: t.mealLogDelete, exact: true }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: t.mealLogDelete, exact: true })
+      .click();
+    await expect(page.getByText(t.sentWhenOnline, { exact: true })).toBeVisible();
+    await expect(cardAgain).toContainText(t.waitingToSend);
+    await expect(cardAgain.getByRole('button', { name: t.mealLogDelete })).toHaveCount(0);
+    expect(await rowsNoted(note)).toHaveLength(1);
+    await context.setOffline(false);
+    await expect.poll(async () => (await rowsNoted(note)).length, { timeout: 30_000 }).toBe(0);
+    await expect(cardAgain).toHaveCount(0);
+    await expect.poll(() => storedMealPhoto(row!.photo_path!)).toBeNull();
   });
 }
