@@ -22,7 +22,8 @@ import { useMealLogProgram } from '../../data/mealLog/mealLogProgramQuery';
 import { useMealLogEntry } from '../../data/mealLog/mealLogQuery';
 import { pendingDraftOf } from '../../data/mealLog/mealLogWithPending';
 import type { MealLogDraft, MealPhotoChange } from '../../data/mealLog/mealLogWrite';
-import { useOutboxItems } from '../../data/outbox/useOutboxItems';
+import { itemsOfKind } from '../../data/outbox/outboxKind';
+import { useAppOutbox } from '../../data/outbox/useOutboxItems';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { MealEntry } from '../../models/mealEntry';
 import {
@@ -116,17 +117,42 @@ function startOf(
   };
 }
 
+/**
+ * The entry as its unsent saves on this phone have it, null when none waits, undefined until the
+ * outbox kept from before has been read (a form opened again by a reload waits for it). Taken
+ * once: the entry leaving the outbox while the form is open changes nothing typed.
+ */
+function useUnsentDraft(entryId: string): MealLogDraft | null | undefined {
+  const outbox = useAppOutbox();
+  const account = useCurrentUserId();
+  const [unsent, setUnsent] = useState<MealLogDraft | null | undefined>(undefined);
+  useEffect(() => {
+    let open = true;
+    void outbox.loaded().then(() => {
+      if (!open) return;
+      const items = itemsOfKind<MealLogWrite>(mealLogWriteKindName, outbox.items()).filter(
+        (item) => item.account === account,
+      );
+      setUnsent((taken) => (taken === undefined ? pendingDraftOf(items, entryId) : taken));
+    });
+    return () => {
+      open = false;
+    };
+  }, [outbox, account, entryId]);
+  return unsent;
+}
+
 /** The log form: a new entry under its id, or the stored one to edit. */
 export function MealLogEntryPage(props: MealLogEntryPageProps) {
   const l10n = useAppLocalizations();
   const route = usePageRoute();
   const stored = useMealLogEntry(props.entryId, props.known);
-  const items = useOutboxItems<MealLogWrite>(mealLogWriteKindName, useCurrentUserId());
-  // taken once: the entry leaving the outbox while the form is open changes nothing typed
-  const [unsent] = useState(() => pendingDraftOf(items, props.entryId));
+  const unsent = useUnsentDraft(props.entryId);
   const [now] = useState(() => props.now ?? new Date());
   let body;
-  if (unsent !== null || stored.data !== undefined) {
+  if (unsent === undefined) {
+    body = <Box aria-busy aria-label={l10n.mealLogLoading} sx={{ flex: '1 1 auto' }} />;
+  } else if (unsent !== null || stored.data !== undefined) {
     body = (
       <MealLogForm
         entryId={props.entryId}
