@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { inView, mainPages, openApp, signInFromGuestShell, topPage } from './appSession';
 import { createPatient } from './backend';
+import { cameraPhoto } from './mealPhotos';
 import { asService, userIdOf } from './records';
 
 test.use({ serviceWorkers: 'block' });
@@ -37,33 +38,6 @@ const texts = {
     photo: 'صورة الوجبة',
   },
 } as const;
-
-/** A camera-sized JPEG drawn in the browser (4000 by 3000 px), as the file picker would hand it over. */
-async function cameraPhoto(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 4000;
-    canvas.height = 3000;
-    const context = canvas.getContext('2d')!;
-    const gradient = context.createLinearGradient(0, 0, 4000, 3000);
-    gradient.addColorStop(0, '#f4a261');
-    gradient.addColorStop(1, '#2a9d8f');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 4000, 3000);
-    context.fillStyle = '#ffffff';
-    context.beginPath();
-    context.arc(2000, 1500, 1000, 0, Math.PI * 2);
-    context.fill();
-    const blob = await new Promise<Blob>((resolve) =>
-      canvas.toBlob((made) => resolve(made!), 'image/jpeg', 0.92),
-    );
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
-}
 
 for (const language of ['en', 'ar'] as const) {
   const t = texts[language];

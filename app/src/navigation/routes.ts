@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import type { AccountClaim } from '../models/accountClaim';
 import type { Appointment } from '../models/appointment';
 import type { Conversation } from '../models/conversation';
+import type { MealLogEntry } from '../models/mealLogEntry';
 import type { Provider } from '../models/provider';
 import type { Page, RouteParamValues } from './page';
 
@@ -64,6 +65,8 @@ export interface RouteKnown {
   chatRoom: { conversation?: Conversation };
   booking: { provider?: Provider; rescheduled?: Appointment };
   appointmentDetail: { appointment?: Appointment };
+  /** The entry as the opener shows it, or null for a new one: the form opens without a read. */
+  mealLogEntry: { entry?: MealLogEntry | null };
 }
 
 export type KnownOf<N extends RouteName> = N extends keyof RouteKnown ? RouteKnown[N] : None;
@@ -126,8 +129,11 @@ export const routes = {
   accountDeletion: () => route('accountDeletion', none),
   mealProgram: () => route('mealProgram', none),
   mealLog: (day?: string) => route('mealLog', day === undefined ? {} : { day }),
-  mealLogEntry: (entryId: string, extra: Omit<RouteParams['mealLogEntry'], 'entryId'> = {}) =>
-    route('mealLogEntry', { entryId, ...extra }),
+  mealLogEntry: (
+    entryId: string,
+    extra: Omit<RouteParams['mealLogEntry'], 'entryId'> = {},
+    entry?: MealLogEntry | null,
+  ) => route('mealLogEntry', { entryId, ...extra }, entry === undefined ? {} : { entry }),
   chatRoom: (conversation: Conversation) =>
     route('chatRoom', { conversationId: conversation.id }, { conversation }),
   nutritionistsExplore: (view: 'map' | 'list', inShell = false) =>

@@ -100,10 +100,10 @@ export const pageTable: PageTable = {
         <MealLogPage {...(day === undefined ? {} : { day })} />
       )),
     ),
-  mealLogEntry: (params) =>
+  mealLogEntry: (params, { entry }) =>
     withServices(
       import('../features/meal_log/MealLogEntryPage').then(({ MealLogEntryPage }) => (
-        <MealLogEntryPage {...params} />
+        <MealLogEntryPage {...params} {...(entry === undefined ? {} : { known: entry })} />
       )),
     ),
   chatList: () =>

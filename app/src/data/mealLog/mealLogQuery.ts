@@ -63,14 +63,18 @@ export function useMealLogDay(day: string) {
   return useQuery(mealLogDayProvider(useCurrentUserId(), day));
 }
 
-/** The form's read of the entry it edits; not kept once the form closes. */
-export function useMealLogEntry(id: string) {
+/**
+ * The form's read of the entry it edits, not kept once the form closes. It starts from the entry
+ * as the opener showed it, so the form opens offline too; a new one (null) is not read at all.
+ */
+export function useMealLogEntry(id: string, known?: MealLogEntry | null) {
   const userId = useCurrentUserId();
   return useQuery(
     queryOptions<MealLogEntry | null>({
       queryKey: mealLogKeys.entry(userId, id),
       queryFn: ({ signal }) => getMealLogEntry({ id }, undefined, signal),
-      enabled: userId !== null,
+      ...(known !== undefined && { initialData: known, initialDataUpdatedAt: 0 }),
+      enabled: userId !== null && known !== null,
       gcTime: 0,
     }),
   );

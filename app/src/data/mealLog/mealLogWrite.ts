@@ -43,11 +43,14 @@ export interface MealLogTransport {
   anonKey: string;
 }
 
-const appTransport = (): MealLogTransport => ({
+export const appMealLogTransport = (): MealLogTransport => ({
   client: SupabaseConfig.client,
   backendUrl: buildSettings.supabaseUrl,
   anonKey: buildSettings.supabaseAnonKey,
 });
+
+/** How long a photo's upload may take: a 5 MB picture on a slow network needs a while. */
+export const mealPhotoUploadTimeoutMs = requestTimeoutMs.write * 4;
 
 /** The share of the progress the photo's upload takes; the row is the rest. */
 const photoShare = 0.9;
@@ -76,7 +79,7 @@ async function ownPatientId(user: User, client: AppSupabaseClient): Promise<stri
 export async function saveMealLogEntry(
   draft: MealLogDraft,
   options: { onProgress?: (fraction: number) => void; signal?: AbortSignal } = {},
-  transport: MealLogTransport = appTransport(),
+  transport: MealLogTransport = appMealLogTransport(),
 ): Promise<MealLogEntry> {
   const { client } = transport;
   const path = mealPhotoPath(draft.userId, draft.id);
@@ -90,7 +93,7 @@ export async function saveMealLogEntry(
         body: draft.photo.blob,
         contentType: draft.photo.type,
         upsert: true,
-        timeoutMs: requestTimeoutMs.write * 4,
+        timeoutMs: mealPhotoUploadTimeoutMs,
         onProgress: (fraction) => options.onProgress?.(fraction * photoShare),
         ...(options.signal ? { signal: options.signal } : {}),
       });
@@ -134,9 +137,12 @@ async function removePhoto(path: string, client: AppSupabaseClient): Promise<voi
 export async function deleteMealLogEntry(
   entry: Pick<MealLogEntry, 'id' | 'photoPath'>,
   client: AppSupabaseClient = SupabaseConfig.client,
+  signal?: AbortSignal,
 ): Promise<void> {
   try {
-    await client.from('meal_log_entries').delete().eq('id', entry.id).throwOnError();
+    let query = client.from('meal_log_entries').delete().eq('id', entry.id);
+    if (signal) query = query.abortSignal(signal);
+    await query.throwOnError();
   } catch (error) {
     throw mealLogFailure('Failed to delete the meal: ', error);
   }

@@ -5,6 +5,7 @@ import { currentUserId } from '../../providers/currentUserProvider';
 import { attachmentWriteKind } from '../conversations/attachmentOutbox';
 import { messageWriteKind } from '../conversations/messageOutbox';
 import { journalWriteKind } from '../journal/journalOutbox';
+import { mealLogWriteKind } from '../mealLog/mealLogOutbox';
 import { createOutbox, type Outbox } from './outbox';
 import { indexedDbOutboxStore } from './outboxStore';
 
@@ -38,6 +39,7 @@ export function connectOutboxKinds(queryClient: QueryClient, outbox: Outbox = ap
   outbox.register(journalWriteKind(queryClient));
   outbox.register(messageWriteKind(queryClient));
   outbox.register(attachmentWriteKind(queryClient));
+  outbox.register(mealLogWriteKind(queryClient));
   return outbox;
 }
 

@@ -95,6 +95,7 @@ export function createOutbox({
     item: OutboxItem,
     kind: OutboxKind<unknown>,
   ): Promise<'sent' | 'stop' | 'failed'> {
+    // a photo's upload may need longer than a row
     const signal = AbortSignal.timeout(kind.timeoutMs ?? timeoutMs);
     // a write that does not heed its signal still ends the wait: it is tried again later
     const timedOut = new Promise<never>((_, reject) =>

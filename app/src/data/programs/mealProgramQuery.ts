@@ -13,11 +13,11 @@ export interface MealProgramWeek {
 }
 
 /**
- * The meal program page's own read: the newest program, or null without one, and its week as
- * of `now`. Read again each time the page opens; what it read last shows meanwhile, also
- * without a network.
+ * The newest program, or null without one: the meal program page's read, and the program whose
+ * planned meals a logged meal may answer. Kept on the device, so a meal logged offline still
+ * answers its planned meal.
  */
-export function mealProgramQueryOptions(userId: string | null, now: Date) {
+export function newestProgramProvider(userId: string | null) {
   return queryOptions({
     queryKey: userScopedKey('mealProgramPage', userId),
     queryFn: async ({ signal }): Promise<PatientProgram | null> => {
@@ -29,10 +29,20 @@ export function mealProgramQueryOptions(userId: string | null, now: Date) {
       );
       return program ?? null;
     },
-    select: (program): MealProgramWeek | null =>
-      program === null ? null : { program, weekMeals: getWeekMeals(program, now) },
     enabled: userId !== null,
     gcTime: deviceCacheLifetimeMs,
     refetchOnWindowFocus: false,
+  });
+}
+
+/**
+ * The meal program page's read and its week as of `now`. Read again each time the page opens;
+ * what it read last shows meanwhile, also without a network.
+ */
+export function mealProgramQueryOptions(userId: string | null, now: Date) {
+  return queryOptions({
+    ...newestProgramProvider(userId),
+    select: (program): MealProgramWeek | null =>
+      program === null ? null : { program, weekMeals: getWeekMeals(program, now) },
   });
 }

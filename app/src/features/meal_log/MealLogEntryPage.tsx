@@ -9,12 +9,21 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
+import { deviceOnline } from '../../core/errors/backendError';
 import { failureText } from '../../core/errors/failureText';
 import { shrinkPicture } from '../../core/pictures/shrinkPicture';
-import { useMealLogSaveMutation } from '../../data/mealLog/mealLogMutations';
+import { useMealLogWrites } from '../../data/mealLog/mealLogMutations';
+import {
+  listenToMealLogProgress,
+  mealLogWriteKindName,
+  type MealLogWrite,
+} from '../../data/mealLog/mealLogOutbox';
 import { useMealLogProgram } from '../../data/mealLog/mealLogProgramQuery';
 import { useMealLogEntry } from '../../data/mealLog/mealLogQuery';
-import type { MealPhotoChange } from '../../data/mealLog/mealLogWrite';
+import { pendingDraftOf } from '../../data/mealLog/mealLogWithPending';
+import type { MealLogDraft, MealPhotoChange } from '../../data/mealLog/mealLogWrite';
+import { itemsOfKind } from '../../data/outbox/outboxKind';
+import { useAppOutbox } from '../../data/outbox/useOutboxItems';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import { MealEntry } from '../../models/mealEntry';
 import {
@@ -38,6 +47,7 @@ import { ColumnPage } from '../../uikit/components/ColumnPage';
 import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { AppColors, AppTypography } from '../../uikit/theme';
+import { tellOutcome } from './mealLogActions';
 import { dayStart, mealTypeAt } from './mealLogFormat';
 import { MealPhoto } from './MealPhoto';
 import { photoRefusalText } from './photoRefusal';
@@ -53,6 +63,8 @@ export interface MealLogEntryPageProps {
   day?: string;
   /** The device's clock; given by tests. */
   now?: Date;
+  /** The entry as the opener showed it, or null for a new one; read by id when absent. */
+  known?: MealLogEntry | null;
 }
 
 interface FormStart {
@@ -62,9 +74,27 @@ interface FormStart {
   note: string;
   planned: string;
   stored: MealLogEntry | null;
+  photo: MealPhotoChange;
 }
 
-function startOf(props: MealLogEntryPageProps, stored: MealLogEntry | null, now: Date): FormStart {
+function startOf(
+  props: MealLogEntryPageProps,
+  stored: MealLogEntry | null,
+  unsent: MealLogDraft | null,
+  now: Date,
+): FormStart {
+  // what was saved on this phone and is not sent yet comes before what the backend has
+  if (unsent !== null) {
+    return {
+      mealType: unsent.mealType,
+      day: localDateText(unsent.loggedAt),
+      time: localTimeText(unsent.loggedAt).slice(0, 5),
+      note: unsent.note,
+      planned: unsent.programId === null ? '' : (unsent.plannedMeal ?? ''),
+      stored,
+      photo: unsent.photo,
+    };
+  }
   if (stored !== null) {
     return {
       mealType: stored.mealType,
@@ -73,6 +103,7 @@ function startOf(props: MealLogEntryPageProps, stored: MealLogEntry | null, now:
       note: stored.note ?? '',
       planned: stored.programId === null ? '' : (stored.plannedMeal ?? ''),
       stored,
+      photo: stored.photoPath === null ? { kind: 'none' } : { kind: 'kept' },
     };
   }
   return {
@@ -82,17 +113,54 @@ function startOf(props: MealLogEntryPageProps, stored: MealLogEntry | null, now:
     note: '',
     planned: props.planned ?? '',
     stored: null,
+    photo: { kind: 'none' },
   };
+}
+
+/**
+ * The entry as its unsent saves on this phone have it, null when none waits, undefined until the
+ * outbox kept from before has been read (a form opened again by a reload waits for it). Taken
+ * once: the entry leaving the outbox while the form is open changes nothing typed.
+ */
+function useUnsentDraft(entryId: string): MealLogDraft | null | undefined {
+  const outbox = useAppOutbox();
+  const account = useCurrentUserId();
+  const [unsent, setUnsent] = useState<MealLogDraft | null | undefined>(undefined);
+  useEffect(() => {
+    let open = true;
+    void outbox.loaded().then(() => {
+      if (!open) return;
+      const items = itemsOfKind<MealLogWrite>(mealLogWriteKindName, outbox.items()).filter(
+        (item) => item.account === account,
+      );
+      setUnsent((taken) => (taken === undefined ? pendingDraftOf(items, entryId) : taken));
+    });
+    return () => {
+      open = false;
+    };
+  }, [outbox, account, entryId]);
+  return unsent;
 }
 
 /** The log form: a new entry under its id, or the stored one to edit. */
 export function MealLogEntryPage(props: MealLogEntryPageProps) {
   const l10n = useAppLocalizations();
   const route = usePageRoute();
-  const stored = useMealLogEntry(props.entryId);
+  const stored = useMealLogEntry(props.entryId, props.known);
+  const unsent = useUnsentDraft(props.entryId);
   const [now] = useState(() => props.now ?? new Date());
   let body;
-  if (stored.isPending) {
+  if (unsent === undefined) {
+    body = <Box aria-busy aria-label={l10n.mealLogLoading} sx={{ flex: '1 1 auto' }} />;
+  } else if (unsent !== null || stored.data !== undefined) {
+    body = (
+      <MealLogForm
+        entryId={props.entryId}
+        start={startOf(props, stored.data ?? null, unsent, now)}
+        clock={() => props.now ?? new Date()}
+      />
+    );
+  } else if (stored.isPending) {
     body = <Box aria-busy aria-label={l10n.mealLogLoading} sx={{ flex: '1 1 auto' }} />;
   } else if (stored.isError) {
     body = (
@@ -106,20 +174,12 @@ export function MealLogEntryPage(props: MealLogEntryPageProps) {
         />
       </CentredState>
     );
-  } else {
-    body = (
-      <MealLogForm
-        entryId={props.entryId}
-        start={startOf(props, stored.data, now)}
-        clock={() => props.now ?? new Date()}
-      />
-    );
   }
   return (
     <ColumnPage background={AppColors.surface}>
       <FlatTopBar
         look="disc"
-        title={stored.data ? l10n.mealLogEditTitle : l10n.mealLogAction}
+        title={stored.data || unsent ? l10n.mealLogEditTitle : l10n.mealLogAction}
         backLabel={l10n.back}
         backGlyph={ChevronLeft}
         onBack={() => route.pop()}
@@ -161,15 +221,17 @@ function MealLogForm({
   const route = usePageRoute();
   const userId = useCurrentUserId();
   const program = useMealLogProgram();
-  const save = useMealLogSaveMutation();
+  const writes = useMealLogWrites();
   const inputId = useId();
   const [mealType, setMealType] = useState(start.mealType);
   const [day, setDay] = useState(start.day);
   const [time, setTime] = useState(start.time);
   const [note, setNote] = useState(start.note);
   const [planned, setPlanned] = useState(start.planned);
-  const [photo, setPhoto] = useState<PhotoState>(
-    start.stored?.photoPath ? { kind: 'kept' } : { kind: 'none' },
+  const [photo, setPhoto] = useState<PhotoState>(() =>
+    start.photo.kind === 'new'
+      ? { ...start.photo, preview: URL.createObjectURL(start.photo.blob) }
+      : start.photo,
   );
   const [preparing, setPreparing] = useState(false);
   const [previewFailed, setPreviewFailed] = useState(false);
@@ -237,26 +299,36 @@ function MealLogForm({
     const photoChange: MealPhotoChange =
       photo.kind === 'new' ? { kind: 'new', blob: photo.blob, type: photo.type } : photo;
     setProgress(0);
+    const stopListening = listenToMealLogProgress(entryId, (fraction) => {
+      if (route.isMounted()) setProgress(fraction);
+    });
     try {
-      await save.mutateAsync({
-        draft: {
-          id: entryId,
-          userId,
-          mealType,
-          loggedAt,
-          note,
-          programId: answered && program.data ? program.data.id : null,
-          plannedMeal: answered ? plannedMealKey(answered) : null,
-          photo: photoChange,
-        },
-        onProgress: (fraction) => {
-          if (route.isMounted()) setProgress(fraction);
-        },
+      const queued = await writes.save({
+        id: entryId,
+        userId,
+        mealType,
+        loggedAt,
+        note,
+        programId: answered && program.data ? program.data.id : null,
+        plannedMeal: answered ? plannedMealKey(answered) : null,
+        photo: photoChange,
       });
+      // kept on the phone: offline the form closes at once, online it shows the first try
+      const outcome = deviceOnline()
+        ? await queued.firstTry()
+        : ({ status: 'waiting', failure: null } as const);
+      stopListening();
       if (!route.isMounted()) return;
-      showMessageBar(l10n.mealLogSaved, MessageBarColor.success);
-      route.pop();
+      tellOutcome(outcome, l10n, l10n.mealLogSaved, l10n.mealLogCouldNotSave);
+      if (outcome.status !== 'failed') {
+        route.pop();
+        return;
+      }
+      // refused: the form stays as typed to be corrected; the log shows it with its reason
+      saving.current = false;
+      setProgress(null);
     } catch (error) {
+      stopListening();
       saving.current = false;
       if (!route.isMounted()) return;
       setProgress(null);

@@ -8,8 +8,10 @@ import IconButton from '@mui/material/IconButton';
 import { addDays } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { failureText } from '../../core/errors/failureText';
-import { useMealLogDeleteMutation } from '../../data/mealLog/mealLogMutations';
-import { useMealLogDay } from '../../data/mealLog/mealLogQuery';
+import { useMealLogWrites } from '../../data/mealLog/mealLogMutations';
+import { useShownMealLogDay } from '../../data/mealLog/mealLogShownQuery';
+import type { ShownMealLogEntry } from '../../data/mealLog/mealLogWithPending';
+import { useAppOutbox } from '../../data/outbox/useOutboxItems';
 import { useAppLocalizations, useLocale } from '../../l10n/languageContext';
 import { usePageRoute } from '../../navigation/PageStack';
 import { localDateText } from '../../services/bookingTimeRules';
@@ -19,9 +21,10 @@ import { CentredState } from '../../uikit/components/CentredState';
 import { ColumnPage } from '../../uikit/components/ColumnPage';
 import { FlatTopBar } from '../../uikit/components/FlatTopBar';
 import { AppColors, AppTypography } from '../../uikit/theme';
-import { confirmDeleteMeal, editMeal, logNewMeal } from './mealLogActions';
+import { confirmDeleteMeal, editMeal, logNewMeal, pendingMark } from './mealLogActions';
 import { MealLogCard } from './MealLogCard';
 import { dayHeading, dayStart } from './mealLogFormat';
+import { ShownSinceNote } from '../main/ShownSinceNote';
 
 export interface MealLogPageProps {
   /** The day shown first ("YYYY-MM-DD"); today when absent. */
@@ -55,56 +58,83 @@ export function MealLogPage({ day: firstDay, now = new Date() }: MealLogPageProp
   const route = usePageRoute();
   const today = localDateText(now);
   const [day, setDay] = useState(firstDay !== undefined && firstDay <= today ? firstDay : today);
-  const log = useMealLogDay(day);
-  const remove = useMealLogDeleteMutation();
+  const { log, shown } = useShownMealLogDay(day);
+  const writes = useMealLogWrites();
+  const outbox = useAppOutbox();
   const moveBy = (days: number) => setDay(localDateText(addDays(dayStart(day), days)));
   // in a right-to-left layout the earlier day is on the right
   const Earlier = locale === 'ar' ? ChevronRight : ChevronLeft;
   const Later = locale === 'ar' ? ChevronLeft : ChevronRight;
 
+  const entryList = (entries: readonly ShownMealLogEntry[]) => (
+    <Box
+      component="ul"
+      aria-label={l10n.mealLogTitle}
+      sx={{ margin: 0, padding: '0 16px', overflowY: 'auto', flex: '1 1 auto' }}
+    >
+      {entries.map(({ entry, pending, localPhoto }) => (
+        <MealLogCard
+          key={entry.id}
+          entry={entry}
+          localPhoto={localPhoto}
+          {...(pending && { pending: pendingMark(pending, outbox, l10n) })}
+          onEdit={() => editMeal(entry)}
+          onDelete={() =>
+            confirmDeleteMeal(entry, {
+              route,
+              l10n,
+              remove: (it) =>
+                writes.remove(it.id, log.data?.some((read) => read.id === it.id) ?? true),
+            })
+          }
+        />
+      ))}
+    </Box>
+  );
+  // what was logged on this phone shows above a read that failed or is under way
+  const unsent = shown.filter(({ pending }) => pending !== null);
+  const unsentList = unsent.length > 0 ? entryList(unsent) : null;
+
   let body: ReactNode;
-  if (log.isPending) {
-    body = <Skeleton label={l10n.mealLogLoading} />;
+  if (log.data !== undefined) {
+    // a failed refresh keeps what was read before, with since when
+    body = (
+      <>
+        <ShownSinceNote reads={[log]} now={now} />
+        {shown.length === 0 ? (
+          <CentredState>
+            <AppEmptyState
+              icon={RestaurantOutlined}
+              title={l10n.mealLogEmptyTitle}
+              message={l10n.mealLogEmptyHint}
+            />
+          </CentredState>
+        ) : (
+          entryList(shown)
+        )}
+      </>
+    );
+  } else if (log.isPending) {
+    body = (
+      <>
+        {unsentList}
+        <Skeleton label={l10n.mealLogLoading} />
+      </>
+    );
   } else if (log.isError) {
     body = (
-      <CentredState role="alert">
-        <AppEmptyState
-          icon={WarningAmberOutlined}
-          title={l10n.mealLogLoadError}
-          message={failureText(log.error, l10n)}
-          actionText={l10n.mealLogRetry}
-          onAction={() => void log.refetch()}
-        />
-      </CentredState>
-    );
-  } else if (log.data.length === 0) {
-    body = (
-      <CentredState>
-        <AppEmptyState
-          icon={RestaurantOutlined}
-          title={l10n.mealLogEmptyTitle}
-          message={l10n.mealLogEmptyHint}
-        />
-      </CentredState>
-    );
-  } else {
-    body = (
-      <Box
-        component="ul"
-        aria-label={l10n.mealLogTitle}
-        sx={{ margin: 0, padding: '0 16px', overflowY: 'auto', flex: '1 1 auto' }}
-      >
-        {log.data.map((entry) => (
-          <MealLogCard
-            key={entry.id}
-            entry={entry}
-            onEdit={() => editMeal(entry)}
-            onDelete={() =>
-              confirmDeleteMeal(entry, { route, l10n, remove: (it) => remove.mutateAsync(it) })
-            }
+      <>
+        {unsentList}
+        <CentredState role="alert">
+          <AppEmptyState
+            icon={WarningAmberOutlined}
+            title={l10n.mealLogLoadError}
+            message={failureText(log.error, l10n)}
+            actionText={l10n.mealLogRetry}
+            onAction={() => void log.refetch()}
           />
-        ))}
-      </Box>
+        </CentredState>
+      </>
     );
   }
 

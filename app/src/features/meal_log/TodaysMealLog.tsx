@@ -4,16 +4,20 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { failureText } from '../../core/errors/failureText';
-import { useMealLogDay } from '../../data/mealLog/mealLogQuery';
+import { useMealLogProgram } from '../../data/mealLog/mealLogProgramQuery';
+import { useShownMealLogDay } from '../../data/mealLog/mealLogShownQuery';
+import type { ShownMealLogEntry } from '../../data/mealLog/mealLogWithPending';
+import { useAppOutbox } from '../../data/outbox/useOutboxItems';
 import { useAppLocalizations, useLocale } from '../../l10n/languageContext';
 import { MealEntry } from '../../models/mealEntry';
-import { mealTypeOfTitle, plannedMealKey, type MealLogEntry } from '../../models/mealLogEntry';
+import { mealTypeOfTitle, plannedMealKey } from '../../models/mealLogEntry';
 import { openPage } from '../../navigation/openPage';
 import { routes } from '../../navigation/routes';
 import { localDateText } from '../../services/bookingTimeRules';
 import { AppButton, AppButtonSize, AppButtonType } from '../../uikit/components/AppButton';
+import { PendingWriteStatus } from '../../uikit/components/PendingWriteStatus';
 import { AppColors, AppTypography } from '../../uikit/theme';
-import { editMeal, logNewMeal } from './mealLogActions';
+import { editMeal, logNewMeal, pendingMark } from './mealLogActions';
 import { eatenAt } from './mealLogFormat';
 import { MealPhoto } from './MealPhoto';
 
@@ -23,10 +27,24 @@ export interface TodaysMealLogProps {
   now: Date;
 }
 
-function PlannedRow({ meal, entries }: { meal: MealEntry; entries: readonly MealLogEntry[] }) {
+function PlannedRow({
+  meal,
+  entries,
+  logKnown,
+}: {
+  meal: MealEntry;
+  entries: readonly ShownMealLogEntry[];
+  /** Whether the day's log has been read: before that, only what waits on the phone is known. */
+  logKnown: boolean;
+}) {
   const l10n = useAppLocalizations();
   const key = plannedMealKey(meal);
-  const logged = entries.some((entry) => entry.plannedMeal === key);
+  const answers = entries.filter(
+    ({ entry, pending }) => entry.plannedMeal === key && !pending?.deleting,
+  );
+  const logged = answers.length > 0;
+  // logged on this phone, not yet in the backend
+  const waiting = logged && answers.every(({ pending }) => pending !== null);
   const type = mealTypeOfTitle(meal.title);
   return (
     <Box
@@ -47,9 +65,9 @@ function PlannedRow({ meal, entries }: { meal: MealEntry; entries: readonly Meal
           }}
         >
           <CheckCircle aria-hidden sx={{ fontSize: 16 }} />
-          {l10n.mealLogLogged}
+          {waiting ? `${l10n.mealLogLogged} · ${l10n.waitingToSend}` : l10n.mealLogLogged}
         </Box>
-      ) : (
+      ) : !logKnown ? null : (
         <AppButton
           text={l10n.mealLogLogThis}
           type={AppButtonType.text}
@@ -61,12 +79,14 @@ function PlannedRow({ meal, entries }: { meal: MealEntry; entries: readonly Meal
   );
 }
 
-function LoggedRow({ entry }: { entry: MealLogEntry }) {
+function LoggedRow({ shown: { entry, pending, localPhoto } }: { shown: ShownMealLogEntry }) {
   const l10n = useAppLocalizations();
   const locale = useLocale();
+  const outbox = useAppOutbox();
   return (
     <Box component="li" sx={{ listStyle: 'none' }}>
       <ButtonBase
+        disabled={pending?.deleting ?? false}
         onClick={() => editMeal(entry)}
         aria-label={`${l10n.mealLogEdit}: ${l10n.mealLogTypes[entry.mealType]} ${eatenAt(entry.loggedAt, locale)}`}
         sx={{
@@ -78,10 +98,20 @@ function LoggedRow({ entry }: { entry: MealLogEntry }) {
         }}
       >
         {entry.photoPath !== null && (
-          <MealPhoto path={entry.photoPath} version={entry.updatedAt.toISOString()} size={44} />
+          <MealPhoto
+            path={entry.photoPath}
+            version={entry.updatedAt.toISOString()}
+            size={44}
+            localPhoto={localPhoto}
+          />
         )}
         <Box sx={{ minWidth: 0, flex: '1 1 auto' }}>
-          <Box sx={AppTypography.bodyBold(AppColors.black)}>
+          <Box
+            sx={{
+              ...AppTypography.bodyBold(AppColors.black),
+              textDecoration: pending?.deleting ? 'line-through' : undefined,
+            }}
+          >
             {l10n.mealLogTypes[entry.mealType]}
             <Box
               component="span"
@@ -105,6 +135,7 @@ function LoggedRow({ entry }: { entry: MealLogEntry }) {
           )}
         </Box>
       </ButtonBase>
+      {pending && <PendingWriteStatus {...pendingMark(pending, outbox, l10n)} />}
     </Box>
   );
 }
@@ -112,51 +143,67 @@ function LoggedRow({ entry }: { entry: MealLogEntry }) {
 /** Today's log on the dashboard: which planned meals are logged, what was logged, and "Log a meal". */
 export function TodaysMealLog({ planned, now }: TodaysMealLogProps) {
   const l10n = useAppLocalizations();
-  const log = useMealLogDay(localDateText(now));
-  const entries = log.data ?? [];
-  let content;
-  if (log.isPending) {
-    content = (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }} aria-busy>
-        <CircularProgress size={18} thickness={4} aria-label={l10n.mealLogLoading} />
-        <Box sx={AppTypography.caption(AppColors.greyText)}>{l10n.mealLogLoading}</Box>
+  const { log, shown: entries } = useShownMealLogDay(localDateText(now));
+  // kept on the phone, so "Log this" answers its planned meal offline too
+  useMealLogProgram();
+  const loggedList = (shown: readonly ShownMealLogEntry[]) => (
+    <Box component="ul" aria-label={l10n.mealLogTodaysLog} sx={{ margin: '8px 0 0', padding: 0 }}>
+      {shown.map((entry) => (
+        <LoggedRow key={entry.entry.id} shown={entry} />
+      ))}
+    </Box>
+  );
+  // what was logged on this phone shows while the day's read fails or is under way
+  const unsent = entries.filter(({ pending }) => pending !== null);
+  const unsentList = unsent.length > 0 ? loggedList(unsent) : null;
+  const plannedList = (logKnown: boolean) =>
+    planned.length > 0 && (
+      <Box component="ul" aria-label={l10n.mealLogPlannedLabel} sx={{ margin: 0, padding: 0 }}>
+        {planned.map((meal) => (
+          <PlannedRow
+            key={plannedMealKey(meal)}
+            meal={meal}
+            entries={entries}
+            logKnown={logKnown}
+          />
+        ))}
       </Box>
     );
-  } else if (log.isError) {
+  let content;
+  if (log.data === undefined && log.isPending) {
     content = (
-      <Box role="alert" sx={AppTypography.caption(AppColors.errorRed)}>
-        {l10n.mealLogLoadError}: {failureText(log.error, l10n)}{' '}
-        <AppButton
-          text={l10n.mealLogRetry}
-          type={AppButtonType.text}
-          size={AppButtonSize.small}
-          onPress={() => void log.refetch()}
-        />
-      </Box>
+      <>
+        {plannedList(false)}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }} aria-busy>
+          <CircularProgress size={18} thickness={4} aria-label={l10n.mealLogLoading} />
+          <Box sx={AppTypography.caption(AppColors.greyText)}>{l10n.mealLogLoading}</Box>
+        </Box>
+        {unsentList}
+      </>
+    );
+  } else if (log.data === undefined) {
+    content = (
+      <>
+        {plannedList(false)}
+        <Box role="alert" sx={AppTypography.caption(AppColors.errorRed)}>
+          {l10n.mealLogLoadError}: {failureText(log.error, l10n)}{' '}
+          <AppButton
+            text={l10n.mealLogRetry}
+            type={AppButtonType.text}
+            size={AppButtonSize.small}
+            onPress={() => void log.refetch()}
+          />
+        </Box>
+        {unsentList}
+      </>
     );
   } else if (entries.length === 0 && planned.length === 0) {
     content = <Box sx={AppTypography.caption(AppColors.greyText)}>{l10n.mealLogEmptyTitle}</Box>;
   } else {
     content = (
       <>
-        {planned.length > 0 && (
-          <Box component="ul" aria-label={l10n.mealLogPlannedLabel} sx={{ margin: 0, padding: 0 }}>
-            {planned.map((meal) => (
-              <PlannedRow key={plannedMealKey(meal)} meal={meal} entries={entries} />
-            ))}
-          </Box>
-        )}
-        {entries.length > 0 && (
-          <Box
-            component="ul"
-            aria-label={l10n.mealLogTodaysLog}
-            sx={{ margin: '8px 0 0', padding: 0 }}
-          >
-            {entries.map((entry) => (
-              <LoggedRow key={entry.id} entry={entry} />
-            ))}
-          </Box>
-        )}
+        {plannedList(true)}
+        {entries.length > 0 && loggedList(entries)}
       </>
     );
   }
