@@ -30,6 +30,9 @@ describe('the stored form of cached values', () => {
       appointment_date: '2027-01-05T09:30:00',
       reference_number: 'APT-1',
       status: 'in_progress',
+      // stored rows always carry these; without them each reading would stamp its own time
+      created_at: '2027-01-01T08:00:00Z',
+      updated_at: '2027-01-02T08:00:00Z',
       providers: { first_name: 'Rania', last_name: 'Khalil' },
       clinics: { name: 'North' },
     });
