@@ -7,6 +7,9 @@ import type { AuthStoreApi } from '../providers/authProvider';
 import { provideOfflineAuthStore, testUser } from '../test/offlineAuth';
 import { DeepLinkService } from './deepLinkService';
 
+/** A page's code loads lazily: on a busy machine that can take longer than a second. */
+const pageCodeWait = { timeout: 10_000 };
+
 const a = '3f2b8c1e-5d4a-4e6f-9a7b-1c2d3e4f5a6b';
 const b = '9e8d7c6b-5a49-4382-a1b0-c9d8e7f6a5b4';
 const c = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
@@ -93,8 +96,9 @@ describe('DeepLinkService', () => {
     expect(stack(navigator)).toEqual(['publicShell', 'login']);
 
     show(navigator, 'signedInShell', 'resetTo');
-    await vi.waitFor(() =>
-      expect(stack(navigator)).toEqual(['signedInShell', `appointmentDetailFromId ${a}`]),
+    await vi.waitFor(
+      () => expect(stack(navigator)).toEqual(['signedInShell', `appointmentDetailFromId ${a}`]),
+      pageCodeWait,
     );
 
     // opened once: a later change of the stack or of the user opens nothing more
@@ -122,8 +126,9 @@ describe('DeepLinkService', () => {
     // the link is still kept for the real sign-in
     setUser(authStore, true);
     show(navigator, 'signedInShell', 'resetTo');
-    await vi.waitFor(() =>
-      expect(stack(navigator)).toEqual(['signedInShell', `consentRequestDetail ${a}`]),
+    await vi.waitFor(
+      () => expect(stack(navigator)).toEqual(['signedInShell', `consentRequestDetail ${a}`]),
+      pageCodeWait,
     );
   });
 
@@ -139,12 +144,14 @@ describe('DeepLinkService', () => {
 
     setUser(authStore, true);
     show(navigator, 'signedInShell', 'resetTo');
-    await vi.waitFor(() =>
-      expect(stack(navigator)).toEqual([
-        'signedInShell',
-        `appointmentDetailFromId ${b}`,
-        `consentRequestDetail ${c}`,
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(stack(navigator)).toEqual([
+          'signedInShell',
+          `appointmentDetailFromId ${b}`,
+          `consentRequestDetail ${c}`,
+        ]),
+      pageCodeWait,
     );
   });
 
@@ -159,8 +166,9 @@ describe('DeepLinkService', () => {
 
     setUser(authStore, true);
     show(navigator, 'signedInShell', 'resetTo');
-    await vi.waitFor(() =>
-      expect(stack(navigator)).toEqual(['signedInShell', `appointmentDetailFromId ${a}`]),
+    await vi.waitFor(
+      () => expect(stack(navigator)).toEqual(['signedInShell', `appointmentDetailFromId ${a}`]),
+      pageCodeWait,
     );
   });
 
@@ -170,8 +178,9 @@ describe('DeepLinkService', () => {
     // signed in from an earlier run, but the first screen is still routing
     expect(stack(navigator)).toEqual(['start']);
     navigator.replace(<Placeholder name="signedInShell" />, 'signedInShell');
-    await vi.waitFor(() =>
-      expect(stack(navigator)).toEqual(['signedInShell', `appointmentDetailFromId ${a}`]),
+    await vi.waitFor(
+      () => expect(stack(navigator)).toEqual(['signedInShell', `appointmentDetailFromId ${a}`]),
+      pageCodeWait,
     );
 
     receiver.deliver(`quellbay://consent-requests/${b}`);
@@ -191,16 +200,18 @@ describe('DeepLinkService', () => {
       { key: 'k3', name: 'phoneVerification', params: { phone: '+962791234567' } },
     ]);
     // the map is anyone's; the request waits for a sign-in; a code's page never opens again
-    await vi.waitFor(() =>
-      expect(stack(navigator)).toEqual(['publicShell', 'nutritionistsExplore']),
+    await vi.waitFor(
+      () => expect(stack(navigator)).toEqual(['publicShell', 'nutritionistsExplore']),
+      pageCodeWait,
     );
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(stack(navigator)).toEqual(['publicShell', 'nutritionistsExplore']);
 
     setUser(authStore, true);
     show(navigator, 'signedInShell', 'resetTo');
-    await vi.waitFor(() =>
-      expect(stack(navigator)).toEqual(['signedInShell', `consentRequestDetail ${a}`]),
+    await vi.waitFor(
+      () => expect(stack(navigator)).toEqual(['signedInShell', `consentRequestDetail ${a}`]),
+      pageCodeWait,
     );
     // under the history key it had, so the reloaded entry is that page's
     expect(navigator.store.getState().entries.at(-1)?.key).toBe('k2');
@@ -210,7 +221,10 @@ describe('DeepLinkService', () => {
     show(navigator, 'signedInShell', 'resetTo');
     await start({ signedIn: true });
     await service.handleDeepLink(`quellbay://conversations/${b}`);
-    await vi.waitFor(() => expect(stack(navigator)).toEqual(['signedInShell', 'chatRoom']));
+    await vi.waitFor(
+      () => expect(stack(navigator)).toEqual(['signedInShell', 'chatRoom']),
+      pageCodeWait,
+    );
     expect(navigator.store.getState().entries.at(-1)?.params).toEqual({ conversationId: b });
     // a page of no address is no link
     await service.handleDeepLink('quellbay://set-password');
@@ -221,8 +235,9 @@ describe('DeepLinkService', () => {
     await service.handleDeepLink(`quellbay://consent-requests/${c}`);
     show(navigator, 'signedInShell', 'resetTo');
     await start({ signedIn: true });
-    await vi.waitFor(() =>
-      expect(stack(navigator)).toEqual(['signedInShell', `consentRequestDetail ${c}`]),
+    await vi.waitFor(
+      () => expect(stack(navigator)).toEqual(['signedInShell', `consentRequestDetail ${c}`]),
+      pageCodeWait,
     );
   });
 

@@ -11,13 +11,13 @@ const backend = appBackend();
 /** Noon on Monday 4 January 2027, on the device's clock. */
 const now = new Date(2027, 0, 4, 12, 0);
 
-async function logged(userId: string, day: number, hour: number, note: string) {
+async function logged(userId: string, loggedAt: Date, note: string) {
   await saveMealLogEntry(
     {
       id: crypto.randomUUID(),
       userId,
       mealType: 'lunch',
-      loggedAt: new Date(2027, 0, day, hour, 15),
+      loggedAt,
       note,
       programId: null,
       plannedMeal: null,
@@ -37,10 +37,12 @@ describe('MealLogPage', () => {
   it('shows the day’s meals earliest first, goes back a day, and never past today', async () => {
     const shell = await renderSignedInShell(backend);
     const userId = shell.store.getState().state.user!.id;
-    await logged(userId, 4, 13, 'Lentil soup');
-    await logged(userId, 4, 8, 'Oats');
-    await logged(userId, 3, 19, 'Grilled fish');
-    act(() => void shell.navigator.push(<MealLogPage now={now} />, 'mealLog'));
+    // a day that is not the device's today: the dashboard beneath reads today's log meanwhile
+    const noon = new Date(2026, 2, 10, 12, 0);
+    await logged(userId, new Date(2026, 2, 10, 13, 15), 'Lentil soup');
+    await logged(userId, new Date(2026, 2, 10, 8, 15), 'Oats');
+    await logged(userId, new Date(2026, 2, 9, 19, 15), 'Grilled fish');
+    act(() => void shell.navigator.push(<MealLogPage now={noon} />, 'mealLog'));
 
     const list = await screen.findByRole('list', { name: 'Meal Log' });
     const notes = within(list)
@@ -54,7 +56,7 @@ describe('MealLogPage', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Previous day' }));
     expect(await screen.findByText('Grilled fish')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Sunday, Jan 3, 2027' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Monday, Mar 9, 2026' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Previous day' }));
     expect(await screen.findByText('No meals logged')).toBeInTheDocument();
   });
