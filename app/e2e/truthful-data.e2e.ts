@@ -239,7 +239,10 @@ for (const l10n of languages) {
     );
 
     // the dashboard's card: the same date style, the stored status in the detail page's words
-    await page.goto('/');
+    // (the calendar file's download can still hold the page's navigation for a moment)
+    await expect(async () => {
+      await page.goto('/');
+    }).toPass();
     await expect(mainPages(page)).toBeVisible();
     const card = page
       .getByRole('button', { name: new RegExp(ar ? 'ريم التميمي' : 'Reem Tamimi') })
