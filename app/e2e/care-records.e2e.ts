@@ -29,8 +29,9 @@ test.describe('history', () => {
     );
 
     const chart = page.getByRole('img', { name: /^Weight Progress: / });
+    // the demo's visits lie at set distances from today, so their dates move with it
     await expect(chart).toHaveAccessibleName(
-      'Weight Progress: 6 measurements, from 84.6 kg on July 8, 2026 to 77.8 kg on December 14, 2026. In order: 84.6, 83.1, 81.7, 80.2, 79.0, 77.8',
+      /^Weight Progress: 6 measurements, from 84\.6 kg on \w+ \d+, \d{4} to 77\.8 kg on \w+ \d+, \d{4}\. In order: 84\.6, 83\.1, 81\.7, 80\.2, 79\.0, 77\.8$/,
     );
     await expect(chart.locator('canvas')).toBeVisible();
 
