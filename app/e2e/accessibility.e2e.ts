@@ -15,6 +15,7 @@ import { clinicTimeZone, firstSlotAfterToday } from './catalogue';
 import { patientWithConversation } from './chatRecords';
 import { keptOnDevice } from './deviceCache';
 import { serveMapTiles } from './mapTiles';
+import { ownClinic, patientOnTheDetailPage } from './ownClinic';
 import { publishInBrowser } from './releases';
 import {
   demoPatientId,
@@ -480,6 +481,27 @@ for (const l10n of languages) {
     await context.setOffline(false);
   });
 }
+
+for (const l10n of languages)
+  test(`${l10n.localeName}: the change of an appointment's time, and the question that confirms it`, async ({
+    page,
+  }) => {
+    const clinic = await ownClinic(24);
+    await patientOnTheDetailPage(page, clinic, l10n.localeName);
+    await inView(page).getByRole('button', { name: l10n.changeTime, exact: true }).click();
+    const moving = await topPage(page, l10n.changeTimeTitle);
+    await moving
+      .getByRole('group', { name: l10n.availableTimeSlots, exact: true })
+      .getByRole('button', { name: timeForDisplay('11:00', l10n), exact: true })
+      .click();
+    await expectAccessible(page, 'change of time');
+    await expectOverlayAccessible(
+      page,
+      moving.getByRole('button', { name: l10n.confirmNewTime, exact: true }),
+      l10n.changeTimeTitle,
+      'change of time question',
+    );
+  });
 
 test.describe('the update page', () => {
   // the release is routed, and a page the app's service worker controls sends past the routes
