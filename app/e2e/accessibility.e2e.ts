@@ -503,6 +503,27 @@ for (const l10n of languages)
     );
   });
 
+for (const l10n of languages)
+  test(`${l10n.localeName}: on the phone, the chat's choice of what to attach`, async ({
+    page,
+  }) => {
+    // the phone's platform, with the plugins' web parts: the attach button then offers a choice
+    await page.addInitScript(() => {
+      Object.assign(window, { CapacitorCustomPlatform: { name: 'android', plugins: {} } });
+    });
+    const { conversationId } = await patientWithConversation(page, l10n.localeName, 1);
+    await page.goto(`/conversations/${conversationId}`);
+    const attach = inView(page).getByRole('button', { name: l10n.attachFile, exact: true });
+    await attach.click();
+    const choice = page.getByRole('menu');
+    await expect(choice.getByRole('menuitem')).toHaveCount(3);
+    await expect(choice.getByRole('menuitem').first()).toBeFocused();
+    await expectAccessible(page, 'attach choice');
+    await page.keyboard.press('Escape');
+    await expect(choice).toHaveCount(0);
+    await expect(attach).toBeFocused();
+  });
+
 test.describe('the update page', () => {
   // the release is routed, and a page the app's service worker controls sends past the routes
   test.use({ serviceWorkers: 'block' });
