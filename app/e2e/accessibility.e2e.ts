@@ -5,11 +5,24 @@ import {
   AppLocalizationsEn,
   type AppLocalizations,
 } from '../src/l10n/appLocalizations';
-import { inView, mainPages, messageBar, openApp, signInAsDemo } from './appSession';
+import { pngOf } from '../../backend/server/src/dev/generatedFiles';
+import { timeForDisplay } from '../src/features/booking/bookingCalendar';
+import { inView, mainPages, messageBar, openApp, signInAsDemo, topPage } from './appSession';
+import { buildKept } from './appWorker';
 import { newPatient } from './backend';
-import { clinicTimeZone } from './catalogue';
+import { chooseSlot, takeSlotAsAnotherPatient } from './bookingFlow';
+import { clinicTimeZone, firstSlotAfterToday } from './catalogue';
+import { patientWithConversation } from './chatRecords';
+import { keptOnDevice } from './deviceCache';
 import { serveMapTiles } from './mapTiles';
-import { demoPatientId, providerNameOf, upcomingAppointmentsOf } from './records';
+import { ownClinic, patientOnTheDetailPage } from './ownClinic';
+import { publishInBrowser } from './releases';
+import {
+  demoPatientId,
+  pendingConsentRequest,
+  providerNameOf,
+  upcomingAppointmentsOf,
+} from './records';
 
 // the phone keeps the clinics' time, as the demo data (written on the clinics' clock) assumes
 test.use({ timezoneId: clinicTimeZone });
@@ -71,6 +84,26 @@ async function expectOverlayAccessible(
 
 const languages: AppLocalizations[] = [AppLocalizationsEn, AppLocalizationsAr];
 
+/** Nutritionists no other browser test books, one for each language's test. */
+const bookedWith = {
+  en: { id: 'e0000000-0000-4000-8000-000000000027', name: 'Tala Shami' },
+  ar: { id: 'e0000000-0000-4000-8000-000000000029', name: 'ديما زايد' },
+};
+
+/** A nutritionist the map shows alone at the first zoom, as each language names them. */
+const aloneOnTheMap = { en: 'Karim Masri', ar: 'كريم مصري' };
+
+/** Checks that a dialog the app opened by itself is shown, holds focus, and breaks no rule. */
+async function expectShownDialogAccessible(page: Page, name: string, screen: string) {
+  const dialog = page.getByRole('dialog', { name, exact: true });
+  await expect(dialog).toBeVisible();
+  await expect
+    .poll(() => dialog.evaluate((node) => node.contains(document.activeElement)))
+    .toBe(true);
+  await expectAccessible(page, screen);
+  return dialog;
+}
+
 for (const l10n of languages) {
   const language = l10n.localeName;
   const heading = (page: Page, name: string) =>
@@ -103,6 +136,22 @@ for (const l10n of languages) {
     await expect(cluster).toHaveAttribute('role', 'button');
     const count = (await cluster.textContent())!.trim();
     await expect(cluster).toHaveAccessibleName(l10n.mapClusterLabel(count));
+    // a marker of one nutritionist opens its card in a sheet, one of several a sheet to choose in
+    const markers = page.locator('.leaflet-marker-pane');
+    const alone = markers.getByRole('button', { name: aloneOnTheMap[language], exact: true });
+    await expectOverlayAccessible(page, alone, aloneOnTheMap[language], 'map marker card sheet');
+    const several = markers.getByRole('button', {
+      name: new RegExp(`^${l10n.nutritionistsHere(0).replace('0', '\\d+')}$`),
+    });
+    // the places of several nutritionists show once their cluster is opened
+    for (let tap = 0; tap < 4 && (await several.count()) === 0; tap++)
+      await page.locator('.cluster-marker').first().click();
+    await expectOverlayAccessible(
+      page,
+      several.first(),
+      l10n.chooseNutritionistHere,
+      'map place sheet',
+    );
     await page.getByRole('button', { name: l10n.exploreListMode, exact: true }).click();
     const card = inView(page).getByRole('article').first();
     await expect(card).toBeVisible();
@@ -349,6 +398,147 @@ for (const l10n of languages) {
     await expectAccessible(page, 'consent request');
   });
 }
+
+for (const l10n of languages) {
+  const language = l10n.localeName;
+
+  test(`${language}: a fresh patient's booking and its dialogs, a consent's question, the chat's files and the offline note`, async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    const nutritionist = bookedWith[language];
+    const { conversationId, patientId } = await patientWithConversation(page, language, 1);
+    await pendingConsentRequest(patientId);
+
+    // the time chosen is taken meanwhile: the page says so in a red bar
+    const taken = await firstSlotAfterToday(nutritionist.id, language);
+    await chooseSlot(page, l10n, nutritionist.name, taken);
+    await expectOverlayAccessible(
+      page,
+      inView(page).getByRole('button', { name: l10n.dateOfBirthSection, exact: true }),
+      l10n.datePickerTitle,
+      'date of birth picker',
+    );
+    await takeSlotAsAnotherPatient(nutritionist.id, taken);
+    const confirm = page.getByRole('button', { name: l10n.confirmBooking, exact: true });
+    await confirm.click();
+    await expect(messageBar(page, `${l10n.failedToBook}${l10n.failureTaken}`)).toBeVisible();
+    await expectAccessible(page, 'booking, the time taken meanwhile');
+    const free = await firstSlotAfterToday(nutritionist.id, language);
+    await inView(page).getByRole('button', { name: free.dayName, exact: true }).click();
+    await inView(page)
+      .getByRole('group', { name: l10n.availableTimeSlots, exact: true })
+      .getByRole('button', { name: timeForDisplay(free.start, l10n), exact: true })
+      .click();
+    await confirm.click();
+    const booked = await expectShownDialogAccessible(page, l10n.bookedTitle, 'booked dialog');
+    await booked.getByRole('button', { name: l10n.notNow, exact: true }).click();
+    await expect(booked).toHaveCount(0);
+
+    await mainPages(page).getByRole('button', { name: l10n.settingsTitle }).click();
+    await page.getByRole('button', { name: l10n.clinicConsentRequests, exact: true }).click();
+    const requests = await topPage(page, l10n.consentRequestsTitle);
+    await requests.getByRole('listitem').first().getByRole('button').first().click();
+    const detail = await topPage(page, l10n.consentDetailsTitle);
+    for (const [answer, question] of [
+      [l10n.consentApprove, l10n.consentApproveQuestion],
+      [l10n.consentReject, l10n.consentRejectQuestion],
+    ] as const)
+      await expectOverlayAccessible(
+        page,
+        detail.getByRole('button', { name: answer, exact: true }),
+        question,
+        `consent answer question (${answer})`,
+      );
+
+    // a picture waiting to be sent, then sent and opened full screen
+    await buildKept(page);
+    await page.goto(`/conversations/${conversationId}`);
+    const room = inView(page);
+    await expect(room.getByText('Earlier note 1', { exact: true })).toBeVisible();
+    await room.getByTestId('attach-file-input').setInputFiles({
+      name: 'plate.png',
+      mimeType: 'image/png',
+      buffer: pngOf(400, 300, (x) => (x < 200 ? [46, 125, 50] : [255, 241, 118])),
+    });
+    await expect(room.getByTestId('attachment-preview')).toContainText('plate.png');
+    await expectAccessible(page, 'chat room, picture before sending');
+    await room.getByRole('button', { name: l10n.sendMessage, exact: true }).click();
+    const openPicture = room.getByRole('button', { name: l10n.openPicture }).last();
+    await expect(room.getByRole('img', { name: l10n.pictureInMessage }).last()).toBeVisible();
+    await expect(room.getByText(l10n.waitingToSend, { exact: true })).toHaveCount(0);
+    await expectOverlayAccessible(page, openPicture, l10n.pictureInMessage, 'picture viewer');
+
+    // a reload without the network shows what the room read before, and says since when
+    await keptOnDevice(page, 'Earlier note 1');
+    await context.setOffline(true);
+    await page.reload();
+    await expect(
+      inView(page).getByText(new RegExp(`^${l10n.shownOfflineSince('').trim()} `)),
+    ).toBeVisible();
+    await expectAccessible(page, 'chat room, offline since');
+    await context.setOffline(false);
+  });
+}
+
+for (const l10n of languages)
+  test(`${l10n.localeName}: the change of an appointment's time, and the question that confirms it`, async ({
+    page,
+  }) => {
+    const clinic = await ownClinic(24);
+    await patientOnTheDetailPage(page, clinic, l10n.localeName);
+    await inView(page).getByRole('button', { name: l10n.changeTime, exact: true }).click();
+    const moving = await topPage(page, l10n.changeTimeTitle);
+    await moving
+      .getByRole('group', { name: l10n.availableTimeSlots, exact: true })
+      .getByRole('button', { name: timeForDisplay('11:00', l10n), exact: true })
+      .click();
+    await expectAccessible(page, 'change of time');
+    await expectOverlayAccessible(
+      page,
+      moving.getByRole('button', { name: l10n.confirmNewTime, exact: true }),
+      l10n.changeTimeTitle,
+      'change of time question',
+    );
+  });
+
+for (const l10n of languages)
+  test(`${l10n.localeName}: on the phone, the chat's choice of what to attach`, async ({
+    page,
+  }) => {
+    // the phone's platform, with the plugins' web parts: the attach button then offers a choice
+    await page.addInitScript(() => {
+      Object.assign(window, { CapacitorCustomPlatform: { name: 'android', plugins: {} } });
+    });
+    const { conversationId } = await patientWithConversation(page, l10n.localeName, 1);
+    await page.goto(`/conversations/${conversationId}`);
+    const attach = inView(page).getByRole('button', { name: l10n.attachFile, exact: true });
+    await attach.click();
+    const choice = page.getByRole('menu');
+    await expect(choice.getByRole('menuitem')).toHaveCount(3);
+    await expect(choice.getByRole('menuitem').first()).toBeFocused();
+    await expectAccessible(page, 'attach choice');
+    await page.keyboard.press('Escape');
+    await expect(choice).toHaveCount(0);
+    await expect(attach).toBeFocused();
+  });
+
+test.describe('the update page', () => {
+  // the release is routed, and a page the app's service worker controls sends past the routes
+  test.use({ serviceWorkers: 'block' });
+  for (const l10n of languages)
+    for (const forceUpdate of [false, true])
+      test(`${l10n.localeName}: the update page, ${forceUpdate ? 'required' : 'offered'}`, async ({
+        page,
+      }) => {
+        await publishInBrowser(page, { forceUpdate });
+        await openApp(page, l10n.localeName);
+        const title = forceUpdate ? l10n.updateRequiredTitle : l10n.updateAvailableTitle;
+        await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+        await expectAccessible(page, `update page (${title})`);
+      });
+});
 
 /**
  * Texts the page cuts off without a sign or pushes out of sight (clipped by a hidden overflow,

@@ -1,8 +1,9 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { timeForDisplay } from '../src/features/booking/bookingCalendar';
 import { AppLocalizationsEn as l10n } from '../src/l10n/appLocalizations';
-import { inView, mainPages, openApp, signIn, topPage } from './appSession';
+import { mainPages, openApp, signIn } from './appSession';
 import { createPatient } from './backend';
+import { chooseSlot } from './bookingFlow';
 import { bookingsOf, clinicTimeZone, demoProviders, firstSlotAfterToday } from './catalogue';
 import { serveMapTiles } from './mapTiles';
 
@@ -19,26 +20,7 @@ async function phoneOnTheBookingPage(
   await page.getByRole('button', { name: l10n.signIn, exact: true }).click();
   await signIn(page, patient);
   await expect(mainPages(page)).toBeVisible();
-  await mainPages(page).getByRole('button', { name: l10n.nutritionistsTitle, exact: true }).click();
-  await inView(page)
-    .getByRole('textbox', { name: l10n.searchNutritionistsHint, exact: true })
-    .fill('Ruba');
-  await page
-    .getByRole('article', { name: 'Ruba Kanaan', exact: true })
-    .getByRole('button', { name: l10n.bookNow, exact: true })
-    .click();
-  const booking = await topPage(page, l10n.bookAppointmentTitle);
-  await booking.getByRole('button', { name: slot.dayName, exact: true }).click();
-  await booking
-    .getByRole('group', { name: l10n.availableTimeSlots, exact: true })
-    .getByRole('button', { name: timeForDisplay(slot.start, l10n), exact: true })
-    .click();
-  await booking.getByRole('button', { name: l10n.dateOfBirthSection, exact: true }).click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: l10n.datePickerOk, exact: true })
-    .click();
-  await expect(page.getByRole('button', { name: l10n.confirmBooking, exact: true })).toBeEnabled();
+  await chooseSlot(page, l10n, 'Ruba Kanaan', slot);
   return page;
 }
 

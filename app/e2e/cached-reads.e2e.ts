@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { timeForDisplay } from '../src/features/booking/bookingCalendar';
 import {
   AppLocalizationsAr,
   AppLocalizationsEn,
@@ -17,6 +16,7 @@ import {
   topPage,
 } from './appSession';
 import { backendUrl, createPatient } from './backend';
+import { chooseSlot } from './bookingFlow';
 import { clinicTimeZone, firstSlotAfterToday } from './catalogue';
 import { buildKept } from './appWorker';
 import { deviceCacheText, keptOnDevice } from './deviceCache';
@@ -118,28 +118,9 @@ for (const l10n of [AppLocalizationsEn, AppLocalizationsAr]) {
     await login.getByLabel(l10n.authPhoneNumberLabel, { exact: true }).fill(patient.digits);
     await login.getByLabel(l10n.authPasswordLabel, { exact: true }).fill(patient.password);
     await login.getByRole('button', { name: l10n.authLogin, exact: true }).click();
-    await mainPages(page)
-      .getByRole('button', { name: l10n.nutritionistsTitle, exact: true })
-      .click();
-    await inView(page)
-      .getByRole('textbox', { name: l10n.searchNutritionistsHint, exact: true })
-      .fill(nutritionist.name.split(' ')[0]!);
-    await page
-      .getByRole('article', { name: nutritionist.name, exact: true })
-      .getByRole('button', { name: l10n.bookNow, exact: true })
-      .click();
-    const booking = await topPage(page, l10n.bookAppointmentTitle);
+    await expect(mainPages(page)).toBeVisible();
     const slot = await firstSlotAfterToday(nutritionist.id, l10n.localeName);
-    await booking.getByRole('button', { name: slot.dayName, exact: true }).click();
-    await booking
-      .getByRole('group', { name: l10n.availableTimeSlots, exact: true })
-      .getByRole('button', { name: timeForDisplay(slot.start, l10n), exact: true })
-      .click();
-    await booking.getByRole('button', { name: l10n.dateOfBirthSection, exact: true }).click();
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: l10n.datePickerOk, exact: true })
-      .click();
+    await chooseSlot(page, l10n, nutritionist.name, slot);
 
     await context.setOffline(true);
     await page.getByRole('button', { name: l10n.confirmBooking, exact: true }).click();

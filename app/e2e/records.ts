@@ -71,3 +71,19 @@ export async function addPatientRecord(patient: Patient): Promise<string> {
   });
   return row!.id;
 }
+
+/** A pending request of a demo clinic to see this patient's records, with its clinic's name. */
+export async function pendingConsentRequest(patientId: string): Promise<string> {
+  const clinicId = 'c0000000-0000-4000-8000-000000000001';
+  const [clinic] = await asService<{ name: string }[]>(`clinics?select=name&id=eq.${clinicId}`);
+  await asService('clinic_consent_requests', {
+    method: 'POST',
+    body: JSON.stringify({
+      patient_id: patientId,
+      clinic_id: clinicId,
+      requested_by: 'a0000000-0000-4000-8000-000000000001',
+      status: 'pending',
+    }),
+  });
+  return clinic!.name;
+}

@@ -1,17 +1,40 @@
 import { expect, test, type Page } from '@playwright/test';
+import { timeForDisplay } from '../src/features/booking/bookingCalendar';
 import {
   AppLocalizationsAr,
   AppLocalizationsEn,
   type AppLocalizations,
 } from '../src/l10n/appLocalizations';
-import { inView, liveRegion, mainPages, signInAsDemo } from './appSession';
-import { clinicTimeZone } from './catalogue';
-import { demoPatientId, providerNameOf, upcomingAppointmentsOf } from './records';
+import {
+  inView,
+  liveRegion,
+  mainPages,
+  openApp,
+  signInAsDemo,
+  signInFromGuestShell,
+  topPage,
+} from './appSession';
+import { createPatient } from './backend';
+import { chooseSlot, takeSlotAsAnotherPatient } from './bookingFlow';
+import { clinicTimeZone, firstSlotAfterToday } from './catalogue';
+import {
+  addPatientRecord,
+  demoPatientId,
+  pendingConsentRequest,
+  providerNameOf,
+  upcomingAppointmentsOf,
+} from './records';
 
 // the phone keeps the clinics' time, as the demo data (written on the clinics' clock) assumes
 test.use({ timezoneId: clinicTimeZone });
 
 const languages: AppLocalizations[] = [AppLocalizationsEn, AppLocalizationsAr];
+
+/** Nutritionists no other browser test books, one for each language's test. */
+const bookedWith = {
+  en: { id: 'e0000000-0000-4000-8000-000000000025', name: 'Yara Hijazi' },
+  ar: { id: 'e0000000-0000-4000-8000-000000000026', name: 'مجد سالم' },
+};
 
 for (const l10n of languages) {
   const language = l10n.localeName;
@@ -73,6 +96,51 @@ for (const l10n of languages) {
     await expect(question).toHaveCount(0);
   });
 
+  test(`${language}: a slot taken meanwhile, a booking made and a consent answered are said`, async ({
+    page,
+  }) => {
+    const nutritionist = bookedWith[language];
+    const patient = await createPatient();
+    const patientId = await addPatientRecord(patient);
+    await pendingConsentRequest(patientId);
+    await openApp(page, language);
+    await signInFromGuestShell(page, patient, language);
+    await expect(mainPages(page)).toBeVisible();
+    const said = liveRegion(page);
+
+    // another patient books the chosen time before this one confirms it
+    const taken = await firstSlotAfterToday(nutritionist.id, language);
+    await chooseSlot(page, l10n, nutritionist.name, taken);
+    await takeSlotAsAnotherPatient(nutritionist.id, taken);
+    await page.getByRole('button', { name: l10n.confirmBooking, exact: true }).click();
+    await expect(said.getByRole('status')).toHaveText(`${l10n.failedToBook}${l10n.failureTaken}`);
+
+    const free = await firstSlotAfterToday(nutritionist.id, language);
+    await page.getByRole('button', { name: free.dayName, exact: true }).click();
+    await inView(page)
+      .getByRole('group', { name: l10n.availableTimeSlots, exact: true })
+      .getByRole('button', { name: timeForDisplay(free.start, l10n), exact: true })
+      .click();
+    await page.getByRole('button', { name: l10n.confirmBooking, exact: true }).click();
+    const booked = page.getByRole('dialog', { name: l10n.bookedTitle, exact: true });
+    await expect(booked).toBeVisible();
+    await expect(said).toHaveText(l10n.bookedTitle);
+    await booked.getByRole('button', { name: l10n.notNow, exact: true }).click();
+    await expect(booked).toHaveCount(0);
+
+    await mainPages(page).getByRole('button', { name: l10n.settingsTitle }).click();
+    await page.getByRole('button', { name: l10n.clinicConsentRequests, exact: true }).click();
+    const list = await topPage(page, l10n.consentRequestsTitle);
+    await list.getByRole('listitem').first().getByRole('button').first().click();
+    const detail = await topPage(page, l10n.consentDetailsTitle);
+    await detail.getByRole('button', { name: l10n.consentApprove, exact: true }).click();
+    await page
+      .getByRole('dialog', { name: l10n.consentApproveQuestion, exact: true })
+      .getByRole('button', { name: l10n.consentApprove, exact: true })
+      .click();
+    await expect(said.getByRole('status')).toHaveText(l10n.consentApprovedMessage);
+  });
+
   test(`${language}: focus goes to a pushed page's heading and back to its opener when it is popped`, async ({
     page,
   }) => {
@@ -82,7 +150,9 @@ for (const l10n of languages) {
       exact: true,
     });
     const [newest] = await upcomingAppointmentsOf(demoPatientId);
-    const opener = upcoming.getByRole('button', { name: new RegExp(providerNameOf(newest!, l10n.localeName)) });
+    const opener = upcoming.getByRole('button', {
+      name: new RegExp(providerNameOf(newest!, l10n.localeName)),
+    });
 
     // by the keyboard: Enter opens the page, whose heading is read first; Tab goes on in it
     await opener.focus();

@@ -6,6 +6,7 @@ import type { AvailabilitySlot } from '../../data/availability/daySlotsQuery';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { PageRoute } from '../../navigation/PageStack';
 import { CalendarService } from '../../services/calendarService';
+import { announce } from '../../uikit/components/announcer';
 import { AppDialog } from '../../uikit/components/AppDialog';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
 import { showProgressDialog } from '../../uikit/components/ProgressDialog';
@@ -118,6 +119,8 @@ export async function confirmBooking(
   }
   progress.close();
   if (!route.isMounted()) return;
+  // the dialog that follows shows no bar: the booking is said in its own words
+  announce(l10n.bookedTitle);
   if (await askForCalendar(request, l10n)) await exportToCalendar({ ...request, siteId }, l10n);
   route.pop();
 }

@@ -50,7 +50,7 @@ function DateOfBirthPickerDialog({ initial }: { initial: Date }) {
   const l10n = useAppLocalizations();
   const locale = useLocale();
   return (
-    <OverlayDialog paperSx={{ borderRadius: '24px' }}>
+    <OverlayDialog paperSx={{ borderRadius: '24px' }} aria-label={l10n.datePickerTitle}>
       {/* black on white, whatever the app's accent colours */}
       <ThemeProvider
         theme={(outer: object) =>

@@ -9,6 +9,8 @@ export interface OverlayDialogProps {
   paperSx?: SxProps<Theme>;
   fullWidth?: boolean;
   'aria-labelledby'?: string;
+  /** The dialog's name where no text of it can name it. */
+  'aria-label'?: string;
   /** What the dialog says, read out with its title as it opens. */
   'aria-describedby'?: string;
   /** `alertdialog` for an outcome that needs attention at once, such as a failure. */
@@ -21,6 +23,7 @@ export function OverlayDialog({
   paperSx,
   fullWidth = false,
   'aria-labelledby': labelledBy,
+  'aria-label': label,
   'aria-describedby': describedBy,
   role = 'dialog',
 }: OverlayDialogProps) {
@@ -33,7 +36,11 @@ export function OverlayDialog({
       aria-labelledby={labelledBy}
       aria-describedby={describedBy}
       role={role}
-      slotProps={{ paper: { sx: paperSx }, transition: { onExited: overlay.exited } }}
+      // the paper is the element whose role is dialog, so it carries the name
+      slotProps={{
+        paper: { sx: paperSx, 'aria-label': label },
+        transition: { onExited: overlay.exited },
+      }}
     >
       {children}
     </Dialog>

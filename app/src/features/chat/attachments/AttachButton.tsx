@@ -78,7 +78,13 @@ export function AttachButton({
           if (file) onPicked(file);
         }}
       />
-      <Menu anchorEl={menuAt} open={menuAt !== null} onClose={() => setMenuAt(null)}>
+      <Menu
+        anchorEl={menuAt}
+        open={menuAt !== null}
+        onClose={() => setMenuAt(null)}
+        // a modal popup: named as one, it is no content outside the page's landmarks
+        slotProps={{ paper: { role: 'dialog', 'aria-label': l10n.attachFile } }}
+      >
         <MenuItem onClick={() => void fromDevice('camera')}>
           <ListItemIcon>
             <PhotoCamera />

@@ -87,9 +87,9 @@ export function PictureViewer({ address, label }: { address: string; label: stri
       open={overlay.open}
       onClose={overlay.dismiss}
       fullScreen
-      aria-label={label}
       slotProps={{
-        paper: { sx: { backgroundColor: AppColors.black } },
+        // the paper is the element whose role is dialog, so it carries the name
+        paper: { sx: { backgroundColor: AppColors.black }, 'aria-label': label },
         transition: { onExited: overlay.exited },
       }}
     >
