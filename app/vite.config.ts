@@ -32,10 +32,15 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.includes('/node_modules/leaflet/') ? false : undefined),
     rolldownOptions: {
       output: {
-        // small chunks shared by a few pages are copied into each rather than loaded apart: a
-        // dashboard visit asks for about 40 files instead of 140 (this orders each module's
-        // start explicitly, which costs the first screen about 7 KB)
-        codeSplitting: { inlineChunks: { maxSize: 30_000, maxDuplicatedSize: 200_000 } },
+        codeSplitting: {
+          // small chunks shared by a few pages are copied into each rather than loaded apart: a
+          // dashboard visit asks for about 40 files instead of 140 (this orders each module's
+          // start explicitly, which costs the first screen about 4 KB)
+          inlineChunks: { maxSize: 30_000, maxDuplicatedSize: 200_000 },
+          // what the entry loads before it runs stays one file of its own: left to the automatic
+          // split, it came in four (3.4 KB more) with copies of the chunks inlined into them
+          groups: [{ name: 'app', tags: ['$initial'] }],
+        },
       },
     },
   },

@@ -25,6 +25,12 @@ export interface VisitFigures {
   scriptFiles: number;
   /** Of them, those asked for before the dashboard's cards were drawn. */
   scriptFilesUntilDrawn: number;
+  /** On the page's clock: the largest paint, the journal reminder drawn, the first backend
+   * request sent and the dashboard's one read answered (null when not asked). */
+  lcpMs: number;
+  drawnMs: number;
+  firstRequestMs: number | null;
+  dashboardReadMs: number | null;
   /** Each backend request as method and path, to see what a reload asks. */
   requests: string[];
   scripts: string[];
@@ -72,6 +78,39 @@ async function countingGateway(targetPort: number) {
   };
 }
 
+/** When the journal reminder is first in the document, on the page's own clock. */
+function markDrawn(label: string) {
+  const seen = new MutationObserver((records) => {
+    const added = records.some((record) =>
+      [...record.addedNodes].some((node) => node.textContent?.includes(label)),
+    );
+    if (!added) return;
+    (window as { drawnAt?: number }).drawnAt = performance.now();
+    seen.disconnect();
+  });
+  seen.observe(document, { childList: true, subtree: true });
+}
+
+/** The paint and request timings of the visit, once it has settled. */
+function paintTimings(backendUrl: string) {
+  const lcp = new Promise<number>((resolve) => {
+    new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime ?? NaN)).observe({
+      type: 'largest-contentful-paint',
+      buffered: true,
+    });
+  });
+  const backend = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.startsWith(backendUrl)) as PerformanceResourceTiming[];
+  const read = backend.find((entry) => entry.name.includes('/rpc/get_dashboard'));
+  return lcp.then((lcpMs) => ({
+    lcpMs,
+    drawnMs: (window as { drawnAt?: number }).drawnAt ?? NaN,
+    firstRequestMs: backend.length > 0 ? Math.min(...backend.map((e) => e.startTime)) : null,
+    dashboardReadMs: read ? read.responseEnd : null,
+  }));
+}
+
 /** Until the journal reminder is drawn and nothing has been asked for a while. */
 async function waitForDashboard(page: Page, scripts: string[]) {
   await page
@@ -114,6 +153,7 @@ export async function benchDashboardReload(): Promise<VisitFigures[]> {
         },
         { key: `CapacitorStorage.${sessionPreferenceKey(gateway.url)}`, value: session },
       );
+      await page.addInitScript(markDrawn, dashboardTextsEn.dashboardDailyJournal);
       gateway.takeSeen();
       const figures: VisitFigures[] = [];
       for (const visit of ['cold', 'warm'] as const) {
@@ -128,6 +168,7 @@ export async function benchDashboardReload(): Promise<VisitFigures[]> {
           preflights: requests.filter((r) => r.startsWith('OPTIONS ')).length,
           scriptFiles: new Set(scripts).size,
           scriptFilesUntilDrawn: untilDrawn,
+          ...(await page.evaluate(paintTimings, gateway.url)),
           requests,
           scripts: [...new Set(scripts)].map((url) => new URL(url).pathname),
         });
@@ -167,6 +208,14 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   for (const f of figures) {
     console.log(
       `| ${f.visit} | ${f.backendRequests} | ${f.preflights} | ${f.scriptFiles} | ${f.scriptFilesUntilDrawn} |`,
+    );
+  }
+  const ms = (value: number | null) => (value === null ? 'none' : `${Math.round(value)} ms`);
+  console.log('| Visit | LCP | cards drawn | first backend request | dashboard read answered |');
+  console.log('| --- | --: | --: | --: | --: |');
+  for (const f of figures) {
+    console.log(
+      `| ${f.visit} | ${ms(f.lcpMs)} | ${ms(f.drawnMs)} | ${ms(f.firstRequestMs)} | ${ms(f.dashboardReadMs)} |`,
     );
   }
   if (process.env.DASHBOARD_RELOAD_REQUESTS) {

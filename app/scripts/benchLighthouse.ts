@@ -1,6 +1,7 @@
 // Lighthouse (mobile, simulated throttling) on a production build served locally with
 // compression, against a local backend: the first visit's start screen, a guest's later visit
-// and the signed-in dashboard, five runs each, the median reported. Chromium from PATH, kept on
+// and the signed-in dashboard (without and with the account's copy of the cache kept on the
+// device from an earlier visit), five runs each, the median reported. Chromium from PATH, kept on
 // loopback. `tsx app/scripts/benchLighthouse.ts` prints the table; `benchLighthouse()` returns it.
 // LIGHTHOUSE_SCREEN keeps only the screens whose name holds it; LIGHTHOUSE_REPORT_DIR keeps each
 // run's whole report there, to see where the time goes.
@@ -11,6 +12,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import lighthouse from 'lighthouse';
 import { sessionPreferenceKey } from '../src/config/sessionPreferenceKey';
+import { dashboardTextsEn } from '../src/l10n/texts/dashboardTexts';
 import { signIn, startBackend, stopBackend } from './benchBackend';
 import { buildApp, chromiumPath, freePort, loopbackOnly, serveBuild } from './servedBuild';
 
@@ -30,21 +32,26 @@ interface Screen {
   name: string;
   /** What the app finds stored before the visit. */
   storage(backendUrl: string): Promise<Record<string, string>>;
+  /** Opened once before the measured visit, so the device keeps what it wrote. */
+  visitedBefore?: boolean;
 }
 
 const laterVisit = { [preference('first_launch')]: 'false', [preference('language_code')]: 'en' };
 
+const signedIn = async (backendUrl: string) => ({
+  ...laterVisit,
+  [preference(sessionPreferenceKey(backendUrl))]: JSON.stringify(await signIn(backendUrl)),
+});
+
 const screens: Screen[] = [
   { name: 'start screen (first visit)', storage: async () => ({}) },
   { name: 'guest shell (later visit)', storage: async () => laterVisit },
-  {
-    name: 'dashboard (signed in)',
-    storage: async (backendUrl) => ({
-      ...laterVisit,
-      [preference(sessionPreferenceKey(backendUrl))]: JSON.stringify(await signIn(backendUrl)),
-    }),
-  },
+  { name: 'dashboard (signed in)', storage: signedIn },
+  { name: 'dashboard (returning, cache kept)', storage: signedIn, visitedBefore: true },
 ];
+
+/** How long after the cards are drawn the device's copy of the cache has surely been written. */
+const cacheWrittenMs = 3_000;
 
 export interface ScreenFigures {
   screen: string;
@@ -60,7 +67,8 @@ const reportDir = process.env.LIGHTHOUSE_REPORT_DIR;
 let reportCount = 0;
 
 /** One Lighthouse run in a fresh profile holding only the screen's stored values. */
-async function runOnce(appUrl: string, stored: Record<string, string>, screenName: string) {
+async function runOnce(appUrl: string, stored: Record<string, string>, screen: Screen) {
+  const screenName = screen.name;
   const profile = mkdtempSync(join(tmpdir(), 'lighthouse-profile-'));
   const port = await freePort();
   const context = await chromium.launchPersistentContext(profile, {
@@ -77,6 +85,13 @@ async function runOnce(appUrl: string, stored: Record<string, string>, screenNam
     await seed.evaluate((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, stored);
+    if (screen.visitedBefore) {
+      await seed.goto(appUrl);
+      await seed
+        .getByText(dashboardTextsEn.dashboardDailyJournal, { exact: true })
+        .waitFor({ timeout: 60_000 });
+      await seed.waitForTimeout(cacheWrittenMs);
+    }
     await seed.close();
     const result = await lighthouse(appUrl, {
       port,
@@ -125,7 +140,7 @@ export async function benchLighthouse(runs = runsPerScreen): Promise<ScreenFigur
       for (const screen of screens.filter(({ name }) => !only || name.includes(only))) {
         const results = [];
         for (let run = 0; run < runs; run += 1) {
-          results.push(await runOnce(served.url, await screen.storage(backendUrl), screen.name));
+          results.push(await runOnce(served.url, await screen.storage(backendUrl), screen));
         }
         figures.push({
           screen: screen.name,

@@ -10,9 +10,9 @@ import { foundationTextsAr, foundationTextsEn } from '../src/l10n/texts/foundati
 import { appDir, buildApp, chromiumPath, loopbackOnly, serveBuild } from './servedBuild';
 
 // 130 KB until the later chunks were merged (see vite.config.ts): the bundler then orders each
-// module's start explicitly, about 7 KB more on the first screen, for a signed-in start that
+// module's start explicitly, about 4 KB more on the first screen, for a signed-in start that
 // loads about 35 files instead of 140
-export const firstScreenBudgetKb = 135;
+export const firstScreenBudgetKb = 132;
 export const laterChunkBudgetKb = 60;
 
 /**
