@@ -30,7 +30,8 @@ export function waitAtMost<T>(promise: Promise<T>, ms: number): Promise<T | unde
  * A dashboard cell's read: its part of the dashboard's one read when that is under way, or has
  * just answered with something newer than the cell holds; else (or when the read fails or stalls
  * past {@link dashboardReadWaitMs}) the cell's own read. A cell read again because a write made
- * it stale always reads on its own, so it never takes an answer given before the write. `slice`
+ * it stale always reads on its own, so it never takes an answer given before the write; one
+ * restored from the device only joins a read under way. `slice`
  * answers undefined when the read does not cover the cell (another patient id in its key).
  */
 export async function cellFromDashboardRead<T>(
@@ -39,9 +40,12 @@ export async function cellFromDashboardRead<T>(
   slice: Slice<T>,
   ownRead: () => Promise<T>,
 ): Promise<T> {
-  // one read again after a write never takes an answer given before it
+  // one read again after a write never takes an answer given before it; a cell brought back
+  // from the device at start is marked to read again too, but holds nothing read on this visit,
+  // so it may join the read under way
   const own = client.getQueryState(queryKey);
-  if (scope.userId === null || own?.isInvalidated) return ownRead();
+  const restored = own?.isInvalidated === true && own.dataUpdatedAt < performance.timeOrigin;
+  if (scope.userId === null || (own?.isInvalidated && !restored)) return ownRead();
   const readKey = dashboardKeys.read(scope.userId, localDateText(scope.now));
   const state = client.getQueryState<DashboardRead>(readKey);
   let answer: DashboardRead | undefined;
@@ -53,6 +57,7 @@ export async function cellFromDashboardRead<T>(
       dashboardReadWaitMs,
     );
   } else if (
+    !restored &&
     state?.status === 'success' &&
     // newer than what the cell holds (a value it took from this answer is read again on its own,
     // so a page opened later shows what the backend holds then)
