@@ -1,0 +1,51 @@
+import { QueryClient, type QueryFunctionContext } from '@tanstack/react-query';
+import { describe, expect, it } from 'vitest';
+import { localDateText } from '../../services/bookingTimeRules';
+import { cellFromDashboardRead } from './dashboardCell';
+import type { DashboardRead } from './dashboardReadQuery';
+import { dashboardKeys } from './keys';
+
+const userId = 'u-1';
+const now = new Date(2027, 0, 4, 21, 30);
+const cellKey = ['cells', userId, 'writtenToday'];
+
+/** A cache whose one read is under way, answering `writtenToday: true` once let go. */
+function readUnderWay() {
+  const client = new QueryClient();
+  let answer!: (read: DashboardRead) => void;
+  void client.prefetchQuery({
+    queryKey: dashboardKeys.read(userId, localDateText(now)),
+    queryFn: () => new Promise<DashboardRead>((resolve) => (answer = resolve)),
+  });
+  return {
+    client,
+    answer: () => answer({ writtenToday: true } as DashboardRead),
+  };
+}
+
+/** The cell's read, which answers false when it reads on its own. */
+function cellRead(client: QueryClient) {
+  return cellFromDashboardRead(
+    { client, queryKey: cellKey } as unknown as QueryFunctionContext,
+    { userId, now },
+    (read) => read.writtenToday,
+    () => Promise.resolve(false),
+  );
+}
+
+describe('a dashboard cell marked to read again', () => {
+  it.each([
+    // brought back from the device at start: its data is older than this visit
+    ['restored from the device', performance.timeOrigin - 60_000, true],
+    // read on this visit, then a write marked it: an answer begun before the write is not its own
+    ['marked by a write', Date.now(), false],
+  ])('%s takes its part of the one read under way: %s', async (_, updatedAt, joins) => {
+    const { client, answer } = readUnderWay();
+    client.setQueryData(cellKey, false, { updatedAt });
+    await client.invalidateQueries({ queryKey: cellKey, refetchType: 'none' });
+
+    const read = cellRead(client);
+    answer();
+    expect(await read).toBe(joins);
+  });
+});
