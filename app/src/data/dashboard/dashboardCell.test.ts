@@ -1,5 +1,5 @@
-import { QueryClient, type QueryFunctionContext } from '@tanstack/react-query';
-import { describe, expect, it } from 'vitest';
+import { onlineManager, QueryClient, type QueryFunctionContext } from '@tanstack/react-query';
+import { afterEach, describe, expect, it } from 'vitest';
 import { localDateText } from '../../services/bookingTimeRules';
 import { cellFromDashboardRead } from './dashboardCell';
 import type { DashboardRead } from './dashboardReadQuery';
@@ -34,18 +34,26 @@ function cellRead(client: QueryClient) {
 }
 
 describe('a dashboard cell marked to read again', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
   it.each([
     // brought back from the device at start: its data is older than this visit
-    ['restored from the device', performance.timeOrigin - 60_000, true],
+    ['restored from the device', performance.timeOrigin - 60_000, true, true],
+    // offline its own read fails at once, so the page says so without waiting for the one read
+    ['restored, offline', performance.timeOrigin - 60_000, false, false],
     // read on this visit, then a write marked it: an answer begun before the write is not its own
-    ['marked by a write', Date.now(), false],
-  ])('%s takes its part of the one read under way: %s', async (_, updatedAt, joins) => {
-    const { client, answer } = readUnderWay();
-    client.setQueryData(cellKey, false, { updatedAt });
-    await client.invalidateQueries({ queryKey: cellKey, refetchType: 'none' });
+    ['marked by a write', Date.now(), true, false],
+  ])(
+    '%s: takes its part of the one read under way (online %s): %s',
+    async (_, updatedAt, online, joins) => {
+      onlineManager.setOnline(online);
+      const { client, answer } = readUnderWay();
+      client.setQueryData(cellKey, false, { updatedAt });
+      await client.invalidateQueries({ queryKey: cellKey, refetchType: 'none' });
 
-    const read = cellRead(client);
-    answer();
-    expect(await read).toBe(joins);
-  });
+      const read = cellRead(client);
+      answer();
+      expect(await read).toBe(joins);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { QueryFunctionContext } from '@tanstack/react-query';
+import { onlineManager, type QueryFunctionContext } from '@tanstack/react-query';
 import { localDateText } from '../../services/bookingTimeRules';
 import { dashboardReadProvider, type DashboardRead } from './dashboardReadQuery';
 import { dashboardKeys } from './keys';
@@ -42,9 +42,13 @@ export async function cellFromDashboardRead<T>(
 ): Promise<T> {
   // one read again after a write never takes an answer given before it; a cell brought back
   // from the device at start is marked to read again too, but holds nothing read on this visit,
-  // so it may join the read under way
+  // so it may join the read under way (offline it reads alone: its failure is at once the
+  // page's "offline" note, rather than after the one read's retries)
   const own = client.getQueryState(queryKey);
-  const restored = own?.isInvalidated === true && own.dataUpdatedAt < performance.timeOrigin;
+  const restored =
+    own?.isInvalidated === true &&
+    own.dataUpdatedAt < performance.timeOrigin &&
+    onlineManager.isOnline();
   if (scope.userId === null || (own?.isInvalidated && !restored)) return ownRead();
   const readKey = dashboardKeys.read(scope.userId, localDateText(scope.now));
   const state = client.getQueryState<DashboardRead>(readKey);
