@@ -16,6 +16,8 @@ function readUnderWay() {
   void client.prefetchQuery({
     queryKey: dashboardKeys.read(userId, localDateText(now)),
     queryFn: () => new Promise<DashboardRead>((resolve) => (answer = resolve)),
+    // under way whatever the network, as a read that began before the network went is
+    networkMode: 'always',
   });
   return {
     client,
