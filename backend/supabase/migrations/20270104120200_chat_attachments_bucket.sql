@@ -35,62 +35,22 @@ create policy "chat attachments: upload into own conversations" on storage.objec
   for insert to authenticated
   with check (bucket_id = 'chat_attachments' and private.chat_attachment_is_mine(name));
 
--- A deleted account's chat files go with the drain that removes its photos: each of its
--- conversations' folders is queued before the conversations themselves go (its folders of the
--- per-account buckets are queued as before). Until the drain
--- empties them nobody reads them: the policies find no conversation of theirs.
-create or replace function public.delete_user_account()
-returns void
-language plpgsql volatile security definer
+-- A conversation's files go with the drain that removes deleted photos once the conversation
+-- goes, whoever deletes it (an account's deletion takes its conversations with its patient
+-- record). Until the drain empties the folder nobody reads it: the policies find no
+-- conversation of theirs.
+create or replace function private.queue_chat_attachments_removal() returns trigger
+language plpgsql security definer
 set search_path = ''
 as $$
-declare
-  uid uuid := auth.uid();
-  mine uuid[];
 begin
-  if uid is null then
-    raise exception 'Not signed in' using errcode = '42501';
-  end if;
-
-  select coalesce(array_agg(p.id), '{}') into mine
-  from public.patients as p
-  where p.id = private.current_patient_id() or p.user_id = uid;
-
-  update public.appointments
-  set status = 'cancelled'
-  where patient_id = any (mine)
-    and status in ('scheduled', 'confirmed', 'pending')
-    and appointment_date >= private.local_now();
-
-  update public.appointments
-  set patient_id = null, notes = null
-  where patient_id = any (mine);
-
   insert into private.pending_storage_cleanup (bucket_id, prefix)
-  select 'chat_attachments', pc.id::text || '/'
-  from public.patient_conversations as pc
-  where pc.patient_id = any (mine);
-
-  -- Conversations and messages, programs, encounters with their measurements and lists,
-  -- consent requests, clinic connections, the meal log and links go with the records.
-  delete from public.patients where id = any (mine);
-  delete from public.patient_journal_entries where user_id = uid;
-
-  insert into private.pending_storage_cleanup (bucket_id, prefix)
-  select bucket.bucket_id, uid::text || '/'
-  from private.account_folder_buckets as bucket;
-  begin
-    delete from storage.objects
-    where bucket_id in (select bucket_id from private.account_folder_buckets)
-      and (storage.foldername(name))[1] = uid::text;
-  exception when insufficient_privilege or raise_exception then
-    -- Hosted storage only removes objects through its API; the queued cleanup does it.
-    null;
-  end;
-
-  delete from auth.users where id = uid;
+  values ('chat_attachments', old.id::text || '/');
+  return old;
 end
 $$;
+revoke all on function private.queue_chat_attachments_removal() from public;
 
-revoke all on function public.delete_user_account() from public, anon;
-grant execute on function public.delete_user_account() to authenticated;
+create trigger patient_conversations_queue_attachments_removal
+  after delete on public.patient_conversations
+  for each row execute function private.queue_chat_attachments_removal();
