@@ -14,8 +14,11 @@ const firstScreenModules = [
   /\/src\/features\/onboarding\/OnboardingPage\.tsx$/,
 ];
 
-/** The Cairo faces the first screen's texts use, by script. */
-const firstScreenWeights = ['400', '700'];
+/**
+ * The Cairo weights the first screens' texts use: the start screen's bold title, and the
+ * onboarding's and guest shell's body, labels and headings.
+ */
+const firstScreenWeights = ['400', '500', '600', '700'];
 
 function chunksOf(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
@@ -38,7 +41,10 @@ export function firstScreenChunks(bundle: OutputBundle): string[] {
   return [...found].sort();
 }
 
-/** The font files of the first screen's faces, per script (Latin for English, Arabic for Arabic). */
+/**
+ * The font files of the first screen's faces, per language: Latin for English; Arabic and Latin
+ * for Arabic, whose spaces, digits and the app's title are drawn from the Latin face.
+ */
 export function firstScreenFonts(bundle: OutputBundle): { latin: string[]; arabic: string[] } {
   const files = Object.keys(bundle);
   const pick = (script: string) =>
@@ -47,7 +53,7 @@ export function firstScreenFonts(bundle: OutputBundle): { latin: string[]; arabi
         new RegExp(`cairo-${script}-${weight}-normal-[^/]*\\.woff2$`).test(name),
       ),
     );
-  return { latin: pick('latin'), arabic: pick('arabic') };
+  return { latin: pick('latin'), arabic: [...pick('arabic'), ...pick('latin')] };
 }
 
 /**

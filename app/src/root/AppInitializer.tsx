@@ -7,7 +7,7 @@ import { startStack } from '../navigation/startStack';
 import { debugLog } from '../platform/debugLog';
 import { platform } from '../platform/platform';
 import type { UpdateCheck } from '../services/appReleaseService';
-import { afterNextPaint, appServicesReady } from './appServicesReady';
+import { afterFirstScreenSettled, appServicesReady } from './appServicesReady';
 import { loadAfterFirstScreen } from './afterFirstScreen';
 import { navigationStarted } from './navigationStart';
 import { StartScreen } from './StartScreen';
@@ -15,9 +15,9 @@ import { hasStoredSession } from '../config/storedSession';
 
 export const firstLaunchPreference = 'first_launch';
 
-/** The backend client and the other screens' texts follow the first screen's paint. */
-function startServicesAfterPaint(): void {
-  afterNextPaint(() => {
+/** The backend client and the other screens' texts follow the first screen's largest paint. */
+function startServicesAfterFirstScreen(): void {
+  afterFirstScreenSettled(() => {
     Promise.all([appServicesReady(), loadAfterFirstScreen()]).catch((error: unknown) => {
       debugLog(`Start-up services failed: ${String(error)}`);
     });
@@ -46,37 +46,60 @@ function signedInShell(): Page {
   return asBefore(routes.signedInShell(known));
 }
 
-/** After the update check (or from the update page): the onboarding once, then a shell. */
-export async function proceedToNormalFlow(route: PageRoute): Promise<void> {
-  if (!route.isMounted()) return;
+/** Where the normal flow goes once the release check has answered. */
+type NextScreen = 'onboarding' | 'guest' | 'signedIn';
+
+/**
+ * Decides where the normal flow goes and loads that screen's code, without showing anything, so
+ * it runs while the release check does. For a stored session that includes the backend client,
+ * the session itself and the home screen's data (the device's copy first): the shell then shows
+ * at once. A session the service no longer accepts leads to the guest shell.
+ */
+async function prepareNextScreen(): Promise<NextScreen> {
   const firstLaunch = (await platform().preferences.getBool(firstLaunchPreference)) ?? true;
-  if (!route.isMounted()) return;
-  if (firstLaunch) {
-    await platform().preferences.setBool(firstLaunchPreference, false);
-    // the first screen of all, opened without the page table, which follows its paint
-    await replacePage(onboarding, route);
-    afterNextPaint(() => void navigationStarted());
-    startServicesAfterPaint();
-    return;
-  }
+  if (firstLaunch) return 'onboarding';
+  const sessionStored = await hasStoredSession(platform().preferences);
+  // the client, the session and the home screen's read need no page table: they start first
+  if (sessionStored) appServicesReady().catch(() => undefined);
   // the pages of the table, and what the app was on before a reload
   await navigationStarted();
-  if (!(await hasStoredSession(platform().preferences))) {
-    // no session stored, so nobody to restore: the guest shell at once, the client after it
-    if (!route.isMounted()) return;
-    await replacePage(asBefore(routes.publicShell()), route);
-    startServicesAfterPaint();
-    return;
+  if (!sessionStored) {
+    await asBefore(routes.publicShell()).load();
+    return 'guest';
   }
-  // the signed-in shell loads while the client restores the stored session, which decides: a
-  // session the service no longer accepts leads to the guest shell
   const [{ initializeAuthProvider }] = await Promise.all([
     import('../providers/authProvider'),
     signedInShell().load(),
   ]);
   const signedIn = (await initializeAuthProvider()).getState().state.user !== null;
+  return signedIn ? 'signedIn' : 'guest';
+}
+
+/**
+ * After the update check (or from the update page): the onboarding once, then a shell. `next` is
+ * the preparation started beside the check; the update page's "Later" prepares afresh.
+ */
+export async function proceedToNormalFlow(
+  route: PageRoute,
+  next: Promise<NextScreen> = prepareNextScreen(),
+): Promise<void> {
+  const screen = await next;
   if (!route.isMounted()) return;
-  await replacePage(signedIn ? signedInShell() : asBefore(routes.publicShell()), route);
+  if (screen === 'onboarding') {
+    await platform().preferences.setBool(firstLaunchPreference, false);
+    // the first screen of all, opened without the page table, which follows its paint
+    await replacePage(onboarding, route);
+    afterFirstScreenSettled(() => void navigationStarted());
+    startServicesAfterFirstScreen();
+    return;
+  }
+  if (screen === 'guest') {
+    // nobody to restore: the guest shell at once, the client after it
+    await replacePage(asBefore(routes.publicShell()), route);
+    startServicesAfterFirstScreen();
+    return;
+  }
+  await replacePage(signedInShell(), route);
 }
 
 /** How long the start waits for the release check before it goes on without it. */
@@ -119,6 +142,9 @@ async function checkForUpdate(): Promise<UpdateCheck> {
 
 /** A newer release takes the start screen's place; otherwise the normal start goes on. */
 async function checkFirstLaunch(route: PageRoute): Promise<void> {
+  const next = prepareNextScreen();
+  // awaited only once the check has answered; a failure meanwhile is not yet unhandled
+  next.catch(() => undefined);
   const { updateAvailable, updateMandatory, latestRelease } = await checkForUpdate();
   if (updateAvailable && latestRelease !== null && route.isMounted()) {
     const update: Page = {
@@ -138,7 +164,7 @@ async function checkFirstLaunch(route: PageRoute): Promise<void> {
     await replacePage(update, route);
     return;
   }
-  await proceedToNormalFlow(route);
+  await proceedToNormalFlow(route, next);
 }
 
 /** The first screen: shows the start screen while it decides where the app begins. */

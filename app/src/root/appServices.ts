@@ -39,15 +39,23 @@ function shortly(work: Promise<void>, ms: number): Promise<void> {
  * sign-out handling and links from outside.
  */
 export async function startAppServices(navigator: RootNavigator): Promise<AppServices> {
-  // push messaging's code comes along while the backend client loads
+  // the home screen's refresh code and push messaging's come along while the client loads
+  const dashboardRefresh = import('../features/dashboard/dashboardRefresh');
+  // used only with someone signed in; its failure is told there
+  dashboardRefresh.catch(() => undefined);
   void import('../services/appNotiService');
   await SupabaseConfig.initialize();
-  await notiService.current.initialize().catch((error: unknown) => {
+  // push set-up runs beside the session's restore: the service queues what the session asks
+  const pushReady = notiService.current.initialize().catch((error: unknown) => {
     debugLog(`Notification set-up failed: ${String(error)}`);
   });
   const authStore = await initializeAuthProvider();
   const queryClient = createAppQueryClient();
   connectUserCells(queryClient, authStore);
+  const userId = authStore.getState().state.user?.id;
+  // the home screen's one read starts at once; what it answers is newer than the device's copy,
+  // which then leaves those cells as they are
+  if (userId !== undefined) void queryClient.prefetchQuery(dashboardReadProvider(userId, new Date()));
   // what the signed-in account last saw, before any page reads: shown at once, then refreshed
   const account = signedInAccountOf(authStore);
   const persistence = startCachePersistence({
@@ -63,13 +71,12 @@ export async function startAppServices(navigator: RootNavigator): Promise<AppSer
   deepLinkService.initialize({ receiver: platform().appLinks, authStore, navigator });
   deepLinkService.restore(startStack.current.above);
   await shortly(persistence.restored, cacheRestoreWaitMs);
-  const userId = authStore.getState().state.user?.id;
   if (userId !== undefined) {
-    // the home screen's one read starts at once; its cells, held meanwhile, take their parts
-    void queryClient.prefetchQuery(dashboardReadProvider(userId, new Date()));
-    void import('../features/dashboard/dashboardRefresh').then(({ prefetchDashboard }) =>
-      prefetchDashboard(queryClient, userId, new Date()),
-    );
+    // its cells, held meanwhile, take their parts of the one read
+    dashboardRefresh
+      .then(({ prefetchDashboard }) => prefetchDashboard(queryClient, userId, new Date()))
+      .catch((error: unknown) => debugLog(`The home screen's code did not load: ${String(error)}`));
   }
+  await pushReady;
   return { queryClient, isAuthenticated: () => authStore.getState().state.user !== null };
 }

@@ -33,3 +33,14 @@ export function afterNextPaint(run: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(run, 0));
 }
+
+/**
+ * How long after its paint the first screen has the network to itself: what it shows (its text in
+ * its fonts) comes in before the code of later screens competes with it on a slow link.
+ */
+export const firstScreenSettleMs = 250;
+
+/** Runs once the first screen has painted and had a moment to itself. */
+export function afterFirstScreenSettled(run: () => void): void {
+  afterNextPaint(() => setTimeout(run, firstScreenSettleMs));
+}

@@ -120,6 +120,24 @@ describe('the device copy of the cache', () => {
     });
   });
 
+
+  it('leaves a cell read before the copy came back as it was read, not to be read again', async () => {
+    const before = new QueryClient();
+    const { store } = persist(before, signedIn('user-a'));
+    before.setQueryData(journalOf('user-a'), [entry]);
+    const keptAt = before.getQueryState(journalOf('user-a'))!.dataUpdatedAt;
+    await vi.waitFor(() => expect(store.entries.has('user-a')).toBe(true));
+
+    const after = new QueryClient();
+    const fresh = { ...entry, content: 'Swam 1 km' };
+    // the start's first read answers before the device's copy is read
+    after.setQueryData(journalOf('user-a'), [fresh], { updatedAt: keptAt + 1_000 });
+    const { persistence } = persist(after, signedIn('user-a'), store);
+    await persistence.restored;
+
+    expect(after.getQueryData(journalOf('user-a'))).toEqual([fresh]);
+    expect(after.getQueryState(journalOf('user-a'))!.isInvalidated).toBe(false);
+  });
   it('keeps a conversation’s newest messages only', async () => {
     const before = new QueryClient();
     const { store } = persist(before, signedIn('user-a'));

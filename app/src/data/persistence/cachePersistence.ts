@@ -102,10 +102,13 @@ export function startCachePersistence({
       // restored cells stay until the copy itself would be too old, watched or not
       hydrateOptions: { defaultOptions: { queries: { gcTime: deviceCacheLifetimeMs } } },
     });
-    // shown at once, and read again as soon as a page watches them
-    const restoredHashes = new Set(persisted?.clientState.queries.map((query) => query.queryHash));
+    // shown at once, and read again as soon as a page watches them; a cell read meanwhile (newer
+    // than its copy, which then did not replace it) stays as it was read
+    const keptAt = new Map(
+      persisted?.clientState.queries.map((query) => [query.queryHash, query.state.dataUpdatedAt]),
+    );
     await queryClient.invalidateQueries({
-      predicate: (query) => restoredHashes.has(query.queryHash),
+      predicate: (query) => keptAt.get(query.queryHash) === query.state.dataUpdatedAt,
       refetchType: 'none',
     });
   })()

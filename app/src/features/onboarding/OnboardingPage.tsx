@@ -7,7 +7,7 @@ import { routes } from '../../navigation/routes';
 import { isArabic } from '../../providers/languageProvider';
 import { LanguageSwitch } from '../../uikit/components/LanguageSwitch';
 import { PlainButton } from '../../uikit/components/PlainButton';
-import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
+import { AppColors, AppRadius, AppTypography, deviceFontFamily } from '../../uikit/theme';
 import { onboardingPages } from './onboardingPages';
 import { usePageSwipe } from './usePageSwipe';
 
@@ -117,6 +117,7 @@ export function OnboardingPage() {
                   justifyContent: 'center',
                   fontSize: 120,
                   lineHeight: 1,
+                  fontFamily: deviceFontFamily,
                 }}
               >
                 {page.symbol}

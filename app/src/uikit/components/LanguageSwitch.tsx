@@ -1,7 +1,7 @@
 import Language from '@mui/icons-material/Language';
 import { useFoundationTexts, useLanguage } from '../../l10n/languageContext';
 import { isArabic } from '../../providers/languageProvider';
-import { AppRadius } from '../theme';
+import { AppRadius, deviceFontFamily } from '../theme';
 import { PlainButton } from './PlainButton';
 
 /**
@@ -19,7 +19,7 @@ export function LanguageSwitch({ color }: { color: string }) {
       style={{ borderRadius: AppRadius.pill, padding: '8px 16px', gap: 8 }}
     >
       <Language style={{ fontSize: 20, color }} />
-      <span style={{ fontSize: 14, color }}>
+      <span style={{ fontSize: 14, color, fontFamily: deviceFontFamily }}>
         {rtl ? l10n.languageEnglish : l10n.languageArabic}
       </span>
     </PlainButton>
