@@ -1,4 +1,5 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import { localBackendUrl } from '../../src/config/localBackendUrl';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -14,11 +15,8 @@ const firstScreenModules = [
   /\/src\/features\/onboarding\/OnboardingPage\.tsx$/,
 ];
 
-/**
- * The Cairo weights the first screens' texts use: the start screen's bold title, and the
- * onboarding's and guest shell's body, labels and headings.
- */
-const firstScreenWeights = ['400', '500', '600', '700'];
+/** The one Cairo weight the first screen waits for; the others follow its paint. */
+const firstScreenWeights = ['400'];
 
 function chunksOf(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
@@ -70,11 +68,14 @@ export function fontPreloadScript(base: string, fonts: { latin: string[]; arabic
 
 export function firstScreenPreload(): Plugin {
   let base = '/';
+  let backendOrigin = '';
   return {
     name: 'first-screen-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      const backendUrl = (config.env.VITE_SUPABASE_URL as string | undefined)?.trim();
+      backendOrigin = new URL(backendUrl || localBackendUrl).origin;
     },
     transformIndexHtml: {
       order: 'post',
@@ -85,11 +86,19 @@ export function firstScreenPreload(): Plugin {
           attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
           injectTo: 'head',
         }));
-        tags.unshift({
-          tag: 'script',
-          children: fontPreloadScript(base, firstScreenFonts(context.bundle)),
-          injectTo: 'head',
-        });
+        tags.unshift(
+          {
+            tag: 'script',
+            children: fontPreloadScript(base, firstScreenFonts(context.bundle)),
+            injectTo: 'head',
+          },
+          // the release check is the first screen's one request: its connection opens at once
+          {
+            tag: 'link',
+            attrs: { rel: 'preconnect', href: backendOrigin, crossorigin: true },
+            injectTo: 'head',
+          },
+        );
         return tags;
       },
     },

@@ -1,4 +1,5 @@
 /** Settings of the build, from the environment; the defaults point at the local backend. */
+import { localBackendUrl } from './localBackendUrl';
 
 /** Supabase's public local-development key (role anon); a hosted project gives its own. */
 const localAnonKey =
@@ -43,7 +44,7 @@ function allOrNone<Key extends string>(
 }
 
 export const buildSettings = {
-  supabaseUrl: setting(import.meta.env.VITE_SUPABASE_URL, 'http://127.0.0.1:54321'),
+  supabaseUrl: setting(import.meta.env.VITE_SUPABASE_URL, localBackendUrl),
   supabaseAnonKey: setting(import.meta.env.VITE_SUPABASE_ANON_KEY, localAnonKey),
   /** The product web site; without one the app's own policy pages are opened. */
   webSiteUrl: optionalSetting(import.meta.env.VITE_WEB_SITE_URL),

@@ -12,13 +12,22 @@ import { loadAfterFirstScreen } from './afterFirstScreen';
 import { navigationStarted } from './navigationStart';
 import { StartScreen } from './StartScreen';
 import { hasStoredSession } from '../config/storedSession';
+import { loadFontWeights } from '../uikit/theme/fonts';
 
 export const firstLaunchPreference = 'first_launch';
 
-/** The backend client and the other screens' texts follow the first screen's largest paint. */
-function startServicesAfterFirstScreen(): void {
+/**
+ * What the first screen leaves for after its paint: the heavier faces of the font, the page
+ * table, the backend client and the other screens' texts (each started once, whoever asks first).
+ */
+function followFirstScreen(): void {
   afterFirstScreenSettled(() => {
-    Promise.all([appServicesReady(), loadAfterFirstScreen()]).catch((error: unknown) => {
+    Promise.all([
+      loadFontWeights(),
+      navigationStarted(),
+      appServicesReady(),
+      loadAfterFirstScreen(),
+    ]).catch((error: unknown) => {
       debugLog(`Start-up services failed: ${String(error)}`);
     });
   });
@@ -89,17 +98,17 @@ export async function proceedToNormalFlow(
     await platform().preferences.setBool(firstLaunchPreference, false);
     // the first screen of all, opened without the page table, which follows its paint
     await replacePage(onboarding, route);
-    afterFirstScreenSettled(() => void navigationStarted());
-    startServicesAfterFirstScreen();
+    followFirstScreen();
     return;
   }
   if (screen === 'guest') {
     // nobody to restore: the guest shell at once, the client after it
     await replacePage(asBefore(routes.publicShell()), route);
-    startServicesAfterFirstScreen();
+    followFirstScreen();
     return;
   }
   await replacePage(signedInShell(), route);
+  followFirstScreen();
 }
 
 /** How long the start waits for the release check before it goes on without it. */
@@ -162,6 +171,7 @@ async function checkFirstLaunch(route: PageRoute): Promise<void> {
       },
     };
     await replacePage(update, route);
+    followFirstScreen();
     return;
   }
   await proceedToNormalFlow(route, next);

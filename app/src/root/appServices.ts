@@ -45,8 +45,9 @@ export async function startAppServices(navigator: RootNavigator): Promise<AppSer
   dashboardRefresh.catch(() => undefined);
   void import('../services/appNotiService');
   await SupabaseConfig.initialize();
-  // push set-up runs beside the session's restore: the service queues what the session asks
-  const pushReady = notiService.current.initialize().catch((error: unknown) => {
+  // push set-up runs beside the rest and holds none of it: the service queues what is asked of
+  // it meanwhile
+  notiService.current.initialize().catch((error: unknown) => {
     debugLog(`Notification set-up failed: ${String(error)}`);
   });
   const authStore = await initializeAuthProvider();
@@ -77,6 +78,5 @@ export async function startAppServices(navigator: RootNavigator): Promise<AppSer
       .then(({ prefetchDashboard }) => prefetchDashboard(queryClient, userId, new Date()))
       .catch((error: unknown) => debugLog(`The home screen's code did not load: ${String(error)}`));
   }
-  await pushReady;
   return { queryClient, isAuthenticated: () => authStore.getState().state.user !== null };
 }

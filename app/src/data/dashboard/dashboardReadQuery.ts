@@ -132,6 +132,9 @@ export function dashboardReadProvider(userId: string | null, now: Date) {
       return read;
     },
     enabled: userId !== null,
+    // the start and the page may each ask for it within moments: one answer serves both (a pull
+    // to refresh asks afresh)
+    staleTime: 10_000,
     gcTime: 60_000,
   });
 }
