@@ -28,7 +28,7 @@ export function waitAtMost<T>(promise: Promise<T>, ms: number): Promise<T | unde
 
 /**
  * A dashboard cell's read: its part of the dashboard's one read when that is under way, or has
- * just answered with something newer than the cell holds; else (or when the read fails or stalls
+ * just answered with something no older than the cell holds; else (or when the read fails or stalls
  * past {@link dashboardReadWaitMs}) the cell's own read. A cell read again because a write made
  * it stale always reads on its own, so it never takes an answer given before the write; one
  * restored from the device only joins a read under way. `slice`
@@ -63,9 +63,9 @@ export async function cellFromDashboardRead<T>(
   } else if (
     !restored &&
     state?.status === 'success' &&
-    // newer than what the cell holds (a value it took from this answer is read again on its own,
-    // so a page opened later shows what the backend holds then)
-    state.dataUpdatedAt > (own?.dataUpdatedAt ?? 0) &&
+    // no older than what the cell holds: a cell given its part as the answer came (at most as
+    // recent as it) takes it rather than reading alone at once; one that read since holds newer
+    state.dataUpdatedAt >= (own?.dataUpdatedAt ?? 0) &&
     Date.now() - state.dataUpdatedAt <= answerFreshMs
   ) {
     answer = state.data;
