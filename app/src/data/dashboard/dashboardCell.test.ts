@@ -59,3 +59,36 @@ describe('a dashboard cell marked to read again', () => {
     },
   );
 });
+
+describe('a dashboard cell read again just after the one read answered', () => {
+  const clinics = [{ id: 'c-1' }];
+  const answeredAt = Date.now();
+
+  /** A cache whose one read answered at `answeredAt`, and a cell holding `held` since `heldAt`. */
+  function answered(held: unknown, heldAt: number) {
+    const client = new QueryClient();
+    client.setQueryData(
+      dashboardKeys.read(userId, localDateText(now)),
+      { clinics } as unknown as DashboardRead,
+      { updatedAt: answeredAt },
+    );
+    client.setQueryData(cellKey, held, { updatedAt: heldAt });
+    return cellFromDashboardRead(
+      { client, queryKey: cellKey } as unknown as QueryFunctionContext,
+      { userId, now },
+      (read) => read.clinics,
+      () => Promise.resolve('own read'),
+    );
+  }
+
+  it.each([
+    // seeded by the read as it answered, then watched by its page: stale at once
+    ['given its part as the answer came', clinics, answeredAt, clinics],
+    // joined the read while it was under way, then watched again by a page drawn after
+    ['that took its part, a moment later', clinics, answeredAt + 5, clinics],
+    // its own read (or the live list) since gave something the answer does not hold
+    ['holding something newer of its own', [{ id: 'c-2' }], answeredAt + 5, 'own read'],
+  ])('%s', async (_, held, heldAt, expected) => {
+    expect(await answered(held, heldAt)).toEqual(expected);
+  });
+});

@@ -1,4 +1,4 @@
-import { onlineManager, type QueryFunctionContext } from '@tanstack/react-query';
+import { onlineManager, replaceEqualDeep, type QueryFunctionContext } from '@tanstack/react-query';
 import { localDateText } from '../../services/bookingTimeRules';
 import { dashboardReadProvider, type DashboardRead } from './dashboardReadQuery';
 import { dashboardKeys } from './keys';
@@ -26,9 +26,13 @@ export function waitAtMost<T>(promise: Promise<T>, ms: number): Promise<T | unde
   ]);
 }
 
+/** Whether the cell's value is the answer's part (the same, or equal to it). */
+const holdsPart = (held: unknown, part: unknown) =>
+  part !== undefined && replaceEqualDeep(held, part) === held;
+
 /**
  * A dashboard cell's read: its part of the dashboard's one read when that is under way, or has
- * just answered with something no older than the cell holds; else (or when the read fails or stalls
+ * just answered with what the cell holds or something newer; else (or when the read fails or stalls
  * past {@link dashboardReadWaitMs}) the cell's own read. A cell read again because a write made
  * it stale always reads on its own, so it never takes an answer given before the write; one
  * restored from the device only joins a read under way. `slice`
@@ -63,10 +67,10 @@ export async function cellFromDashboardRead<T>(
   } else if (
     !restored &&
     state?.status === 'success' &&
-    // no older than what the cell holds: a cell given its part as the answer came (at most as
-    // recent as it) takes it rather than reading alone at once; one that read since holds newer
-    state.dataUpdatedAt >= (own?.dataUpdatedAt ?? 0) &&
-    Date.now() - state.dataUpdatedAt <= answerFreshMs
+    Date.now() - state.dataUpdatedAt <= answerFreshMs &&
+    // the cell holds this answer's part (given as it came, or taken when it joined) or something
+    // older; one that read on its own since, or was written to live, holds newer
+    (state.dataUpdatedAt >= (own?.dataUpdatedAt ?? 0) || holdsPart(own?.data, slice(state.data)))
   ) {
     answer = state.data;
   }
