@@ -61,7 +61,8 @@ describe('a dashboard cell marked to read again', () => {
 });
 
 describe('a dashboard cell read again just after the one read answered', () => {
-  const clinics = [{ id: 'c-1' }];
+  const clinics = [{ id: 'c-1' }] as unknown as DashboardRead['clinics'];
+  const ownList = [{ id: 'own read' }] as unknown as DashboardRead['clinics'];
   const answeredAt = Date.now();
 
   /** A cache whose one read answered at `answeredAt`, and a cell holding `held` since `heldAt`. */
@@ -77,7 +78,7 @@ describe('a dashboard cell read again just after the one read answered', () => {
       { client, queryKey: cellKey } as unknown as QueryFunctionContext,
       { userId, now },
       (read) => read.clinics,
-      () => Promise.resolve('own read'),
+      () => Promise.resolve(ownList),
     );
   }
 
@@ -87,7 +88,7 @@ describe('a dashboard cell read again just after the one read answered', () => {
     // joined the read while it was under way, then watched again by a page drawn after
     ['that took its part, a moment later', clinics, answeredAt + 5, clinics],
     // its own read (or the live list) since gave something the answer does not hold
-    ['holding something newer of its own', [{ id: 'c-2' }], answeredAt + 5, 'own read'],
+    ['holding something newer of its own', [{ id: 'c-2' }], answeredAt + 5, ownList],
   ])('%s', async (_, held, heldAt, expected) => {
     expect(await answered(held, heldAt)).toEqual(expected);
   });

@@ -70,7 +70,8 @@ export async function cellFromDashboardRead<T>(
     Date.now() - state.dataUpdatedAt <= answerFreshMs &&
     // the cell holds this answer's part (given as it came, or taken when it joined) or something
     // older; one that read on its own since, or was written to live, holds newer
-    (state.dataUpdatedAt >= (own?.dataUpdatedAt ?? 0) || holdsPart(own?.data, slice(state.data)))
+    (state.dataUpdatedAt >= (own?.dataUpdatedAt ?? 0) ||
+      holdsPart(own?.data, state.data && slice(state.data)))
   ) {
     answer = state.data;
   }
