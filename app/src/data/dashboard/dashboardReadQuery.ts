@@ -1,4 +1,9 @@
-import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { startOfDay } from 'date-fns';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { NetworkException } from '../../core/exceptions/appException';
@@ -33,6 +38,7 @@ import { providerKeys } from '../providers/keys';
 import { writtenTodayRange } from '../journal/writtenTodayRange';
 import { patientKeys } from '../patients/keys';
 import { programKeys } from '../programs/keys';
+import { giveCellPart } from './givenCellParts';
 import { dashboardKeys } from './keys';
 
 /** What the home screen shows, as one answer of the backend, for the day it was read on. */
@@ -210,23 +216,24 @@ export function seedDashboardCells(
   read: DashboardRead,
 ): void {
   const day = localDateText(now);
+  const give = (queryKey: QueryKey, part: unknown) => giveCellPart(client, queryKey, part);
   const patientId = read.patient?.id ?? null;
-  client.setQueryData(patientKeys.own(userId), read.patient);
+  give(patientKeys.own(userId), read.patient);
   for (const knownPatient of new Set([null, patientId])) {
-    client.setQueryData(appointmentKeys.upcoming(userId, knownPatient), read.upcoming);
-    client.setQueryData(appointmentKeys.next(userId, knownPatient), read.upcoming[0] ?? null);
+    give(appointmentKeys.upcoming(userId, knownPatient), read.upcoming);
+    give(appointmentKeys.next(userId, knownPatient), read.upcoming[0] ?? null);
   }
-  client.setQueryData(consentKeys.list(userId), read.consentRequests);
-  client.setQueryData(programKeys.todaysMeals(userId, day), read.todaysMeals);
-  client.setQueryData(programKeys.activeClinic(userId), read.activeClinic);
-  client.setQueryData(journalKeys.writtenToday(userId, day), read.writtenToday);
-  client.setQueryData(clinicKeys.connected(userId), read.clinics);
+  give(consentKeys.list(userId), read.consentRequests);
+  give(programKeys.todaysMeals(userId, day), read.todaysMeals);
+  give(programKeys.activeClinic(userId), read.activeClinic);
+  give(journalKeys.writtenToday(userId, day), read.writtenToday);
+  give(clinicKeys.connected(userId), read.clinics);
   // an account without a profile is left to its own read, which says so
-  if (read.profile) client.setQueryData(profileKeys.own(userId), read.profile);
-  if (read.mealLog) client.setQueryData(mealLogKeys.day(userId, day), read.mealLog);
-  if (read.program !== undefined) client.setQueryData(programKeys.newest(userId), read.program);
-  if (read.conversations) client.setQueryData(conversationKeys.list(userId), read.conversations);
+  if (read.profile) give(profileKeys.own(userId), read.profile);
+  if (read.mealLog) give(mealLogKeys.day(userId, day), read.mealLog);
+  if (read.program !== undefined) give(programKeys.newest(userId), read.program);
+  if (read.conversations) give(conversationKeys.list(userId), read.conversations);
   for (const [clinicId, provider] of read.clinicProviders ?? []) {
-    client.setQueryData(providerKeys.firstOfClinic(userId, clinicId), provider);
+    give(providerKeys.firstOfClinic(userId, clinicId), provider);
   }
 }
