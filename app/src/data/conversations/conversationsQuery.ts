@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import type { Conversation } from '../../models/conversation';
 import type { AppSupabaseClient } from '../appSupabaseClient';
+import { cellFromDashboardRead } from '../dashboard/dashboardCell';
 import { getCurrentUserPatientId } from '../patients/currentPatientIdQuery';
 import { conversationFromListRow } from './conversationRows';
 import { conversationKeys } from './keys';
@@ -27,14 +28,23 @@ export async function getConversations(
   return data.map((row) => conversationFromListRow(row));
 }
 
-/** The signed-in patient's conversations; the live list writes into the same cell. */
+/**
+ * The signed-in patient's conversations; the live list writes into the same cell. The
+ * dashboard's one read answers them too, as this read gives them.
+ */
 export function conversationsQueryOptions(
   userId: string | null,
   load: (signal: AbortSignal) => Promise<Conversation[]>,
 ) {
   return queryOptions<Conversation[]>({
     queryKey: conversationKeys.list(userId),
-    queryFn: ({ signal }) => load(signal),
+    queryFn: (context) =>
+      cellFromDashboardRead(
+        context,
+        { userId, now: new Date() },
+        (read) => read.conversations,
+        () => load(context.signal),
+      ),
     enabled: userId !== null,
     staleTime: Infinity,
     // kept for a start without a network

@@ -1,8 +1,14 @@
-import { onlineManager, QueryClient, type QueryFunctionContext } from '@tanstack/react-query';
+import {
+  onlineManager,
+  QueryClient,
+  QueryObserver,
+  type QueryFunctionContext,
+} from '@tanstack/react-query';
 import { afterEach, describe, expect, it } from 'vitest';
 import { localDateText } from '../../services/bookingTimeRules';
 import { cellFromDashboardRead } from './dashboardCell';
 import type { DashboardRead } from './dashboardReadQuery';
+import { giveCellPart } from './givenCellParts';
 import { dashboardKeys } from './keys';
 
 const userId = 'u-1';
@@ -58,4 +64,50 @@ describe('a dashboard cell marked to read again', () => {
       expect(await read).toBe(joins);
     },
   );
+});
+
+describe('a dashboard cell read just after the one read answered', () => {
+  const clinics = [{ id: 'c-1' }] as unknown as DashboardRead['clinics'];
+  const ownList = [{ id: 'own read' }] as unknown as DashboardRead['clinics'];
+
+  /** A cache whose one read has just answered. */
+  function answered() {
+    const client = new QueryClient();
+    client.setQueryData(dashboardKeys.read(userId, localDateText(now)), {
+      clinics,
+    } as unknown as DashboardRead);
+    const read = () =>
+      cellFromDashboardRead(
+        { client, queryKey: cellKey } as unknown as QueryFunctionContext,
+        { userId, now },
+        (answer) => answer.clinics,
+        () => Promise.resolve(ownList),
+      );
+    return { client, read };
+  }
+
+  it('given its part while nobody watched it, takes that part once, then reads alone', async () => {
+    const { client, read } = answered();
+    giveCellPart(client, cellKey, clinics);
+    // the page watching it at once: stale, yet nothing newer is to be had
+    expect(await read()).toBe(clinics);
+    // a page opened later reads what the backend holds then
+    expect(await read()).toBe(ownList);
+  });
+
+  it('given its part while watched (read since, or to be read by its watcher), reads alone', async () => {
+    const { client, read } = answered();
+    const watcher = new QueryObserver(client, { queryKey: cellKey, enabled: false });
+    const stop = watcher.subscribe(() => {});
+    giveCellPart(client, cellKey, clinics);
+    stop();
+    expect(await read()).toBe(ownList);
+  });
+
+  it('given its part unwatched, then marked by a write, reads alone', async () => {
+    const { client, read } = answered();
+    giveCellPart(client, cellKey, clinics);
+    await client.invalidateQueries({ queryKey: cellKey, refetchType: 'none' });
+    expect(await read()).toBe(ownList);
+  });
 });

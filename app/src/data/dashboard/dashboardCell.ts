@@ -1,6 +1,7 @@
 import { onlineManager, type QueryFunctionContext } from '@tanstack/react-query';
 import { localDateText } from '../../services/bookingTimeRules';
 import { dashboardReadProvider, type DashboardRead } from './dashboardReadQuery';
+import { takeGivenMark } from './givenCellParts';
 import { dashboardKeys } from './keys';
 
 /**
@@ -28,7 +29,8 @@ export function waitAtMost<T>(promise: Promise<T>, ms: number): Promise<T | unde
 
 /**
  * A dashboard cell's read: its part of the dashboard's one read when that is under way, or has
- * just answered with something newer than the cell holds; else (or when the read fails or stalls
+ * just answered with something newer than the cell holds (or the part it was given while
+ * nobody watched it); else (or when the read fails or stalls
  * past {@link dashboardReadWaitMs}) the cell's own read. A cell read again because a write made
  * it stale always reads on its own, so it never takes an answer given before the write; one
  * restored from the device only joins a read under way. `slice`
@@ -45,6 +47,7 @@ export async function cellFromDashboardRead<T>(
   // so it may join the read under way (offline it reads alone: its failure is at once the
   // page's "offline" note, rather than after the one read's retries)
   const own = client.getQueryState(queryKey);
+  const givenUnwatchedPart = takeGivenMark(client, queryKey);
   const restored =
     own?.isInvalidated === true &&
     own.dataUpdatedAt < performance.timeOrigin &&
@@ -63,10 +66,10 @@ export async function cellFromDashboardRead<T>(
   } else if (
     !restored &&
     state?.status === 'success' &&
+    Date.now() - state.dataUpdatedAt <= answerFreshMs &&
     // newer than what the cell holds (a value it took from this answer is read again on its own,
-    // so a page opened later shows what the backend holds then)
-    state.dataUpdatedAt > (own?.dataUpdatedAt ?? 0) &&
-    Date.now() - state.dataUpdatedAt <= answerFreshMs
+    // so a page opened later shows what the backend holds then), or given to it unwatched
+    (state.dataUpdatedAt > (own?.dataUpdatedAt ?? 0) || givenUnwatchedPart)
   ) {
     answer = state.data;
   }

@@ -1,4 +1,9 @@
-import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { startOfDay } from 'date-fns';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { NetworkException } from '../../core/exceptions/appException';
@@ -7,9 +12,13 @@ import { Clinic } from '../../models/clinic';
 import type { ClinicConsentRequestWithRelations } from '../../models/clinicConsentRequestWithRelations';
 import type { Tables } from '../../models/generated/database';
 import { PatientsRow } from '../../models/generated/tables/patientsRow';
+import { ProfilesRow } from '../../models/generated/tables/profilesRow';
+import type { Conversation } from '../../models/conversation';
 import type { JsonRow } from '../../models/jsonFields';
 import { optionalList, optionalObject } from '../../models/jsonFields';
 import type { MealEntry } from '../../models/mealEntry';
+import { MealLogEntry } from '../../models/mealLogEntry';
+import type { Provider } from '../../models/provider';
 import { PatientProgram } from '../../models/patientProgram';
 import { localTimestamp } from '../../services/localTimestamp';
 import { localDateText } from '../../services/bookingTimeRules';
@@ -19,10 +28,17 @@ import { consentRequestOf } from '../consents/consentRequestSelection';
 import { appointmentKeys } from '../appointments/keys';
 import { clinicKeys } from '../clinics/keys';
 import { consentKeys } from '../consents/keys';
+import { conversationFromListRow } from '../conversations/conversationRows';
+import { conversationKeys } from '../conversations/keys';
 import { journalKeys } from '../journal/keys';
+import { mealLogKeys } from '../mealLog/keys';
+import { profileKeys } from '../profiles/keys';
+import { clinicProviderOf } from '../providers/clinicProvidersQuery';
+import { providerKeys } from '../providers/keys';
 import { writtenTodayRange } from '../journal/writtenTodayRange';
 import { patientKeys } from '../patients/keys';
 import { programKeys } from '../programs/keys';
+import { giveCellPart } from './givenCellParts';
 import { dashboardKeys } from './keys';
 
 /** What the home screen shows, as one answer of the backend, for the day it was read on. */
@@ -36,6 +52,17 @@ export interface DashboardRead {
   activeClinic: Clinic | null;
   writtenToday: boolean;
   clinics: Clinic[];
+  // The parts below are undefined when the answer leaves them out: their cells then read alone.
+  /** The caller's profile; null when the account has none. */
+  profile: ProfilesRow | null | undefined;
+  /** The day's logged meals, earliest first. */
+  mealLog: MealLogEntry[] | undefined;
+  /** The newest program, whole. */
+  program: PatientProgram | null | undefined;
+  /** The conversations, newest activity first, as the conversation list reads them. */
+  conversations: Conversation[] | undefined;
+  /** The first active provider of each connected clinic, by clinic id; null for one without. */
+  clinicProviders: ReadonlyMap<string, Provider | null> | undefined;
 }
 
 type DashboardAnswer = JsonRow<{
@@ -45,6 +72,10 @@ type DashboardAnswer = JsonRow<{
   program: unknown;
   written_today: unknown;
   clinics: unknown;
+  profile: unknown;
+  meal_log: unknown;
+  conversations: unknown;
+  clinic_providers: unknown;
 }>;
 
 const upcomingLimit = 10;
@@ -56,6 +87,22 @@ const objectsOf = (list: readonly unknown[] | null): JsonRow[] =>
     }
     return item as JsonRow;
   });
+
+/** A part the answer leaves out is undefined; one given as null is null. */
+const given = <T>(answer: DashboardAnswer, key: keyof DashboardAnswer, read: () => T) =>
+  answer[key] === undefined ? undefined : read();
+
+/** Each clinic's first provider (or null), by clinic id. */
+function providersByClinic(answer: DashboardAnswer): Map<string, Provider | null> {
+  const byClinic = optionalObject(answer, 'clinic_providers') ?? {};
+  return new Map(
+    Object.entries(byClinic).map(([clinicId, row]) => {
+      if (row === null) return [clinicId, null];
+      const [provider] = objectsOf([row]);
+      return [clinicId, clinicProviderOf(provider!)];
+    }),
+  );
+}
 
 /** The backend's answer as records; a malformed part fails the whole reading. */
 export function dashboardReadOf(data: unknown, now: Date): DashboardRead {
@@ -71,13 +118,14 @@ export function dashboardReadOf(data: unknown, now: Date): DashboardRead {
   const programClinic: JsonRow<Tables<'clinics'>> | null = program
     ? optionalObject(program, 'clinics')
     : null;
+  const newest = program ? PatientProgram.fromJson(program) : null;
   return {
     patient: patient ? new PatientsRow(patient as Tables<'patients'>) : null,
     upcoming: objectsOf(optionalList(answer, 'upcoming')).map((row) =>
       AppointmentWithRelations.fromJson(row),
     ),
     consentRequests: objectsOf(optionalList(answer, 'consent_requests')).map(consentRequestOf),
-    todaysMeals: program ? getTodaysMeals(PatientProgram.fromJson(program), now) : [],
+    todaysMeals: newest ? getTodaysMeals(newest, now) : [],
     // a clinic that is no longer discoverable is not shown, as its own read would not show it
     activeClinic:
       programClinic && programClinic.is_public_discoverable === true
@@ -85,6 +133,18 @@ export function dashboardReadOf(data: unknown, now: Date): DashboardRead {
         : null,
     writtenToday: answer.written_today === true,
     clinics: objectsOf(optionalList(answer, 'clinics')).map((row) => Clinic.fromJson(row)),
+    profile: given(answer, 'profile', () => {
+      const profile = optionalObject(answer, 'profile');
+      return profile ? new ProfilesRow(profile as Tables<'profiles'>) : null;
+    }),
+    mealLog: given(answer, 'meal_log', () =>
+      objectsOf(optionalList(answer, 'meal_log')).map((row) => MealLogEntry.fromJson(row)),
+    ),
+    program: given(answer, 'program', () => newest),
+    conversations: given(answer, 'conversations', () =>
+      objectsOf(optionalList(answer, 'conversations')).map(conversationFromListRow),
+    ),
+    clinicProviders: given(answer, 'clinic_providers', () => providersByClinic(answer)),
   };
 }
 
@@ -159,15 +219,24 @@ export function seedDashboardCells(
   read: DashboardRead,
 ): void {
   const day = localDateText(now);
+  const give = (queryKey: QueryKey, part: unknown) => giveCellPart(client, queryKey, part);
   const patientId = read.patient?.id ?? null;
-  client.setQueryData(patientKeys.own(userId), read.patient);
+  give(patientKeys.own(userId), read.patient);
   for (const knownPatient of new Set([null, patientId])) {
-    client.setQueryData(appointmentKeys.upcoming(userId, knownPatient), read.upcoming);
-    client.setQueryData(appointmentKeys.next(userId, knownPatient), read.upcoming[0] ?? null);
+    give(appointmentKeys.upcoming(userId, knownPatient), read.upcoming);
+    give(appointmentKeys.next(userId, knownPatient), read.upcoming[0] ?? null);
   }
-  client.setQueryData(consentKeys.list(userId), read.consentRequests);
-  client.setQueryData(programKeys.todaysMeals(userId, day), read.todaysMeals);
-  client.setQueryData(programKeys.activeClinic(userId), read.activeClinic);
-  client.setQueryData(journalKeys.writtenToday(userId, day), read.writtenToday);
-  client.setQueryData(clinicKeys.connected(userId), read.clinics);
+  give(consentKeys.list(userId), read.consentRequests);
+  give(programKeys.todaysMeals(userId, day), read.todaysMeals);
+  give(programKeys.activeClinic(userId), read.activeClinic);
+  give(journalKeys.writtenToday(userId, day), read.writtenToday);
+  give(clinicKeys.connected(userId), read.clinics);
+  // an account without a profile is left to its own read, which says so
+  if (read.profile) give(profileKeys.own(userId), read.profile);
+  if (read.mealLog) give(mealLogKeys.day(userId, day), read.mealLog);
+  if (read.program !== undefined) give(programKeys.newest(userId), read.program);
+  if (read.conversations) give(conversationKeys.list(userId), read.conversations);
+  for (const [clinicId, provider] of read.clinicProviders ?? []) {
+    give(providerKeys.firstOfClinic(userId, clinicId), provider);
+  }
 }

@@ -4,6 +4,8 @@ import { PlainException } from '../../core/exceptions/plainException';
 import { MealLogEntry } from '../../models/mealLogEntry';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
+import { cellFromDashboardRead } from '../dashboard/dashboardCell';
+import { localDateText } from '../../services/bookingTimeRules';
 import { mealLogKeys } from './keys';
 
 /** A meal log read's failure: its prefix, then the cause's text; the cause is kept. */
@@ -50,11 +52,22 @@ export async function getMealLogEntry(
   }
 }
 
-/** The day's log; empty with nobody signed in, without a request. */
+/**
+ * The day's log; empty with nobody signed in, without a request. Today's is answered by the
+ * dashboard's one read too.
+ */
 export function mealLogDayProvider(userId: string | null, day: string) {
   return queryOptions<MealLogEntry[]>({
     queryKey: mealLogKeys.day(userId, day),
-    queryFn: ({ signal }) => (userId === null ? [] : getMealLogForDay({ day }, undefined, signal)),
+    queryFn: (context) => {
+      const now = new Date();
+      return cellFromDashboardRead(
+        context,
+        { userId, now },
+        (read) => (localDateText(now) === day ? read.mealLog : undefined),
+        async () => (userId === null ? [] : getMealLogForDay({ day }, undefined, context.signal)),
+      );
+    },
     enabled: userId !== null,
   });
 }

@@ -4,6 +4,7 @@ import { ProfileServiceException } from '../../core/exceptions/serviceExceptions
 import { ProfilesRow, ProfilesTable } from '../../models/generated/tables/profilesRow';
 import { useCurrentUserId } from '../../providers/currentUserProvider';
 import type { AppSupabaseClient } from '../appSupabaseClient';
+import { cellFromDashboardRead } from '../dashboard/dashboardCell';
 import { profileKeys } from './keys';
 
 export interface ProfileVariables {
@@ -35,11 +36,20 @@ export async function getProfile(
   }
 }
 
-/** The signed-in person's profile; null with nobody signed in, without a request. Kept. */
+/**
+ * The signed-in person's profile; null with nobody signed in, without a request. Kept. The
+ * dashboard's one read answers it too (an account without a profile reads alone, and fails).
+ */
 export function currentProfileProvider(userId: string | null) {
   return queryOptions<ProfilesRow | null>({
     queryKey: profileKeys.own(userId),
-    queryFn: ({ signal }) => getProfile({ userId }, undefined, signal),
+    queryFn: (context) =>
+      cellFromDashboardRead(
+        context,
+        { userId, now: new Date() },
+        (read) => read.profile ?? undefined,
+        () => getProfile({ userId }, undefined, context.signal),
+      ),
     enabled: userId !== null,
     staleTime: Infinity,
     gcTime: Infinity,

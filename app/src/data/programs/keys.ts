@@ -2,6 +2,7 @@ import { isUserCell, userScopedKey } from '../userScope';
 
 const activeClinic = 'activeClinic';
 const todaysMeals = 'todaysMeals';
+const newest = 'mealProgramPage';
 
 export const programKeys = {
   /** The clinic of the signed-in patient's first program. */
@@ -10,4 +11,6 @@ export const programKeys = {
   /** The meals of the first meal program on one local day ("YYYY-MM-DD"). */
   todaysMeals: (userId: string | null, day: string) => [...userScopedKey(todaysMeals, userId), day],
   anyTodaysMeals: isUserCell(todaysMeals),
+  /** The signed-in patient's newest program, whole (the meal program page's read). */
+  newest: (userId: string | null) => userScopedKey(newest, userId),
 };

@@ -2,8 +2,9 @@ import { queryOptions } from '@tanstack/react-query';
 import type { MealEntry } from '../../models/mealEntry';
 import type { PatientProgram } from '../../models/patientProgram';
 import { getWeekMeals } from '../../services/mealPlanRules';
+import { cellFromDashboardRead } from '../dashboard/dashboardCell';
 import { deviceCacheLifetimeMs } from '../persistence/persistedCells';
-import { userScopedKey } from '../userScope';
+import { programKeys } from './keys';
 import { getPatientPrograms } from './patientProgramsQuery';
 
 export interface MealProgramWeek {
@@ -15,20 +16,26 @@ export interface MealProgramWeek {
 /**
  * The newest program, or null without one: the meal program page's read, and the program whose
  * planned meals a logged meal may answer. Kept on the device, so a meal logged offline still
- * answers its planned meal.
+ * answers its planned meal. The dashboard's one read answers it too.
  */
 export function newestProgramProvider(userId: string | null) {
   return queryOptions({
-    queryKey: userScopedKey('mealProgramPage', userId),
-    queryFn: async ({ signal }): Promise<PatientProgram | null> => {
-      if (userId === null) return null;
-      const [program] = await getPatientPrograms(
-        { userId, withoutPatient: 'none' },
-        undefined,
-        signal,
-      );
-      return program ?? null;
-    },
+    queryKey: programKeys.newest(userId),
+    queryFn: (context): Promise<PatientProgram | null> =>
+      cellFromDashboardRead(
+        context,
+        { userId, now: new Date() },
+        (read) => read.program,
+        async () => {
+          if (userId === null) return null;
+          const [program] = await getPatientPrograms(
+            { userId, withoutPatient: 'none' },
+            undefined,
+            context.signal,
+          );
+          return program ?? null;
+        },
+      ),
     enabled: userId !== null,
     gcTime: deviceCacheLifetimeMs,
     refetchOnWindowFocus: false,

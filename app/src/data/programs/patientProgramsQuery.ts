@@ -15,7 +15,7 @@ export function programsFailure(error: unknown): PatientProgramsException {
 
 /**
  * The programs of the patient linked to the account `userId`, newest first, so that "the first
- * program" is the same on every request.
+ * program" is the same on every request (and the one the dashboard's read answers).
  */
 export async function getPatientPrograms(
   {
@@ -41,7 +41,8 @@ export async function getPatientPrograms(
       .from('patient_programs')
       .select('*')
       .eq('patient_id', patientId)
-      .order('created_at', { ascending: false });
+      .order('created_at', { ascending: false })
+      .order('id', { ascending: true });
     if (signal) programsQuery = programsQuery.abortSignal(signal);
     const { data } = await programsQuery.throwOnError();
     return (data ?? []).map((row) => PatientProgram.fromJson(row));

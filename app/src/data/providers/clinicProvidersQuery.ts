@@ -32,7 +32,14 @@ function withContactAndPosition(
   };
 }
 
-/** The active providers of one clinic; any failure hides its cause behind one fixed text. */
+/** A provider as read with {@link clinicProviderColumns}: its row and embedded profile and site. */
+export const clinicProviderOf = (row: JsonRow<Tables<'providers'> & { profiles: unknown }>) =>
+  Provider.fromJson(withContactAndPosition(row));
+
+/**
+ * The active providers of one clinic, the earliest first (as the dashboard's read picks a
+ * clinic's first); any failure hides its cause behind one fixed text.
+ */
 export async function getClinicProviders(
   { clinicId }: { clinicId: string },
   client: AppSupabaseClient = SupabaseConfig.client,
@@ -43,8 +50,10 @@ export async function getClinicProviders(
       .select(clinicProviderColumns)
       .eq('is_active', true)
       .eq('clinic_id', clinicId)
+      .order('created_at', { ascending: true })
+      .order('id', { ascending: true })
       .throwOnError();
-    return (data ?? []).map((row) => Provider.fromJson(withContactAndPosition(row)));
+    return (data ?? []).map(clinicProviderOf);
   } catch (error) {
     throw new ProviderServiceException('Something wrong happened! We are taking care of it!', {
       cause: error,

@@ -67,7 +67,7 @@ describe('DashboardPage', () => {
     expect(within(main).queryByRole('region', { name: 'Your Clinics' })).toBeNull();
   });
 
-  it('reads every card through one request to the backend', async () => {
+  it('reads every card, the header and the unread mark through one request to the backend', async () => {
     const fetches = vi.spyOn(globalThis, 'fetch');
     await renderSignedInShell(backend);
     const main = await screen.findByRole('main');
@@ -79,7 +79,7 @@ describe('DashboardPage', () => {
       .map(([input]) => new URL(input instanceof Request ? input.url : String(input)))
       .filter(
         ({ pathname, search }) =>
-          /\/rest\/v1\/(rpc\/get_dashboard|appointments|patient_programs|clinic_consent_requests|patient_clinics)$/.test(
+          /\/rest\/v1\/(rpc\/get_dashboard|appointments|patient_programs|clinic_consent_requests|patient_clinics|profiles|meal_log_entries|patient_conversations|providers)$/.test(
             pathname,
           ) ||
           (pathname.endsWith('/patient_journal_entries') && search.includes('created_at=gte')),

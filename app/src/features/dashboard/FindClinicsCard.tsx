@@ -5,17 +5,18 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import { useId } from 'react';
-import { getClinicProviders } from '../../data/providers/clinicProvidersQuery';
 import { useAppLocalizations } from '../../l10n/languageContext';
 import type { Clinic } from '../../models/clinic';
 import { AppCard } from '../../uikit/components/AppCard';
 import type { AppGlyph } from '../../uikit/components/glyph';
 import { AppColors, AppRadius, AppTypography } from '../../uikit/theme';
 import { ClinicTile } from './ClinicTile';
-import { useClinicProviders, type ClinicProviderLoader } from './clinicProviders';
+import {
+  useClinicProviders,
+  useFirstProviderLoader,
+  type ClinicProviderLoader,
+} from './clinicProviders';
 import { DashboardCaption } from './DashboardCaption';
-
-const providersOfClinic: ClinicProviderLoader = (clinicId) => getClinicProviders({ clinicId });
 
 export interface FindClinicsCardProps {
   /** The connected clinics; empty while loading or after a failure. */
@@ -25,7 +26,7 @@ export interface FindClinicsCardProps {
   onViewMap: () => void;
   onBookWithClinic?: (clinic: Clinic) => void;
   onMessageClinic?: (clinic: Clinic) => void;
-  /** Where each clinic's providers come from; the catalogue unless given. */
+  /** Where each clinic's providers come from; the clinic's first-provider cell unless given. */
   loadProviders?: ClinicProviderLoader;
 }
 
@@ -142,12 +143,13 @@ export function FindClinicsCard({
   onViewMap,
   onBookWithClinic,
   onMessageClinic,
-  loadProviders = providersOfClinic,
+  loadProviders,
 }: FindClinicsCardProps) {
   const l10n = useAppLocalizations();
   const clinicsCaption = useId();
   const discoverCaption = useId();
-  const providers = useClinicProviders(clinics, loadProviders);
+  const firstProviderOf = useFirstProviderLoader();
+  const providers = useClinicProviders(clinics, loadProviders ?? firstProviderOf);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>

@@ -1,9 +1,28 @@
-import { useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { firstClinicProviderProvider } from '../../data/providers/firstClinicProviderQuery';
 import type { Clinic } from '../../models/clinic';
 import type { Provider } from '../../models/provider';
+import { useCurrentUserId } from '../../providers/currentUserProvider';
 
 /** Gives a clinic's active providers, first the one its tile shows. */
 export type ClinicProviderLoader = (clinicId: string) => Promise<Provider[]>;
+
+/**
+ * Each clinic's first provider through its cell, which takes it from the dashboard's one read
+ * when that covers the clinic.
+ */
+export function useFirstProviderLoader(): ClinicProviderLoader {
+  const queryClient = useQueryClient();
+  const userId = useCurrentUserId();
+  return useCallback(
+    async (clinicId) => {
+      const first = await queryClient.fetchQuery(firstClinicProviderProvider(userId, clinicId));
+      return first === null ? [] : [first];
+    },
+    [queryClient, userId],
+  );
+}
 
 /** What a clinic's tile knows of its first provider. */
 export interface ClinicProviderEntry {

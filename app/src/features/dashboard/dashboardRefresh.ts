@@ -1,4 +1,4 @@
-import { hashKey, QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import {
   nextAppointmentProvider,
   upcomingAppointmentsProvider,
@@ -10,6 +10,7 @@ import { currentPatientProvider } from '../../data/patients/ownPatientQuery';
 import { currentProfileProvider } from '../../data/profiles/profileQuery';
 import { activeClinicProvider } from '../../data/programs/activeClinicQuery';
 import { mealLogDayProvider } from '../../data/mealLog/mealLogQuery';
+import { newestProgramProvider } from '../../data/programs/mealProgramQuery';
 import { todaysMealsProvider } from '../../data/programs/todaysMealsQuery';
 import { localDateText } from '../../services/bookingTimeRules';
 import { dashboardReadWaitMs, waitAtMost } from '../../data/dashboard/dashboardCell';
@@ -36,8 +37,9 @@ export function dashboardCells({ userId, patientId, now }: DashboardScope) {
     currentProfileProvider(userId),
     currentPatientProvider(userId),
     consentRequestsProvider(userId),
-    // today's meal log, under the planned meals
+    // today's meal log, under the planned meals, and the program its meals answer
     mealLogDayProvider(userId, localDateText(now)),
+    newestProgramProvider(userId),
   ] as const;
 }
 
@@ -60,35 +62,27 @@ async function refreshEach(queryClient: QueryClient, cells: readonly AnyCell[]) 
 }
 
 /**
- * Renews every dashboard cell and settles once all of them have answered: all but the profile
- * through the dashboard's one read, or, when that fails or stalls, each on its own. A cell that
- * fails keeps its own error for its slot to show; the refresh itself always ends normally, so
- * the spinner stops and nothing is left rejected.
+ * Renews every dashboard cell and settles once all of them have answered: through the
+ * dashboard's one read, or, when that fails or stalls, each on its own. A cell that fails keeps
+ * its own error for its slot to show; the refresh itself always ends normally, so the spinner
+ * stops and nothing is left rejected.
  */
 export async function refreshDashboard(queryClient: QueryClient, scope: DashboardScope) {
-  const cells = dashboardCells(scope) as readonly AnyCell[];
-  const profile = currentProfileProvider(scope.userId) as AnyCell;
   if (scope.userId !== null) {
     const read = queryClient.fetchQuery({
       ...dashboardReadProvider(scope.userId, scope.now),
       staleTime: 0,
     });
-    const [answered] = await Promise.all([
-      waitAtMost(
-        read.then(
-          () => true,
-          () => false,
-        ),
-        dashboardReadWaitMs,
+    const answered = await waitAtMost(
+      read.then(
+        () => true,
+        () => false,
       ),
-      refreshEach(queryClient, [profile]),
-    ]);
+      dashboardReadWaitMs,
+    );
     if (answered) return;
   }
-  await refreshEach(
-    queryClient,
-    cells.filter((cell) => hashKey(cell.queryKey) !== hashKey(profile.queryKey)),
-  );
+  await refreshEach(queryClient, dashboardCells(scope) as readonly AnyCell[]);
 }
 
 // long enough for the page to be drawn and watch the cells itself

@@ -79,7 +79,8 @@ function StoredMealPhoto({
   const address = useMealPhotoAddress(path, version);
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const frame = frameOf(size, height);
-  if (address.isPending) {
+  // none while it is signed anew (one kept from before that is near its end is not shown)
+  if (address.isPending || (address.data === undefined && !address.isError)) {
     return (
       <Box sx={frame} aria-busy>
         <CircularProgress size={18} thickness={4} aria-label={l10n.mealLogPhotoAlt} />
@@ -99,7 +100,7 @@ function StoredMealPhoto({
         component="img"
         src={address.data}
         alt={l10n.mealLogPhotoAlt}
-        onError={() => setFailedAddress(address.data)}
+        onError={() => setFailedAddress(address.data ?? null)}
         sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
       />
     </Box>

@@ -1,8 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ScriptDatabase } from '../scriptDatabase';
 import { createTestDatabase, testDatabaseKinds } from '../testDatabase';
 import {
+  addClinic,
   addPatient,
+  addProvider,
   addPractice,
   addSlot,
   book,
@@ -26,6 +29,21 @@ interface Dashboard {
   program: { id: string; clinics: { id: string } } | null;
   written_today: boolean;
   clinics: Array<{ id: string }>;
+  profile: { id: string } | null;
+  meal_log: Array<{ id: string }>;
+  conversations: Array<{
+    id: string;
+    clinics: { name: string } | null;
+    patients: { first_name: string; last_name: string } | null;
+  }>;
+  clinic_providers: Record<
+    string,
+    {
+      id: string;
+      profiles: { id: string; sites: { id: string } | null };
+      clinics: { id: string };
+    } | null
+  >;
 }
 
 // a fixed day of the journal, so the bounds hold at any hour
@@ -41,6 +59,10 @@ describe.each(testDatabaseKinds())('the dashboard read on %s', (kind) => {
   let appointmentId: string;
   let requestId: string;
   let programId: string;
+  let quietClinicId: string;
+  let conversationId: string;
+  let firstProviderId: string;
+  let mealIds: string[];
 
   const dashboardOf = async (userId: string, limit = 10) =>
     (
@@ -86,6 +108,58 @@ describe.each(testDatabaseKinds())('the dashboard read on %s', (kind) => {
        on conflict do nothing`,
       [owner.patientId, practice.clinicId],
     );
+    // the practice's first active nutritionist is its earliest; one earlier but inactive and one
+    // added later are not it
+    const earlier = await addProvider(db, {
+      clinicId: practice.clinicId,
+      siteId: practice.siteId,
+      active: false,
+    });
+    const later = await addProvider(db, { clinicId: practice.clinicId, siteId: practice.siteId });
+    await db.query(
+      `update public.providers set created_at = case id
+         when $1 then timestamptz '2030-01-01' when $2 then timestamptz '2030-01-02'
+         when $3 then timestamptz '2030-01-03' end
+       where id in ($1, $2, $3)`,
+      [earlier.providerId, practice.providerId, later.providerId],
+    );
+    firstProviderId = practice.providerId;
+    await db.query('update public.profiles set active_site_id = $1 where id = $2', [
+      practice.siteId,
+      practice.providerUserId,
+    ]);
+    // a connected clinic whose only nutritionist is inactive
+    const quiet = await addClinic(db, { name: 'Quiet Clinic' });
+    quietClinicId = quiet.clinicId;
+    await addProvider(db, { clinicId: quietClinicId, siteId: quiet.siteId, active: false });
+    await db.query('insert into public.patient_clinics (patient_id, clinic_id) values ($1, $2)', [
+      owner.patientId,
+      quietClinicId,
+    ]);
+    conversationId = (
+      await db.query<{ id: string }>(
+        `insert into public.patient_conversations (patient_id, clinic_id, site_id)
+         values ($1, $2, $3) returning id`,
+        [owner.patientId, practice.clinicId, practice.siteId],
+      )
+    ).rows[0]!.id;
+    // the day's first and last microsecond are the day's; the next day's first is not
+    const logged = [
+      [owner.patientId, `${journalDay}T00:00:00`],
+      [owner.patientId, `${journalDay}T23:59:59.999999`],
+      [owner.patientId, '2031-05-06T00:00:00'],
+      [stranger.patientId, `${journalDay}T12:00:00`],
+    ];
+    mealIds = [];
+    for (const [patientId, at] of logged) {
+      const id = randomUUID();
+      mealIds.push(id);
+      await db.query(
+        `insert into public.meal_log_entries (id, patient_id, meal_type, logged_at)
+         values ($1, $2, 'lunch', $3)`,
+        [id, patientId, at],
+      );
+    }
   });
 
   afterAll(async () => {
@@ -118,7 +192,30 @@ describe.each(testDatabaseKinds())('the dashboard read on %s', (kind) => {
       }),
     );
     expect(dashboard.written_today).toBe(true);
-    expect(dashboard.clinics.map((clinic) => clinic.id)).toEqual([practice.clinicId]);
+    expect(dashboard.clinics.map((clinic) => clinic.id)).toEqual([
+      practice.clinicId,
+      quietClinicId,
+    ]);
+    expect(dashboard.profile?.id).toBe(owner.userId);
+    expect(dashboard.meal_log.map((entry) => entry.id)).toEqual(mealIds.slice(0, 2));
+    expect(dashboard.conversations).toEqual([
+      expect.objectContaining({
+        id: conversationId,
+        clinics: { name: 'Test Clinic' },
+        patients: { first_name: 'Owner', last_name: 'Patient' },
+      }),
+    ]);
+    expect(dashboard.clinic_providers).toEqual({
+      [practice.clinicId]: expect.objectContaining({
+        id: firstProviderId,
+        profiles: expect.objectContaining({
+          id: practice.providerUserId,
+          sites: expect.objectContaining({ id: practice.siteId }),
+        }),
+        clinics: expect.objectContaining({ id: practice.clinicId }),
+      }),
+      [quietClinicId]: null,
+    });
   });
 
   it('keeps to the day bounds and the limit it is given', async () => {
@@ -131,6 +228,7 @@ describe.each(testDatabaseKinds())('the dashboard read on %s', (kind) => {
     )[0]!.dashboard;
     expect(otherDay.written_today).toBe(false);
     expect(otherDay.upcoming).toEqual([]);
+    expect(otherDay.meal_log.map((entry) => entry.id)).toEqual([mealIds[2]]);
   });
 
   it("shows another patient none of the first one's records", async () => {
@@ -141,6 +239,10 @@ describe.each(testDatabaseKinds())('the dashboard read on %s', (kind) => {
       program: null,
       written_today: false,
       clinics: [],
+      profile: expect.objectContaining({ id: stranger.userId }),
+      meal_log: [expect.objectContaining({ id: mealIds[3] })],
+      conversations: [],
+      clinic_providers: {},
     });
   });
 
