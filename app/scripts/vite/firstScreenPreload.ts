@@ -1,5 +1,6 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { localBackendUrl } from '../../src/config/localBackendUrl';
+import { sessionPreferenceKey } from '../../src/config/sessionPreferenceKey';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
@@ -15,6 +16,24 @@ const firstScreenModules = [
   /\/src\/features\/onboarding\/OnboardingPage\.tsx$/,
 ];
 
+/**
+ * What a later visit's first screen loads after the entry, by who opens the app: the page table,
+ * then the guest shell, or the backend client, the session and the home screen. Preloaded as the
+ * page opens (from what the device stored), so they do not wait for each other or for the entry.
+ */
+const laterVisitModules = {
+  any: [/\/src\/root\/startNavigation\.ts$/, /\/src\/l10n\/appLocalizations\.ts$/],
+  guest: [/\/src\/features\/main\/PublicNavigation\.tsx$/],
+  signedIn: [
+    /\/src\/root\/appServices\.ts$/,
+    /\/src\/providers\/authProvider\.ts$/,
+    /\/src\/features\/main\/MainNavigation\.tsx$/,
+    /\/src\/features\/dashboard\/DashboardPage\.tsx$/,
+    /\/src\/services\/appNotiService\.ts$/,
+    /\/src\/platform\/localNotificationsWeb\.ts$/,
+  ],
+};
+
 /** The one Cairo weight the first screen waits for; the others follow its paint. */
 const firstScreenWeights = ['400'];
 
@@ -22,8 +41,15 @@ function chunksOf(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
 }
 
-/** The chunks holding the first screen's lazy modules, with what they import, entry excluded. */
-export function firstScreenChunks(bundle: OutputBundle): string[] {
+/**
+ * The chunks holding any of the modules, with what they import; the entry's excluded. `loadedAs`
+ * "own chunk" takes only a chunk loaded for the module itself, not one that holds a copy of it.
+ */
+function chunksHolding(
+  bundle: OutputBundle,
+  modules: readonly RegExp[],
+  loadedAs: 'any chunk' | 'own chunk' = 'any chunk',
+): string[] {
   const chunks = chunksOf(bundle);
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const found = new Set<string>();
@@ -32,11 +58,49 @@ export function firstScreenChunks(bundle: OutputBundle): string[] {
     found.add(chunk.fileName);
     for (const imported of chunk.imports) visit(byName.get(imported));
   };
-  for (const chunk of chunks) {
-    if (chunk.moduleIds.some((id) => firstScreenModules.some((pattern) => pattern.test(id))))
-      visit(chunk);
-  }
+  const holds = (chunk: OutputChunk) =>
+    loadedAs === 'own chunk'
+      ? chunk.facadeModuleId !== null &&
+        modules.some((pattern) => pattern.test(chunk.facadeModuleId!))
+      : chunk.moduleIds.some((id) => modules.some((pattern) => pattern.test(id)));
+  for (const chunk of chunks) if (holds(chunk)) visit(chunk);
   return [...found].sort();
+}
+
+/** The chunks holding the first screen's lazy modules, with what they import, entry excluded. */
+export function firstScreenChunks(bundle: OutputBundle): string[] {
+  return chunksHolding(bundle, firstScreenModules);
+}
+
+/** A later visit's chunks, by who opens the app, leaving out what every visit preloads. */
+export function laterVisitChunks(bundle: OutputBundle) {
+  const preloaded = new Set(firstScreenChunks(bundle));
+  const pick = (modules: readonly RegExp[]) =>
+    chunksHolding(bundle, modules, 'own chunk').filter((file) => !preloaded.has(file));
+  const any = pick(laterVisitModules.any);
+  const beyond = (modules: readonly RegExp[]) => pick(modules).filter((f) => !any.includes(f));
+  return {
+    any,
+    guest: beyond(laterVisitModules.guest),
+    signedIn: beyond(laterVisitModules.signedIn),
+  };
+}
+
+/**
+ * Before the entry runs, on a later visit (the device stored that the onboarding was shown),
+ * preloads that visit's chunks: the guest's, or, with a stored session, the signed-in start's.
+ */
+export function laterVisitPreloadScript(
+  base: string,
+  sessionKey: string,
+  chunks: { any: string[]; guest: string[]; signedIn: string[] },
+) {
+  const urls = {
+    any: chunks.any.map((f) => base + f),
+    guest: chunks.guest.map((f) => base + f),
+    signedIn: chunks.signedIn.map((f) => base + f),
+  };
+  return `(function(){var f=${JSON.stringify(urls)},s=localStorage;try{if(s.getItem('CapacitorStorage.first_launch')!=='false')return;var k=s.getItem(${JSON.stringify(`CapacitorStorage.${sessionKey}`)})}catch(e){return}f.any.concat(k?f.signedIn:f.guest).forEach(function(u){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='anonymous';l.href=u;document.head.appendChild(l)})})();`;
 }
 
 /**
@@ -68,14 +132,14 @@ export function fontPreloadScript(base: string, fonts: { latin: string[]; arabic
 
 export function firstScreenPreload(): Plugin {
   let base = '/';
-  let backendOrigin = '';
+  let backendUrl = localBackendUrl;
   return {
     name: 'first-screen-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
-      const backendUrl = (config.env.VITE_SUPABASE_URL as string | undefined)?.trim();
-      backendOrigin = new URL(backendUrl || localBackendUrl).origin;
+      const named = (config.env.VITE_SUPABASE_URL as string | undefined)?.trim();
+      backendUrl = named || localBackendUrl;
     },
     transformIndexHtml: {
       order: 'post',
@@ -95,7 +159,16 @@ export function firstScreenPreload(): Plugin {
           // the release check is the first screen's one request: its connection opens at once
           {
             tag: 'link',
-            attrs: { rel: 'preconnect', href: backendOrigin, crossorigin: true },
+            attrs: { rel: 'preconnect', href: new URL(backendUrl).origin, crossorigin: true },
+            injectTo: 'head',
+          },
+          {
+            tag: 'script',
+            children: laterVisitPreloadScript(
+              base,
+              sessionPreferenceKey(backendUrl),
+              laterVisitChunks(context.bundle),
+            ),
             injectTo: 'head',
           },
         );

@@ -39,10 +39,7 @@ function shortly(work: Promise<void>, ms: number): Promise<void> {
  * sign-out handling and links from outside.
  */
 export async function startAppServices(navigator: RootNavigator): Promise<AppServices> {
-  // the home screen's refresh code and push messaging's come along while the client loads
-  const dashboardRefresh = import('../features/dashboard/dashboardRefresh');
-  // used only with someone signed in; its failure is told there
-  dashboardRefresh.catch(() => undefined);
+  // push messaging's code comes along while the backend client loads
   void import('../services/appNotiService');
   await SupabaseConfig.initialize();
   // push set-up runs beside the rest and holds none of it: the service queues what is asked of
@@ -54,8 +51,8 @@ export async function startAppServices(navigator: RootNavigator): Promise<AppSer
   const queryClient = createAppQueryClient();
   connectUserCells(queryClient, authStore);
   const userId = authStore.getState().state.user?.id;
-  // the home screen's one read starts at once; what it answers is newer than the device's copy,
-  // which then leaves those cells as they are
+  // the home screen's one read starts at once, and gives each of its cells its part as it
+  // answers; that is newer than the device's copy, which then leaves those cells as they are
   if (userId !== undefined) void queryClient.prefetchQuery(dashboardReadProvider(userId, new Date()));
   // what the signed-in account last saw, before any page reads: shown at once, then refreshed
   const account = signedInAccountOf(authStore);
@@ -72,11 +69,5 @@ export async function startAppServices(navigator: RootNavigator): Promise<AppSer
   deepLinkService.initialize({ receiver: platform().appLinks, authStore, navigator });
   deepLinkService.restore(startStack.current.above);
   await shortly(persistence.restored, cacheRestoreWaitMs);
-  if (userId !== undefined) {
-    // its cells, held meanwhile, take their parts of the one read
-    dashboardRefresh
-      .then(({ prefetchDashboard }) => prefetchDashboard(queryClient, userId, new Date()))
-      .catch((error: unknown) => debugLog(`The home screen's code did not load: ${String(error)}`));
-  }
   return { queryClient, isAuthenticated: () => authStore.getState().state.user !== null };
 }

@@ -1,13 +1,13 @@
-import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SupabaseConfig } from '../../config/supabaseConfig';
 import { createAppQueryClient } from '../../providers/appQueryClient';
 import { appBackend, createPatient } from '../../test/appBackend';
-import { dashboardCells, prefetchDashboard } from './dashboardRefresh';
+import { dashboardReadProvider } from '../../data/dashboard/dashboardReadQuery';
+import { dashboardCells } from './dashboardRefresh';
 
 const backend = appBackend();
 
-describe('prefetchDashboard', () => {
+describe('the dashboard\'s one read', () => {
   it("fills every cell the dashboard reads, under the page's own keys, before it is drawn", async () => {
     const patient = await createPatient(backend);
     const { data, error } = await SupabaseConfig.client.auth.signInWithPassword({
@@ -18,16 +18,12 @@ describe('prefetchDashboard', () => {
     const queryClient = createAppQueryClient();
     const now = new Date('2026-12-21T21:50:00');
 
-    prefetchDashboard(queryClient, data.user.id, now);
+    await queryClient.prefetchQuery(dashboardReadProvider(data.user.id, now));
 
     // a new account has no patient record yet: the appointments are read without its id
     const cells = dashboardCells({ userId: data.user.id, patientId: null, now });
-    await waitFor(
-      () =>
-        expect(cells.map((cell) => queryClient.getQueryState(cell.queryKey)?.status)).toEqual(
-          cells.map(() => 'success'),
-        ),
-      { timeout: 15_000 },
+    expect(cells.map((cell) => queryClient.getQueryState(cell.queryKey)?.status)).toEqual(
+      cells.map(() => 'success'),
     );
     queryClient.clear();
   });

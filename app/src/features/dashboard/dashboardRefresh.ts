@@ -84,37 +84,3 @@ export async function refreshDashboard(queryClient: QueryClient, scope: Dashboar
   }
   await refreshEach(queryClient, dashboardCells(scope) as readonly AnyCell[]);
 }
-
-// long enough for the page to be drawn and watch the cells itself
-const heldFor = 10_000;
-
-/** Reads a cell and keeps it a while, even one dropped as soon as nobody watches it. */
-function readAndHold(queryClient: QueryClient, cell: AnyCell, onResult?: (data: unknown) => void) {
-  const observer = new QueryObserver(queryClient, cell);
-  const stop = observer.subscribe((result) => {
-    if (result.status === 'success') onResult?.(result.data);
-  });
-  setTimeout(stop, heldFor);
-}
-
-/**
- * Starts the dashboard's one read as soon as the backend client runs for a signed-in user, and
- * holds its cells (which take their parts of it) while the shell and the page are still being
- * drawn; the page's cells then take over. The appointments are read again with the patient's id once it is known, as the page
- * does.
- */
-export function prefetchDashboard(queryClient: QueryClient, userId: string, now: Date): void {
-  // first the one read, so that the cells below join it rather than reading each on its own
-  void queryClient.prefetchQuery(dashboardReadProvider(userId, now));
-  for (const cell of dashboardCells({ userId, patientId: null, now })) {
-    readAndHold(queryClient, cell as AnyCell);
-  }
-  let patientSeen = false;
-  readAndHold(queryClient, currentPatientProvider(userId) as AnyCell, (patient) => {
-    if (patientSeen || !patient) return;
-    patientSeen = true;
-    const patientId = (patient as { id: string }).id;
-    readAndHold(queryClient, nextAppointmentProvider(userId, patientId) as AnyCell);
-    readAndHold(queryClient, upcomingAppointmentsProvider(userId, patientId) as AnyCell);
-  });
-}
