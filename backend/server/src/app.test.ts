@@ -70,6 +70,19 @@ describe('the HTTP app', () => {
     ).toBeNull();
   });
 
+  it('compresses JSON answers for a client that accepts it, as the gateway does', async () => {
+    const read = (encoding: string) =>
+      fetch(`${server.url}/rest/v1/specialties?select=*`, {
+        headers: { apikey: server.anonKey, 'accept-encoding': encoding },
+      });
+    const [compressed, plain] = await Promise.all([read('gzip, deflate'), read('identity')]);
+    expect(compressed.headers.get('content-encoding')).toBe('gzip');
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    const rows: unknown[] = await plain.json();
+    expect(rows.length).toBeGreaterThan(5);
+    expect(await compressed.json()).toEqual(rows);
+  });
+
   it('answers unknown paths as the gateway does', async () => {
     const response = await fetch(`${server.url}/nothing/here`);
     expect(response.status).toBe(404);

@@ -3,6 +3,7 @@
  * credentials, then each service under the path the hosted project uses.
  */
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { createAuthRoutes } from './auth/authRoutes';
 import type { AppEnv, ServerContext } from './context';
@@ -78,6 +79,10 @@ export async function createApp(
   // The development endpoints show one-time codes: no other web page may read them, so they
   // answer without CORS (same-origin tools and command-line clients only).
   app.use('*', (c, next) => (c.req.path.startsWith('/dev/') ? next() : apiCors(c, next)));
+
+  // the hosted gateway sends JSON answers compressed to clients that accept it
+  app.use('/auth/v1/*', compress());
+  app.use('/rest/v1/*', compress());
 
   const jsonTooLarge = () => Response.json({ message: 'Request body too large' }, { status: 413 });
   app.use('/auth/v1/*', limitBody(MAX_JSON_BYTES, jsonTooLarge));
