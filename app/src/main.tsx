@@ -4,7 +4,7 @@ import { navigatorKey } from './navigation/navigator';
 import { debugLog } from './platform/debugLog';
 import { platform } from './platform/platform';
 import { languageProvider } from './providers/languageProvider';
-import { AppInitializer } from './root/AppInitializer';
+import { AppInitializer, beginStart } from './root/AppInitializer';
 import { MyApp } from './root/MyApp';
 import { appServicesRunning, provideAppServicesStarter } from './root/appServicesReady';
 import type { AppServices } from './root/appServices';
@@ -28,6 +28,21 @@ async function main(): Promise<void> {
     services = await startAppServices(navigator);
     queryClient.deliver(services.queryClient);
   });
+
+  // where the app was (a reload) or what its address names, read before anything writes to the
+  // history; the page table and the history's link load once the start needs them
+  const place = {
+    state: window.history.state as unknown,
+    location: { pathname: window.location.pathname, search: window.location.search },
+    base: import.meta.env.BASE_URL,
+  };
+  provideNavigationStart(async () => {
+    const { startNavigation } = await import('./root/startNavigation');
+    startNavigation(navigator, place);
+  });
+  // the release check's request and the next screen's code go out before the first screen is
+  // drawn, which they then do not wait for
+  beginStart();
 
   // language topics follow the push set-up, one after another as the language store asks
   let topicUpdates: Promise<void> = Promise.resolve();
@@ -53,17 +68,6 @@ async function main(): Promise<void> {
   // the stored language first, so the first screen is laid out once
   await languageStore.loaded;
 
-  // where the app was (a reload) or what its address names, read before anything writes to the
-  // history; the page table and the history's link load once the start needs them
-  const place = {
-    state: window.history.state as unknown,
-    location: { pathname: window.location.pathname, search: window.location.search },
-    base: import.meta.env.BASE_URL,
-  };
-  provideNavigationStart(async () => {
-    const { startNavigation } = await import('./root/startNavigation');
-    startNavigation(navigator, place);
-  });
   navigator.resetTo(<AppInitializer />, 'start');
 
   createRoot(document.getElementById('root')!).render(

@@ -1,3 +1,4 @@
+import { basename } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { localBackendUrl } from '../../src/config/localBackendUrl';
 import { sessionPreferenceKey } from '../../src/config/sessionPreferenceKey';
@@ -22,7 +23,13 @@ const firstScreenModules = [
  * page opens (from what the device stored), so they do not wait for each other or for the entry.
  */
 const laterVisitModules = {
-  any: [/\/src\/root\/startNavigation\.ts$/, /\/src\/l10n\/appLocalizations\.ts$/],
+  // the page table, and what every later page waits for: the texts, the mirroring, the message bar
+  any: [
+    /\/src\/root\/startNavigation\.ts$/,
+    /\/src\/l10n\/appLocalizations\.ts$/,
+    /\/stylis-plugin-rtl\//,
+    /\/src\/uikit\/components\/MessageBarHost\.tsx$/,
+  ],
   guest: [/\/src\/features\/main\/PublicNavigation\.tsx$/],
   signedIn: [
     /\/src\/root\/appServices\.ts$/,
@@ -58,11 +65,14 @@ function chunksHolding(
     found.add(chunk.fileName);
     for (const imported of chunk.imports) visit(byName.get(imported));
   };
+  const matches = (id: string) => modules.some((pattern) => pattern.test(id));
+  // a module's own chunk is loaded for it, or named after it; other chunks may hold copies
+  const ownChunkOf = (chunk: OutputChunk, id: string) =>
+    id === chunk.facadeModuleId || basename(id).replace(/\.\w+$/, '') === chunk.name;
   const holds = (chunk: OutputChunk) =>
-    loadedAs === 'own chunk'
-      ? chunk.facadeModuleId !== null &&
-        modules.some((pattern) => pattern.test(chunk.facadeModuleId!))
-      : chunk.moduleIds.some((id) => modules.some((pattern) => pattern.test(id)));
+    chunk.moduleIds.some(
+      (id) => matches(id) && (loadedAs === 'any chunk' || ownChunkOf(chunk, id)),
+    );
   for (const chunk of chunks) if (holds(chunk)) visit(chunk);
   return [...found].sort();
 }

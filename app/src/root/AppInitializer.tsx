@@ -149,12 +149,34 @@ async function checkForUpdate(): Promise<UpdateCheck> {
   }
 }
 
-/** A newer release takes the start screen's place; otherwise the normal start goes on. */
-async function checkFirstLaunch(route: PageRoute): Promise<void> {
+interface StartUnderWay {
+  check: Promise<UpdateCheck>;
+  next: Promise<NextScreen>;
+}
+
+/** The release check and the next screen's preparation, side by side. */
+function startBoth(): StartUnderWay {
   const next = prepareNextScreen();
   // awaited only once the check has answered; a failure meanwhile is not yet unhandled
   next.catch(() => undefined);
-  const { updateAvailable, updateMandatory, latestRelease } = await checkForUpdate();
+  return { check: checkForUpdate(), next };
+}
+
+let begun: StartUnderWay | undefined;
+
+/**
+ * Starts the release check and the next screen's preparation before the first screen is even
+ * drawn; the start screen, once shown, goes on with them.
+ */
+export function beginStart(): void {
+  begun = startBoth();
+}
+
+/** A newer release takes the start screen's place; otherwise the normal start goes on. */
+async function checkFirstLaunch(route: PageRoute): Promise<void> {
+  const { check, next } = begun ?? startBoth();
+  begun = undefined;
+  const { updateAvailable, updateMandatory, latestRelease } = await check;
   if (updateAvailable && latestRelease !== null && route.isMounted()) {
     const update: Page = {
       name: 'update',
