@@ -9,10 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { foundationTextsAr, foundationTextsEn } from '../src/l10n/texts/foundationTexts';
 import { appDir, buildApp, chromiumPath, loopbackOnly, serveBuild } from './servedBuild';
 
-// 130 KB until the later chunks were merged (see vite.config.ts): the bundler then orders each
-// module's start explicitly, about 4 KB more on the first screen, for a signed-in start that
-// loads about 35 files instead of 140
-export const firstScreenBudgetKb = 132;
+export const firstScreenBudgetKb = 130;
 export const laterChunkBudgetKb = 60;
 
 /**

@@ -1,9 +1,9 @@
 import { enUS, type Localization } from '@mui/material/locale';
 import { useEffect, useSyncExternalStore } from 'react';
-import { afterNextPaint } from './appServicesReady';
+import { afterFirstScreenSettled } from './appServicesReady';
 
 // The component library's Arabic texts build an Arabic number format as they load, work an
-// English app never needs: they load once Arabic is on, after that screen's first paint, and
+// English app never needs: they load once Arabic is on and its first screen has settled, and
 // English stands in until they are there.
 let arabic: Localization | undefined;
 let arabicLoading: Promise<void> | undefined;
@@ -26,7 +26,7 @@ function subscribe(listener: () => void): () => void {
 export function useComponentTexts(locale: 'en' | 'ar'): Localization {
   const ready = useSyncExternalStore(subscribe, () => arabic);
   useEffect(() => {
-    if (locale === 'ar') afterNextPaint(() => void loadArabicComponentTexts());
+    if (locale === 'ar') afterFirstScreenSettled(() => void loadArabicComponentTexts());
   }, [locale]);
   return locale === 'ar' && ready ? ready : enUS;
 }
