@@ -23,12 +23,11 @@ const firstScreenModules = [
  * page opens (from what the device stored), so they do not wait for each other or for the entry.
  */
 const laterVisitModules = {
-  // the page table, and what every later page waits for: the texts, the mirroring, the message bar
+  // the page table, and what every later page waits for: the texts and the mirroring
   any: [
     /\/src\/root\/startNavigation\.ts$/,
     /\/src\/l10n\/appLocalizations\.ts$/,
     /\/stylis-plugin-rtl\//,
-    /\/src\/uikit\/components\/MessageBarHost\.tsx$/,
   ],
   guest: [/\/src\/features\/main\/PublicNavigation\.tsx$/],
   signedIn: [

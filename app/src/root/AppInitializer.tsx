@@ -9,6 +9,7 @@ import { platform } from '../platform/platform';
 import type { UpdateCheck } from '../services/appReleaseService';
 import { afterFirstScreenSettled, appServicesReady } from './appServicesReady';
 import { loadAfterFirstScreen } from './afterFirstScreen';
+import { loadMessageBarHost } from './MessageBars';
 import { navigationStarted } from './navigationStart';
 import { StartScreen } from './StartScreen';
 import { hasStoredSession } from '../config/storedSession';
@@ -18,7 +19,8 @@ export const firstLaunchPreference = 'first_launch';
 
 /**
  * What the first screen leaves for after its paint: the heavier faces of the font, the page
- * table, the backend client and the other screens' texts (each started once, whoever asks first).
+ * table, the backend client, the other screens' texts and the message bar (each started once,
+ * whoever asks first).
  */
 function followFirstScreen(): void {
   afterFirstScreenSettled(() => {
@@ -27,6 +29,7 @@ function followFirstScreen(): void {
       navigationStarted(),
       appServicesReady(),
       loadAfterFirstScreen(),
+      loadMessageBarHost(),
     ]).catch((error: unknown) => {
       debugLog(`Start-up services failed: ${String(error)}`);
     });

@@ -9,7 +9,13 @@ export function StartScreen() {
     <main style={centeredPage}>
       <BrandBadge size={120} />
       <h1
-        style={{ ...AppTypography.h3(AppColors.inkMain), fontWeight: 700, margin: '24px 0 32px' }}
+        style={{
+          ...AppTypography.h3(AppColors.inkMain),
+          fontWeight: 700,
+          // bold from the regular face until the bold one is in: it alone stands on the screen
+          fontSynthesis: 'weight',
+          margin: '24px 0 32px',
+        }}
       >
         {l10n.appTitle}
       </h1>

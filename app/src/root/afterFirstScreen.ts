@@ -1,11 +1,11 @@
 import { loadAppLocalizations } from '../l10n/languageContext';
 import { loadEmotionCache } from './emotionCaches';
-import { loadMessageBarHost } from './MessageBars';
 
 /**
- * What the first screen leaves out and any later one may need at once: every screen's texts,
- * the Arabic mirroring and the message bar.
+ * What the first screen leaves out and any later one needs as it opens: every screen's texts and
+ * the Arabic mirroring. (The message bar's code follows the first screen, or comes with the first
+ * bar shown.)
  */
 export function loadAfterFirstScreen(): Promise<unknown> {
-  return Promise.all([loadAppLocalizations(), loadEmotionCache('rtl'), loadMessageBarHost()]);
+  return Promise.all([loadAppLocalizations(), loadEmotionCache('rtl')]);
 }
