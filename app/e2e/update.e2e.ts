@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './appSession';
+import { mainPages, openApp, signInAsDemo } from './appSession';
 import { packageAddress, publishInBrowser } from './releases';
 
 // the release row and the package are routed, and a page the app's service worker controls
@@ -25,6 +25,28 @@ test('a release check that never answers holds the start for a few seconds only'
   await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible({
     timeout: 15_000,
   });
+});
+
+test('while the release check is out, a returning patient’s home screen is read but not shown; it shows once the check answers', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  let answer: () => void = () => undefined;
+  const checked = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/rest/v1/mobile_app_releases?*', async (route) => {
+    await checked;
+    await route.continue();
+  });
+  const homeRead = page.waitForRequest('**/rest/v1/rpc/get_dashboard?*');
+
+  await page.reload();
+  await homeRead;
+  await expect(page.getByRole('heading', { name: 'Nutrition App', exact: true })).toBeVisible();
+  await expect(mainPages(page)).toHaveCount(0);
+
+  answer();
+  await expect(mainPages(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Nutrition App', exact: true })).toHaveCount(0);
 });
 
 test('a forced release without a digest to check leaves a way on: its download page opens', async ({

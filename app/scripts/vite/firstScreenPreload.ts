@@ -165,12 +165,6 @@ export function firstScreenPreload(): Plugin {
             children: fontPreloadScript(base, firstScreenFonts(context.bundle)),
             injectTo: 'head',
           },
-          // the release check is the first screen's one request: its connection opens at once
-          {
-            tag: 'link',
-            attrs: { rel: 'preconnect', href: new URL(backendUrl).origin, crossorigin: true },
-            injectTo: 'head',
-          },
           {
             tag: 'script',
             children: laterVisitPreloadScript(
