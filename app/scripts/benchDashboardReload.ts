@@ -18,8 +18,11 @@ import { buildApp, chromiumPath, freePort, loopbackOnly, serveBuild } from './se
 
 export const dashboardReloadTargets = { backendRequests: 8, scriptFiles: 40 };
 
+/** How long the last visit's one read is held back, so the cards can only come from the device. */
+const heldReadMs = 3_000;
+
 export interface VisitFigures {
-  visit: 'cold' | 'warm';
+  visit: 'cold' | 'warm' | 'warm, one read held';
   backendRequests: number;
   preflights: number;
   scriptFiles: number;
@@ -39,8 +42,12 @@ export interface VisitFigures {
 /** A pass-through in front of the backend that writes down each request it forwards. */
 async function countingGateway(targetPort: number) {
   const seen: string[] = [];
-  const server: Server = createServer((incoming, outgoing) => {
+  let holdRead = false;
+  const server: Server = createServer(async (incoming, outgoing) => {
     seen.push(`${incoming.method} ${incoming.url?.split('?')[0]}`);
+    if (holdRead && incoming.method === 'GET' && incoming.url?.includes('/rpc/get_dashboard')) {
+      await new Promise((resolve) => setTimeout(resolve, heldReadMs));
+    }
     const forwarded = request(
       {
         host: '127.0.0.1',
@@ -74,6 +81,7 @@ async function countingGateway(targetPort: number) {
   return {
     url: `http://127.0.0.1:${port}`,
     takeSeen: () => seen.splice(0),
+    holdReads: (hold: boolean) => (holdRead = hold),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
@@ -156,8 +164,9 @@ export async function benchDashboardReload(): Promise<VisitFigures[]> {
       await page.addInitScript(markDrawn, dashboardTextsEn.dashboardDailyJournal);
       gateway.takeSeen();
       const figures: VisitFigures[] = [];
-      for (const visit of ['cold', 'warm'] as const) {
+      for (const visit of ['cold', 'warm', 'warm, one read held'] as const) {
         scripts.length = 0;
+        gateway.holdReads(visit === 'warm, one read held');
         if (visit === 'cold') await page.goto(served.url);
         else await page.reload();
         const untilDrawn = await waitForDashboard(page, scripts);
