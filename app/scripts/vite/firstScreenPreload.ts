@@ -1,19 +1,20 @@
 import { basename } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
-import { localBackendUrl } from '../../src/config/localBackendUrl';
+import { localAnonKey, localBackendUrl } from '../../src/config/localBackend';
 import { sessionPreferenceKey } from '../../src/config/sessionPreferenceKey';
+import { startReleaseReadScript } from '../../src/services/startReleaseRead';
 
 type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
 /**
  * Modules the first screen loads on its own before it shows: the web preference store, the
- * release check's reader and the onboarding. Preloaded with the entry, so they do not wait for it.
+ * release check (whose read the page itself sends) and the onboarding. Preloaded with the entry,
+ * so they do not wait for it.
  */
 const firstScreenModules = [
   /@capacitor\/preferences\/dist\/esm\/web\.js$/,
   /\/src\/services\/appReleaseService\.ts$/,
-  /@supabase\/postgrest-js\//,
   /\/src\/features\/onboarding\/OnboardingPage\.tsx$/,
 ];
 
@@ -142,6 +143,7 @@ export function fontPreloadScript(base: string, fonts: { latin: string[]; arabic
 export function firstScreenPreload(): Plugin {
   let base = '/';
   let backendUrl = localBackendUrl;
+  let anonKey = localAnonKey;
   return {
     name: 'first-screen-preload',
     apply: 'build',
@@ -149,6 +151,7 @@ export function firstScreenPreload(): Plugin {
       base = config.base;
       const named = (config.env.VITE_SUPABASE_URL as string | undefined)?.trim();
       backendUrl = named || localBackendUrl;
+      anonKey = (config.env.VITE_SUPABASE_ANON_KEY as string | undefined)?.trim() || localAnonKey;
     },
     transformIndexHtml: {
       order: 'post',
@@ -160,6 +163,12 @@ export function firstScreenPreload(): Plugin {
           injectTo: 'head',
         }));
         tags.unshift(
+          // the start screen's one request goes out before the app's code has loaded
+          {
+            tag: 'script',
+            children: startReleaseReadScript(backendUrl, anonKey),
+            injectTo: 'head',
+          },
           {
             tag: 'script',
             children: fontPreloadScript(base, firstScreenFonts(context.bundle)),

@@ -1,9 +1,6 @@
 /** Settings of the build, from the environment; the defaults point at the local backend. */
-import { localBackendUrl } from './localBackendUrl';
+import { localAnonKey, localBackendUrl } from './localBackend';
 
-/** Supabase's public local-development key (role anon); a hosted project gives its own. */
-const localAnonKey =
-  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJzdXBhYmFzZS1kZW1vIiwicm9sZSI6ImFub24iLCJleHAiOjE5ODM4MTI5OTZ9.CRXP1A7WOeoJeXxjNni43kdQwgnWNReilDMblYTn_I0';
 
 /** A setting's value; an unset or blank one is null. */
 function optionalSetting(value: string | undefined): string | null {

@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from '../../../backend/server/src/te
 import type { AppSupabaseClient } from '../data/appSupabaseClient';
 import { FixedPackageInfo } from '../platform/packageInfo';
 import { compareVersions, createAppReleaseService } from './appReleaseService';
+import { startReleaseReadScript, type StartReleaseAnswer } from './startReleaseRead';
 
 describe('compareVersions', () => {
   it.each([
@@ -66,6 +67,35 @@ describe('the update check, through the local backend', () => {
       updateMandatory: false,
       latestRelease: null,
     });
+  });
+
+  /** The read the page sends as it opens, against `url`, as the release check is given it. */
+  function pageRead(url: string, anonKey = server.anonKey): Promise<StartReleaseAnswer> {
+    const page: Record<string, Promise<StartReleaseAnswer>> = {};
+    new Function('window', startReleaseReadScript(url, anonKey))(page);
+    return Object.values(page)[0]!;
+  }
+
+  it('takes the read the page sent as it opened as its own would be: a newer release, or none when it failed', async () => {
+    await publish(
+      { version: '3.0.0', build_number: 30, ago: 10 },
+      { version: '2.1.0', build_number: 21, force_update: true, ago: 1 },
+    );
+    const installed = () => new FixedPackageInfo({ versionName: '1.0.0', buildNumber: '1' });
+    const check = (read: Promise<StartReleaseAnswer>) =>
+      createAppReleaseService(read, installed).checkForUpdate();
+
+    expect(await check(pageRead(server.url))).toMatchObject({
+      updateAvailable: true,
+      updateMandatory: true,
+      latestRelease: { version: '2.1.0', buildNumber: 21 },
+    });
+    const noUpdate = { updateAvailable: false, updateMandatory: false, latestRelease: null };
+    expect(await check(pageRead(server.url, 'not-a-key'))).toEqual(noUpdate);
+    expect(await check(pageRead('http://127.0.0.1:9'))).toEqual(noUpdate);
+    expect(console.debug).toHaveBeenCalledWith(
+      expect.stringMatching(/^Error fetching latest app release: Error: HTTP 401/),
+    );
   });
 
   it('reads the most recently published release, for guests and signed-in users alike', async () => {

@@ -3,9 +3,11 @@ import {
   MobileAppReleasesRow,
   MobileAppReleasesTable,
 } from '../models/generated/tables/mobileAppReleasesRow';
+import type { Tables } from '../models/generated/database';
 import { debugLog } from '../platform/debugLog';
 import type { PackageInfoSource } from '../platform/packageInfo';
 import { platform } from '../platform/platform';
+import { takeStartReleaseRead, type StartReleaseAnswer } from './startReleaseRead';
 
 /** The answer of the start-up update check. */
 export interface UpdateCheck {
@@ -45,24 +47,40 @@ export function compareVersions(a: string, b: string): number {
 
 const { tableName, columns } = MobileAppReleasesTable;
 
-/** The release check over one backend client and the installed package's version. */
+/** Where the newest release is read: through a REST reader, or the answer the page already has. */
+export type ReleaseSource = PublicReader | Promise<StartReleaseAnswer>;
+
+async function readLatestRelease(source: ReleaseSource): Promise<MobileAppReleasesRow | null> {
+  if (source instanceof Promise) {
+    const answer = await source;
+    if ('failure' in answer) throw new Error(answer.failure);
+    const [row] = Array.isArray(answer.rows) ? (answer.rows as unknown[]) : [];
+    // the REST service's row of the table, as its own read would give it
+    return typeof row === 'object' && row !== null
+      ? new MobileAppReleasesRow(row as Tables<'mobile_app_releases'>)
+      : null;
+  }
+  const { data } = await source
+    .from(tableName)
+    .select('*')
+    .order(columns.createdAt, { ascending: false })
+    .limit(1)
+    .maybeSingle()
+    // the start screen waits on this answer: offline, retries would hold it for seconds
+    .retry(false)
+    .throwOnError();
+  return data === null ? null : new MobileAppReleasesRow(data);
+}
+
+/** The release check over one way of reading releases and the installed package's version. */
 export function createAppReleaseService(
-  client: PublicReader,
+  source: ReleaseSource,
   packageInfo: () => PackageInfoSource = () => platform().packageInfo,
 ) {
   /** The most recently published release; none when there is none or it cannot be read. */
   async function getLatestRelease(): Promise<MobileAppReleasesRow | null> {
     try {
-      const { data } = await client
-        .from(tableName)
-        .select('*')
-        .order(columns.createdAt, { ascending: false })
-        .limit(1)
-        .maybeSingle()
-        // the start screen waits on this answer: offline, retries would hold it for seconds
-        .retry(false)
-        .throwOnError();
-      return data === null ? null : new MobileAppReleasesRow(data);
+      return await readLatestRelease(source);
     } catch (error) {
       debugLog(`Error fetching latest app release: ${String(error)}`);
       return null;
@@ -93,11 +111,15 @@ export function createAppReleaseService(
   return { getLatestRelease, checkForUpdate, compareVersions };
 }
 
-/** The release check over the app's backend client and the installed package. */
+/** Over the page's own read at start when there is one, else over the app's reader. */
+async function appReleaseService() {
+  const pageRead = takeStartReleaseRead();
+  return createAppReleaseService(pageRead ?? (await SupabaseConfig.publicReader()));
+}
+
+/** The release check over the app's backend and the installed package. */
 export const AppReleaseService = {
-  getLatestRelease: async () =>
-    createAppReleaseService(await SupabaseConfig.publicReader()).getLatestRelease(),
-  checkForUpdate: async () =>
-    createAppReleaseService(await SupabaseConfig.publicReader()).checkForUpdate(),
+  getLatestRelease: async () => (await appReleaseService()).getLatestRelease(),
+  checkForUpdate: async () => (await appReleaseService()).checkForUpdate(),
   compareVersions,
 };
