@@ -78,7 +78,7 @@ describe('the HTTP app', () => {
     const [compressed, plain] = await Promise.all([read('gzip, deflate'), read('identity')]);
     expect(compressed.headers.get('content-encoding')).toBe('gzip');
     expect(plain.headers.get('content-encoding')).toBeNull();
-    const rows: unknown[] = await plain.json();
+    const rows = (await plain.json()) as unknown[];
     expect(rows.length).toBeGreaterThan(5);
     expect(await compressed.json()).toEqual(rows);
   });
