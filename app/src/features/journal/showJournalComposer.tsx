@@ -4,8 +4,10 @@ import type { OutboxOutcome } from '../../data/outbox/outboxItem';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { JournalEntry } from '../../models/journalEntry';
 import type { PageRoute } from '../../navigation/PageStack';
+import { AppBottomSheet } from '../../uikit/components/AppBottomSheet';
+import { AppDialog } from '../../uikit/components/AppDialog';
 import { MessageBarColor, showMessageBar } from '../../uikit/components/messageBar';
-import type { JournalComposerProps } from './JournalComposer';
+import { JournalComposer, type JournalComposerProps } from './JournalComposer';
 
 /** What a journal action needs of its caller: the asking page, its texts and the journal's writes. */
 export interface JournalContext {
@@ -14,12 +16,7 @@ export interface JournalContext {
   journal: JournalWrites;
 }
 
-/** The sheet and its form load when first asked for: the dashboard's reminder opens them. */
-async function composeText(props: JournalComposerProps): Promise<string | undefined> {
-  const [{ AppBottomSheet }, { JournalComposer }] = await Promise.all([
-    import('../../uikit/components/AppBottomSheet'),
-    import('./JournalComposer'),
-  ]);
+function composeText(props: JournalComposerProps): Promise<string | undefined> {
   return AppBottomSheet.show<string>(<JournalComposer {...props} />, 'auto', 16);
 }
 
@@ -100,15 +97,13 @@ async function deleteEntry(context: JournalContext, entry: JournalEntry): Promis
 /** Asks first; "Delete" removes the entry. */
 export function confirmDeleteJournalEntry(context: JournalContext, entry: JournalEntry): void {
   const { l10n } = context;
-  void import('../../uikit/components/AppDialog').then(({ AppDialog }) =>
-    AppDialog.show(
-      AppDialog.confirm(
-        l10n.journalConfirmTitle,
-        l10n.journalDeleteMessage,
-        l10n.journalDelete,
-        l10n.journalCancel,
-        () => void deleteEntry(context, entry),
-      ),
+  void AppDialog.show(
+    AppDialog.confirm(
+      l10n.journalConfirmTitle,
+      l10n.journalDeleteMessage,
+      l10n.journalDelete,
+      l10n.journalCancel,
+      () => void deleteEntry(context, entry),
     ),
   );
 }

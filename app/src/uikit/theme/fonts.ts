@@ -6,6 +6,10 @@ import '@fontsource/cairo/400.css';
 
 /** Adds the medium, semi-bold and bold faces, those of the page's language loaded first. */
 export async function loadFontWeights(): Promise<void> {
+  if (typeof FontFace !== 'function') {
+    await import('./fontWeightSheets');
+    return;
+  }
   const { addFontWeights } = await import('./fontWeights');
   // Arabic text's spaces and digits, and the app's title, are drawn from the Latin face
   await addFontWeights(document.documentElement.lang === 'ar' ? ['arabic', 'latin'] : ['latin']);
