@@ -1,6 +1,10 @@
 import { onlineManager, type QueryFunctionContext } from '@tanstack/react-query';
 import { localDateText } from '../../services/bookingTimeRules';
-import { dashboardReadProvider, type DashboardRead } from './dashboardReadQuery';
+import {
+  dashboardAnswerFreshMs,
+  dashboardReadProvider,
+  type DashboardRead,
+} from './dashboardReadQuery';
 import { takeGivenMark } from './givenCellParts';
 import { dashboardKeys } from './keys';
 
@@ -9,12 +13,6 @@ import { dashboardKeys } from './keys';
  * holds no card for longer than this.
  */
 export const dashboardReadWaitMs = 4_000;
-
-/**
- * An answer this recent still stands for a cell holding nothing newer, such as the appointments
- * once the patient's id is known, or a page drawn a while after the read on a slow phone.
- */
-const answerFreshMs = 10_000;
 
 type Slice<T> = (read: DashboardRead) => T | undefined;
 
@@ -66,7 +64,7 @@ export async function cellFromDashboardRead<T>(
   } else if (
     !restored &&
     state?.status === 'success' &&
-    Date.now() - state.dataUpdatedAt <= answerFreshMs &&
+    Date.now() - state.dataUpdatedAt <= dashboardAnswerFreshMs &&
     // newer than what the cell holds (a value it took from this answer is read again on its own,
     // so a page opened later shows what the backend holds then), or given to it unwatched
     (state.dataUpdatedAt > (own?.dataUpdatedAt ?? 0) || givenUnwatchedPart)

@@ -179,6 +179,13 @@ export async function getDashboard(
 }
 
 /**
+ * How long an answer of the one read still stands: for a second ask of it, and for a cell
+ * holding nothing newer (such as the appointments once the patient's id is known, or a page
+ * drawn a while after the read on a slow phone).
+ */
+export const dashboardAnswerFreshMs = 10_000;
+
+/**
  * The one read behind the dashboard's cells, for one user and day. Its answer is handed to each
  * cell under the cell's own key as it arrives, and a cell read meanwhile takes its part of it
  * (`cellFromDashboardRead`).
@@ -194,7 +201,7 @@ export function dashboardReadProvider(userId: string | null, now: Date) {
     enabled: userId !== null,
     // the start and the page may each ask for it within moments: one answer serves both (a pull
     // to refresh asks afresh)
-    staleTime: 10_000,
+    staleTime: dashboardAnswerFreshMs,
     gcTime: 60_000,
   });
 }
